@@ -1,0 +1,209 @@
+/** Building and ending a battle, pausing and restarting it. */
+import type { Game } from '../game';
+import { FIELD_MANUAL } from '../field-manual';
+import type { Paragraph } from '../ui-state';
+import { freshSeed } from './random';
+import { emptyEffects } from './state';
+
+const HQ_ORIGIN = { x: 672, y: 1344 };
+export const PAUSED_TITLE = 'Operation paused.';
+export const RESUME_LABEL = 'Resume operation';
+
+function cloneParagraphs(paragraphs: Paragraph[]): Paragraph[] {
+  return paragraphs.map((p) => p.map((span) => ({ ...span })));
+}
+
+export function installBattleLifecycle(g: Game): void {
+  const { registry } = g;
+
+  registry.define('init', 'battle', () => {
+    const { ops } = g;
+    g.engine?.reset();
+    ops.resetEnvironment();
+    ops.resetBattleAwareness();
+    ops.initOperations();
+    ops.resetBlot();
+    const s = g.s;
+    s.activeCommander = 0;
+    s.commanders = [];
+    ops.prepareProgress();
+    s.worldSeed = ops.campaignMission() || s.options.randomMap === 'on' ? freshSeed(g.host.random) : 92;
+    ops.applyMap();
+    ops.resetLandscape();
+    ops.configureResearch();
+    s.navGrid = null;
+    s.strikes = [];
+    s.impacts = [];
+    g.ui.sheet.paragraphs = cloneParagraphs(g.ui.manual);
+    g.ui.sheet.eyebrow = 'FIELD MANUAL / DORVEX';
+    ops.resetBattleControls();
+    s.entities = [];
+    s.shots = [];
+    s.particles = [];
+    s.effects = emptyEffects();
+    s.queue = [];
+    s.tech = {};
+    s.activeResearch = null;
+    s.credits = s.matchOptions.credits;
+    s.wave = 0;
+    s.timer = 45;
+    s.kills = 0;
+    s.time = 0;
+    s.battleSteps = 0;
+    s.uid = 1;
+    s.ended = false;
+    s.build = null;
+    s.selected = [];
+    s.addSelection = false;
+    s.terrain = [];
+    s.statsDrawnAt = 0;
+
+    ops.entity('hq', HQ_ORIGIN.x, HQ_ORIGIN.y);
+    for (let i = 0; i < 3; i++) ops.entity('infantry', 634 + 42 * i, 1231);
+    const dx = s.playerHome.x - HQ_ORIGIN.x;
+    const dy = s.playerHome.y - HQ_ORIGIN.y;
+    for (const e of s.entities) {
+      e.x += dx;
+      e.y += dy;
+    }
+
+    ops.buildEnemyBases();
+    ops.initLogistics();
+    ops.initMission();
+    ops.initLandscape();
+    ops.placeStrategicSites();
+    ops.seedBlot();
+    ops.resetRecon();
+    ops.resetCommanders();
+
+    const mission = ops.campaignMission();
+    const cut = mission ? mission.name.indexOf(' / ') : -1;
+    ops.setMissionTitle(mission ? (cut >= 0 ? mission.name.slice(cut + 3) : mission.name) : 'Take the sector.');
+    s.camera = { x: s.playerHome.x + 32, y: s.playerHome.y - 8, z: s.W < 600 ? 0.68 : 0.92 };
+    ops.updatePower();
+    ops.refreshSupport();
+    ops.renderCards();
+    ops.updateUI();
+  });
+
+  registry.define('finish', 'battle', (won) => {
+    const s = g.s;
+    // A battle ends once: a second call in the same step must not book results again.
+    if (s.ended) return;
+    g.ops.radioAlert(won ? 'victory' : 'defeat', 6, null, 1);
+    s.ended = true;
+    s.paused = true;
+    s.build = null;
+    const sheet = g.ui.sheet;
+    sheet.eyebrow = won ? 'OPERATION COMPLETE' : 'COMMAND LOST';
+    sheet.title = won ? 'Sector secured.' : 'Overrun.';
+    const first = won
+      ? s.matchOptions.victory === 'domination'
+        ? 'Your team controls the sector.'
+        : 'All rival commands destroyed. The sector is yours.'
+      : 'Your team has no surviving command bunkers. Scout early and protect allied supply lines.';
+    sheet.paragraphs = [
+      [{ text: first }],
+      [
+        { text: 'Assaults: ' },
+        { text: String(s.wave), bold: true },
+        { text: '\u2003\u2003\u2003Eliminations: ' },
+        { text: String(s.kills), bold: true },
+      ],
+    ];
+    sheet.resumeHidden = true;
+    sheet.restartLabel = 'New operation';
+    sheet.shown = true;
+    if (!g.ops.campaignMission()) sheet.paragraphs.push(...g.ops.operationDebrief());
+    g.ops.renderSheet();
+    g.ops.campaignResult(won);
+    g.ops.awardProgress(won);
+    g.ops.updateUI();
+  });
+
+  registry.define('pauseBattle', 'battle', () => {
+    const s = g.s;
+    if (s.ended) return;
+    s.paused = true;
+    g.ui.sheet.title = PAUSED_TITLE;
+    g.ui.sheet.resumeLabel = RESUME_LABEL;
+    g.ui.sheet.shown = true;
+    g.ops.renderSheet();
+  });
+
+  registry.define('restartBattle', 'battle', () => {
+    g.ops.init();
+    g.ui.started = true;
+    g.ui.titleShown = false;
+    g.ui.sheet.shown = false;
+    g.s.paused = false;
+    g.ui.sheet.resumeHidden = false;
+    g.ui.sheet.resumeLabel = RESUME_LABEL;
+    g.ui.sheet.title = PAUSED_TITLE;
+    g.ops.renderSheet();
+    g.ops.notify('New operation. Command online.');
+  });
+
+  registry.define('startFromTitle', 'battle', () => {
+    if (g.s.ended) g.ops.init();
+    g.ui.started = true;
+    g.ui.titleShown = false;
+    g.ui.sheet.shown = false;
+    g.ops.renderSheet();
+    g.s.paused = false;
+  });
+
+  registry.define('notify', 'battle', (text) => {
+    g.ui.notice = text;
+    g.ui.noticeShown = true;
+    g.s.noticeTimer = 4;
+  });
+  registry.define('hideNotice', 'battle', () => {
+    g.ui.noticeShown = false;
+  });
+  registry.define('setMissionTitle', 'battle', (text) => {
+    g.ui.missionTitle = text;
+  });
+}
+
+/** The frontline rules' layer on `finish`: under Regicide the sheet speaks of commanders. */
+export function installFrontlineFinish(g: Game): void {
+  g.registry.wrap('finish', 'frontline', (previous) => (won) => {
+    const already = g.s.ended;
+    previous(won);
+    if (already || !g.ops.regicideMode()) return;
+    g.ui.sheet.title = won ? 'Commanders defeated.' : 'Commander lost.';
+    g.ui.sheet.paragraphs = [
+      [
+        {
+          text: won
+            ? 'Every rival commander has fallen. Your team controls the sector.'
+            : 'Your team has no surviving commanders.',
+        },
+      ],
+      ...g.ops.operationDebrief(),
+    ];
+    g.ops.renderSheet();
+  });
+  g.registry.define('regicideMode', 'frontline', () => g.s.matchOptions.victory === 'regicide');
+}
+
+export function initialUi(): Game['ui'] {
+  return {
+    sheet: {
+      eyebrow: 'FIELD MANUAL / DORVEX',
+      title: 'Your orders, commander.',
+      paragraphs: cloneParagraphs(FIELD_MANUAL),
+      resumeHidden: false,
+      resumeLabel: 'Start operation',
+      restartLabel: 'Restart',
+      shown: false,
+    },
+    manual: cloneParagraphs(FIELD_MANUAL),
+    notice: '',
+    noticeShown: false,
+    missionTitle: '',
+    titleShown: true,
+    started: false,
+  };
+}

@@ -1,0 +1,274 @@
+/** Shared predicates of the battle and the catalogue rules that answer who may field what. */
+import type { Game } from '../game';
+import { BLOT, SIGNATURE_TYPES, isFactionKey, type EntityDef, type FactionDef } from './catalogue';
+import type { FactionKey } from './options';
+import { CELL, type BattleEntity, type CommanderState, type EnemyBase, type OperationPlayer, type Point } from './state';
+
+export function dist(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+export function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(high, value));
+}
+
+export function row(g: Game, e: BattleEntity | string): EntityDef {
+  const type = typeof e === 'string' ? e : e.type;
+  const def = g.defs[type];
+  if (!def) throw new Error(`Unknown type ${type}`);
+  return def;
+}
+
+export function isStructure(g: Game, e: BattleEntity | string): boolean {
+  return !row(g, e).speed;
+}
+
+export function ownerOf(e: BattleEntity): 0 | 1 {
+  return e.owner ?? 0;
+}
+
+/** Human entities of the active commander. */
+export function own(g: Game, e: BattleEntity): boolean {
+  return !e.enemy && ownerOf(e) === g.s.activeCommander;
+}
+
+export function has(g: Game, type: string): boolean {
+  return g.s.entities.some((e) => e.hp > 0 && e.type === type && own(g, e));
+}
+
+export function sameOwner(a: BattleEntity, b: BattleEntity): boolean {
+  if (a.enemy && b.enemy) return a.baseId !== undefined && a.baseId === b.baseId;
+  if (!a.enemy && !b.enemy) return ownerOf(a) === ownerOf(b);
+  return false;
+}
+
+/** Where an entity's owner keeps its money: a base record, the other commander's record, or the globals (null). */
+export function ownerFunds(g: Game, e: BattleEntity): EnemyBase | CommanderState | null {
+  if (e.enemy) return g.s.enemyBases.find((b) => b.id === e.baseId) ?? null;
+  const owner = ownerOf(e);
+  if (owner === g.s.activeCommander) return null;
+  return g.s.commanders.find((c) => c.id === owner) ?? null;
+}
+
+/** Completed research of a human commander. */
+export function techOf(g: Game, owner: 0 | 1): Record<string, true> {
+  if (owner === g.s.activeCommander) return g.s.tech;
+  return g.s.commanders.find((c) => c.id === owner)?.tech ?? {};
+}
+
+export function canTarget(g: Game, attacker: BattleEntity, target: BattleEntity): boolean {
+  if (attacker.offline || (attacker.stunUntil ?? 0) > g.s.time || attacker.construction) return false;
+  const a = row(g, attacker);
+  const flying = !!row(g, target).flying;
+  if (a.airOnly && !flying) return false;
+  if (a.groundOnly && flying) return false;
+  return true;
+}
+
+export function snap(g: Game, p: Point, type: string): Point {
+  const size = row(g, type).size ?? 1;
+  const cx = Math.floor(p.x / CELL);
+  const cy = Math.floor(p.y / CELL);
+  return size === 2 ? { x: cx * CELL, y: cy * CELL } : { x: (cx + 0.5) * CELL, y: (cy + 0.5) * CELL };
+}
+
+export function beep(g: Game, pitch = 200): void {
+  g.ops.sfx(pitch < 150 ? 'alarm' : pitch >= 440 ? 'build' : 'order');
+}
+
+export function factionOf(g: Game, e: BattleEntity): FactionDef {
+  if (e.blot || row(g, e).blot) return BLOT;
+  return isFactionKey(e.faction) ? g.factions[e.faction] : g.factions.legion;
+}
+
+export function factionAllows(g: Game, type: string, key: FactionKey = g.s.matchOptions.faction): boolean {
+  const def = row(g, type);
+  if (def.faction && def.faction !== key) return false;
+  if (SIGNATURE_TYPES.includes(type) && g.factions[key].signature !== type) return false;
+  return true;
+}
+
+/** The faction that alone may field a type, if any. */
+function specialtyOf(g: Game, type: string): FactionKey | null {
+  const def = row(g, type);
+  if (def.faction) return def.faction;
+  for (const key of Object.keys(g.factions) as FactionKey[]) if (g.factions[key].signature === type) return key;
+  return null;
+}
+
+export function outpostCount(g: Game): number {
+  return g.s.entities.filter((e) => e.hp > 0 && e.type === 'outpost' && own(g, e)).length;
+}
+
+const INFANTRY = new Set(['infantry', 'rocket', 'engineer', 'shock', 'medic', 'sniper', 'mortar']);
+
+export function producerFor(g: Game, type: string): string {
+  const def = row(g, type);
+  if (type === 'fieldcommander' || type === 'ranger' || type === 'strikefighter') return def.req ?? 'barracks';
+  if ((type === 'medic' || type === 'sniper' || type === 'gunship') && def.req) return def.req;
+  if (def.faction && def.req) return def.req;
+  if (type === 'harvester') return 'refinery';
+  if (type === 'fighter' || type === 'bomber') return 'airfield';
+  if (type === 'infantry' || type === 'rocket' || type === 'engineer' || type === 'shock') return 'barracks';
+  return 'factory';
+}
+
+export function operationPlayer(g: Game, owner: 0 | 1): OperationPlayer {
+  const players = g.s.operationPlayers;
+  players[owner] ??= { formation: 'box', careerkills: 0, careerblot: 0, careerbreaches: 0 };
+  return players[owner];
+}
+
+/** The battle module: the kept implementations of the catalogue and entity rules. */
+export function installBattleRules(g: Game): void {
+  const { registry } = g;
+  const s = () => g.s;
+
+  registry.define('applyFaction', 'battle', (e, key) => {
+    const ratio = e.max > 0 ? e.hp / e.max : 1;
+    e.faction = key;
+    const def = row(g, e);
+    let max = def.hp * g.factions[key].health;
+    if (!e.enemy) {
+      const tech = techOf(g, ownerOf(e));
+      if (def.speed && tech.armor) max *= 1.35;
+      if (def.flying && tech.airframes) max *= 1.2;
+      const competitive = s().matchOptions.rules === 'competitive' && !g.ops.campaignMission();
+      if (!competitive) max *= 1 + 0.06 * clamp(g.ops.trainingLevel(ownerOf(e), e.type), 0, 5);
+    }
+    e.max = max;
+    e.hp = max * ratio;
+  });
+
+  registry.define('entity', 'battle', (type, x, y, enemy = false) => {
+    const st = s();
+    const def = row(g, type);
+    const e: BattleEntity = {
+      id: st.uid++,
+      type,
+      x,
+      y,
+      enemy,
+      owner: enemy ? null : st.activeCommander,
+      hp: def.hp,
+      max: def.hp,
+      cd: g.host.random() * 0.5,
+      born: st.time,
+      angle: 0,
+      bodyAngle: 0,
+      path: [],
+      goal: null,
+      moving: false,
+      recoil: 0,
+    };
+    if (!enemy && def.speed && st.tech.armor) {
+      e.hp *= 1.35;
+      e.max = e.hp;
+    }
+    if (!enemy) g.ops.applyFaction(e, st.matchOptions.faction);
+    st.entities.push(e);
+    if (st.blotGrid.length > 0) g.ops.defendInk(e);
+    if (!def.speed) st.navGrid = null;
+    return e;
+  });
+
+  registry.define('alive', 'battle', () => s().entities.filter((e) => e.hp > 0));
+  registry.define('isCombat', 'battle', (e) => !!row(g, e).speed && e.type !== 'harvester');
+  registry.define('infantryType', 'battle', (e) => INFANTRY.has(e.type));
+  registry.define('teamOf', 'battle', (e) => {
+    if (e.blot || row(g, e).blot) return e.team ?? 6;
+    if (!e.enemy) return 1;
+    return s().enemyBases.find((b) => b.id === e.baseId)?.team ?? 2;
+  });
+
+  registry.define('available', 'battle', (type) => {
+    const def = row(g, type);
+    if (type === 'outpost' && outpostCount(g) >= 3) return false;
+    if (!factionAllows(g, type)) return false;
+    if (def.req && !has(g, def.req)) return false;
+    if (def.reqTech && !s().tech[def.reqTech]) return false;
+    return true;
+  });
+
+  registry.define('reason', 'battle', (type) => {
+    const def = row(g, type);
+    if (type === 'outpost' && outpostCount(g) >= 3) return 'Maximum 3 expansion outposts';
+    if (!factionAllows(g, type)) {
+      const key = specialtyOf(g, type);
+      return `Faction specialty: ${key ? g.factions[key].name : ''}`;
+    }
+    if (def.req && !has(g, def.req)) return `Needs ${row(g, def.req).name}`;
+    if (def.reqTech && !s().tech[def.reqTech]) return `Research ${researchName(g, def.reqTech)}`;
+    return def.desc ?? '';
+  });
+
+  registry.define('updatePower', 'battle', () => {
+    const st = s();
+    let generators = 0;
+    let used = 0;
+    for (const e of st.entities) {
+      if (e.hp <= 0 || !own(g, e) || e.offline) continue;
+      if (e.type === 'power' && !((e.stunUntil ?? 0) > st.time)) generators += 1;
+      used += row(g, e).power ?? 0;
+    }
+    st.power = { used, total: 20 + 100 * generators };
+  });
+
+  registry.define('updateEngineers', 'battle', (dt) => {
+    const st = s();
+    const repairers = new Map<number, number>();
+    const rate = row(g, 'engineer').repair ?? 0;
+    for (const engineer of st.entities) {
+      if (engineer.type !== 'engineer' || engineer.hp <= 0 || engineer.garrisonId) continue;
+      if ((engineer.stunUntil ?? 0) > st.time) continue;
+      let best: BattleEntity | null = null;
+      for (const other of st.entities) {
+        if (other === engineer || other.hp <= 0 || other.hp >= other.max || other.construction) continue;
+        if (!sameOwner(engineer, other) || dist(engineer, other) > 125) continue;
+        if ((repairers.get(other.id) ?? 0) >= SUPPORT_LIMIT) continue;
+        if (!best || other.hp / other.max < best.hp / best.max) best = other;
+      }
+      engineer.repairTarget = best ? best.id : null;
+      if (best) {
+        repairers.set(best.id, (repairers.get(best.id) ?? 0) + 1);
+        best.hp = Math.min(best.max, best.hp + rate * dt);
+      }
+    }
+  });
+}
+
+/** Engineers that may work on one target in the same step. */
+export const SUPPORT_LIMIT = 2;
+
+/** Display name of a research node; the research table names them once it is in place. */
+export function researchName(g: Game, key: string): string {
+  const byFaction = FACTION_RESEARCH_NAMES[key];
+  if (byFaction) return byFaction[g.s.matchOptions.faction];
+  return RESEARCH_NAMES[key] ?? key;
+}
+
+const RESEARCH_NAMES: Record<string, string> = {
+  armor: 'Composite armor',
+  weapons: 'Ballistic systems',
+  rocketry: 'Rocket engineering',
+  logistics: 'Ore processing',
+  airframes: 'Reinforced airframes',
+  overcharge: 'Accelerated capacitor',
+  containment: 'Ink containment',
+  elites: 'Elite war machines',
+  fortification: 'Layered fortifications',
+  assembly: 'Parallel assembly',
+  fieldmedicine: 'Field medicine',
+  leadership: 'Command aura',
+  commandarmor: 'Commander armor',
+  commandlink: 'Command uplink',
+  walkers: 'Titan walker program',
+  payload: 'Heavy payloads',
+  nuclear: 'Nuclear armament',
+  purification: 'Whiteout protocol',
+};
+
+const FACTION_RESEARCH_NAMES: Record<string, Record<FactionKey, string>> = {
+  robotics: { legion: 'Heavy mechanization', circuit: 'Autonomous warfare', ash: 'Thermal engineering' },
+  doctrine: { legion: 'Fortress doctrine', circuit: 'Signal domination', ash: 'Scorched-earth doctrine' },
+};

@@ -1,0 +1,249 @@
+/**
+ * The battle model: one plain-data object that holds every global of the running battle.
+ * Records hold numbers, texts, flags, small lists and ids of other records, never references,
+ * so a snapshot can copy the whole object.
+ */
+import type { FactionKey, SkirmishOptions } from './options';
+import { DEFAULT_OPTIONS, copyOptions } from './options';
+
+export const CELL = 48;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface BattleEntity {
+  id: number;
+  type: string;
+  x: number;
+  y: number;
+  enemy: boolean;
+  owner: 0 | 1 | null;
+  hp: number;
+  max: number;
+  cd: number;
+  born: number;
+  angle: number;
+  bodyAngle: number;
+  path: Point[];
+  goal: Point | null;
+  moving: boolean;
+  recoil: number;
+  faction?: FactionKey | 'blot';
+  // Fields written by the rule modules that own them; absent reads as 0 / false.
+  repairTarget?: number | null;
+  baseId?: number;
+  team?: number;
+  blot?: boolean;
+  champion?: boolean;
+  killedByOwner?: 0 | 1 | null;
+  stunUntil?: number;
+  offline?: boolean;
+  construction?: number;
+  garrisonId?: number | null;
+  flightAngle?: number;
+  animationFrame?: number | null;
+  rank?: number;
+  frags?: number;
+}
+
+export interface PowerBudget {
+  used: number;
+  total: number;
+}
+
+export interface CameraState {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export interface CareerCounters {
+  careerkills: number;
+  careerblot: number;
+  careerbreaches: number;
+}
+
+/** Per-commander operations record; the operations desk adds its own members. */
+export interface OperationPlayer extends CareerCounters {
+  formation: string;
+}
+
+/** A human commander's economy while it is not the active one. */
+export interface CommanderState {
+  id: 0 | 1;
+  faction: FactionKey;
+  credits: number;
+  queue: unknown[];
+  tech: Record<string, true>;
+  activeResearch: unknown;
+  power: PowerBudget;
+  eliminated?: boolean;
+}
+
+/** A computer commander's base record; the commander rules fill in the rest. */
+export interface EnemyBase {
+  id: number;
+  team: number;
+  faction: FactionKey;
+  x: number;
+  y: number;
+  credits: number;
+  commanderId?: number;
+}
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  rotation?: number;
+  spin?: number;
+  sarnel?: boolean;
+  size?: number;
+  color?: string;
+}
+
+export interface StrategicStrike {
+  kind: string;
+  x: number;
+  y: number;
+  remaining: number;
+}
+
+export interface StrategicImpact {
+  kind: string;
+  age: number;
+}
+
+export interface Shot {
+  dead?: boolean;
+  [key: string]: unknown;
+}
+
+export interface EffectLists {
+  collapses: unknown[];
+  ruins: unknown[];
+  tracks: unknown[];
+  groundScars: unknown[];
+  waterImpacts: unknown[];
+  explosions: unknown[];
+  shake: number;
+}
+
+export interface BattleState {
+  COLS: number;
+  ROWS: number;
+  WW: number;
+  WH: number;
+  entities: BattleEntity[];
+  shots: Shot[];
+  particles: Particle[];
+  terrain: unknown[];
+  queue: unknown[];
+  tech: Record<string, true>;
+  activeResearch: unknown;
+  credits: number;
+  power: PowerBudget;
+  wave: number;
+  timer: number;
+  kills: number;
+  /** Battle clock in game seconds, always `steps / 60` of this battle. */
+  time: number;
+  /** Fixed steps simulated in this battle; the clock is derived from it so it never drifts. */
+  battleSteps: number;
+  uid: number;
+  paused: boolean;
+  ended: boolean;
+  tab: 'build' | 'units' | 'tech';
+  build: string | null;
+  selected: number[];
+  /** Add-to-selection mode of the command strip. */
+  addSelection: boolean;
+  noticeTimer: number;
+  uiClock: number;
+  camera: CameraState;
+  W: number;
+  H: number;
+  dpr: number;
+  hover: Point | null;
+  worldSeed: number;
+  navGrid: Record<number, number> | null;
+  deposits: unknown[];
+  oreId: number;
+  activeCommander: 0 | 1;
+  commanders: CommanderState[];
+  options: SkirmishOptions;
+  matchOptions: SkirmishOptions;
+  enemyBases: EnemyBase[];
+  playerHome: Point;
+  operationPlayers: OperationPlayer[];
+  strikes: StrategicStrike[];
+  impacts: StrategicImpact[];
+  effects: EffectLists;
+  blotGrid: number[];
+  /** Time of the last selection-stats draw, in wall-clock ms (reset by each battle). */
+  statsDrawnAt: number;
+}
+
+export function emptyEffects(): EffectLists {
+  return { collapses: [], ruins: [], tracks: [], groundScars: [], waterImpacts: [], explosions: [], shake: 0 };
+}
+
+/** The battle globals with their values at load, before the first battle is built. */
+export function createBattleState(): BattleState {
+  const COLS = 64;
+  const ROWS = 52;
+  return {
+    COLS,
+    ROWS,
+    WW: COLS * CELL,
+    WH: ROWS * CELL,
+    entities: [],
+    shots: [],
+    particles: [],
+    terrain: [],
+    queue: [],
+    tech: {},
+    activeResearch: null,
+    credits: 1200,
+    power: { used: 0, total: 100 },
+    wave: 0,
+    timer: 45,
+    kills: 0,
+    time: 0,
+    battleSteps: 0,
+    uid: 1,
+    paused: true,
+    ended: false,
+    tab: 'build',
+    build: null,
+    selected: [],
+    addSelection: false,
+    noticeTimer: 0,
+    uiClock: 0,
+    camera: { x: 800, y: 780, z: 0.85 },
+    W: 1,
+    H: 1,
+    dpr: 1,
+    hover: null,
+    worldSeed: 92,
+    navGrid: null,
+    deposits: [],
+    oreId: 1,
+    activeCommander: 0,
+    commanders: [],
+    options: copyOptions(DEFAULT_OPTIONS),
+    matchOptions: copyOptions(DEFAULT_OPTIONS),
+    enemyBases: [],
+    playerHome: { x: 672, y: 1344 },
+    operationPlayers: [],
+    strikes: [],
+    impacts: [],
+    effects: emptyEffects(),
+    blotGrid: [],
+    statsDrawnAt: 0,
+  };
+}

@@ -1,0 +1,18 @@
+/** Weapon kinds and the texts their types carry in their descriptions. */
+export type WeaponKind = 'burst' | 'rocket' | 'shell' | 'rail' | 'arc' | 'flame' | 'ink' | 'cannon' | 'gun';
+
+export interface WeaponInfo {
+  text: string;
+}
+
+export const WEAPON_INFO: Record<WeaponKind, WeaponInfo> = {
+  burst: { text: 'Burst rifle · three-round volley' },
+  rocket: { text: 'Guided rockets · split salvo' },
+  shell: { text: 'Siege shell · arcing ground bombardment' },
+  rail: { text: 'Rail lance · instant precision strike' },
+  arc: { text: 'Arc coil · chains to two nearby enemies' },
+  flame: { text: 'Whitefire · lingering ground burn' },
+  ink: { text: 'Living ink · heavy splatter' },
+  cannon: { text: 'Armor cannon · heavy shell' },
+  gun: { text: '' },
+};

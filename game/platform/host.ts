@@ -1,0 +1,42 @@
+/** The host facilities the game runs on. The browser and the headless host both provide them. */
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface FrameClock {
+  /** Calls back once on the next animation frame with its timestamp in ms. */
+  request(callback: (timestamp: number) => void): void;
+}
+
+export type PageEvent = 'hidden' | 'shown' | 'online' | 'resize';
+
+export interface PageEvents {
+  on(event: PageEvent, handler: () => void): void;
+}
+
+/** Optional objects a native shell may provide; every one is tested before use. */
+export interface ShellBridges {
+  SarnelApp?: { exit(): void };
+  SarnelDesktop?: object;
+  SarnelLan?: object;
+  SarnelCampaign?: { load(): string | null; save(text: string): void };
+  SarnelProfile?: { load(): string | null; save(text: string): void };
+  SarnelUpdates?: object;
+  SarnelUpdateAndroid?: object;
+}
+
+export interface Host {
+  /** The ordinary random source, a number in [0, 1). */
+  random(): number;
+  /** Wall clock in milliseconds. */
+  now(): number;
+  frames: FrameClock;
+  store: KeyValueStore;
+  page: PageEvents;
+  bridges: ShellBridges;
+  /** Makes a probe reachable by the shell and by automation. */
+  publish(name: string, fn: (...args: never[]) => unknown): void;
+}

@@ -1,0 +1,37 @@
+/**
+ * The one declaration of start-up order. Modules run in this order; each defines its
+ * operations or wraps the bindings of the modules before it, so this list fixes every chain.
+ */
+export const STARTUP_ORDER = {
+  /** Modules that load before the main battle module and define their kept operations. */
+  modules: ['battleRules', 'battleLifecycle', 'probes'],
+  /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
+  bindings: ['bindBattleScreen'],
+  /** Step 3: the installers, each extending the catalogue and operations once. */
+  installers: [
+    'installUnits',
+    'installExpansion',
+    'installDoctrines',
+    'installReinforcements',
+    'installOperationUnits',
+    'installBlot',
+    'installWeapons',
+    'installFieldCommand',
+    'installFrontline',
+    'installGameplayBalance',
+    'installCampaignTech',
+    'installCampaignAtlas',
+    'installGlobalConquest',
+  ],
+  /** Step 5: screen set-ups after the first battle exists. */
+  setups: ['setupTitle'],
+  /** Modules that load after the main battle module and add their layers at load. */
+  later: [] as string[],
+} as const;
+
+export type StartupPhase = keyof typeof STARTUP_ORDER;
+export type StartupName = (typeof STARTUP_ORDER)[StartupPhase][number];
+
+export function startupNames(phase: StartupPhase): readonly string[] {
+  return STARTUP_ORDER[phase];
+}

@@ -1,0 +1,30 @@
+/** What the battle asks the screen to show, as plain data; the page renders it as text. */
+
+export interface Span {
+  text: string;
+  bold?: boolean;
+}
+
+export type Paragraph = Span[];
+
+export interface SheetContent {
+  eyebrow: string;
+  title: string;
+  paragraphs: Paragraph[];
+  resumeHidden: boolean;
+  resumeLabel: string;
+  restartLabel: string;
+  shown: boolean;
+}
+
+export interface UiState {
+  sheet: SheetContent;
+  /** The field manual as the sheet holds it at start-up, restored by every new battle. */
+  manual: Paragraph[];
+  notice: string;
+  noticeShown: boolean;
+  missionTitle: string;
+  titleShown: boolean;
+  /** A battle has been entered from the title at least once. */
+  started: boolean;
+}
