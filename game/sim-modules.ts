@@ -12,7 +12,7 @@ import {
   editUnits,
   editWeapons,
 } from './battle/catalogue-edits';
-import { installBattleLifecycle, installFrontlineFinish } from './battle/lifecycle';
+import { bindPauseOnHide, installBattleLifecycle, installFrontlineFinish } from './battle/lifecycle';
 import { installProbes } from './battle/probes';
 import { installBattleRules } from './battle/rules';
 import type { Game, Module } from './game';
@@ -26,6 +26,7 @@ export const SIM_MODULES: Record<string, Module> = {
   },
   battleLifecycle: installBattleLifecycle,
   probes: installProbes,
+  pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
   installDoctrines: (g) => editDoctrines(g.defs, g.factions),

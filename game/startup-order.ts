@@ -6,7 +6,7 @@ export const STARTUP_ORDER = {
   /** Modules that load before the main battle module and define their kept operations. */
   modules: ['battleRules', 'battleLifecycle', 'probes'],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
-  bindings: ['bindBattleScreen'],
+  bindings: ['bindBattleScreen', 'pauseOnHide'],
   /** Step 3: the installers, each extending the catalogue and operations once. */
   installers: [
     'installUnits',

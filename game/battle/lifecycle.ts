@@ -166,6 +166,13 @@ export function installBattleLifecycle(g: Game): void {
   });
 }
 
+/** When the application is hidden while a battle runs, the pause button's action runs by itself. */
+export function bindPauseOnHide(g: Game): void {
+  g.host.page.on('hidden', () => {
+    if (!g.s.paused && !g.s.ended) g.ops.pauseBattle();
+  });
+}
+
 /** The frontline rules' layer on `finish`: under Regicide the sheet speaks of commanders. */
 export function installFrontlineFinish(g: Game): void {
   g.registry.wrap('finish', 'frontline', (previous) => (won) => {

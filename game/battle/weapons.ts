@@ -16,3 +16,8 @@ export const WEAPON_INFO: Record<WeaponKind, WeaponInfo> = {
   cannon: { text: 'Armor cannon · heavy shell' },
   gun: { text: '' },
 };
+
+/** The shot kind a catalogue row fires: its own weapon, else a cannon for heavy damage, else a gun. */
+export function weaponOf(def: { weapon?: WeaponKind; damage?: number }): WeaponKind {
+  return def.weapon ?? ((def.damage ?? 0) > 35 ? 'cannon' : 'gun');
+}

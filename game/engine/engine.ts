@@ -108,7 +108,7 @@ export class SarnelEngine {
         if (!this.policies.canAdvance()) break;
       }
       // Time beyond the catch-up bound is dropped so a stall never makes the battle race.
-      if (this.accumulator >= this.fixedStep) this.accumulator %= this.fixedStep;
+      if (this.accumulator >= this.fixedStep) this.accumulator = 0;
     } else {
       this.accumulator = 0;
     }

@@ -60,10 +60,6 @@ export function bindBattleScreen(g: Game): void {
   g.host.page.on('resize', resize);
   resize();
 
-  g.host.page.on('hidden', () => {
-    if (!g.s.paused && !g.s.ended) g.ops.pauseBattle();
-  });
-
   byId('pauseButton').addEventListener('click', () => g.ops.pauseBattle());
   resume.addEventListener('click', () => {
     if (g.s.ended) return;

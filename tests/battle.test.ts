@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import { canTarget, snap } from '../game/battle/rules';
+import { game, stub } from './helpers';
+
+describe('building a battle', () => {
+  it('numbers entities from 1: the HQ, then three squads above it', () => {
+    const g = game();
+    g.ops.entity('tank', 10, 10);
+    g.ops.init();
+    expect(g.s.entities.map((e) => [e.id, e.type, e.x - 672, e.y - 1344])).toEqual([
+      [1, 'hq', 0, 0],
+      [2, 'infantry', -38, -113],
+      [3, 'infantry', 4, -113],
+      [4, 'infantry', 46, -113],
+    ]);
+    expect(g.s.uid).toBe(5);
+  });
+
+  it('keeps the starting offsets around any home point', () => {
+    const g = game();
+    stub(g, 'applyMap', () => {
+      g.s.playerHome = { x: 2000, y: 900 };
+    });
+    g.ops.init();
+    expect(g.s.entities.map((e) => [e.x - 2000, e.y - 900])).toEqual([
+      [0, 0],
+      [-38, -113],
+      [4, -113],
+      [46, -113],
+    ]);
+    expect(g.s.camera).toMatchObject({ x: 2032, y: 892 });
+  });
+
+  it.each([
+    ['classic skirmish', 'off', null, false],
+    ['random map', 'on', null, true],
+    ['campaign mission', 'off', { name: 'Delta / Hold the ford' }, true],
+  ] as const)('seeds the world for a %s', (_label, randomMap, mission, fresh) => {
+    const g = game(5);
+    g.s.options.randomMap = randomMap;
+    // matchOptions must not decide the seed: only the stored choice does.
+    g.s.matchOptions.randomMap = randomMap === 'on' ? 'off' : 'on';
+    stub(g, 'campaignMission', () => mission);
+    g.ops.init();
+    if (fresh) expect(g.s.worldSeed).not.toBe(92);
+    else expect(g.s.worldSeed).toBe(92);
+    expect(g.ui.missionTitle).toBe(mission ? 'Hold the ford' : 'Take the sector.');
+  });
+
+  it('resets the engine on every battle after the first', () => {
+    const g = game();
+    let resets = 0;
+    g.engine!.on('reset', () => (resets += 1));
+    expect(g.engine!.stats.steps).toBe(0);
+    g.ops.init();
+    g.ops.init();
+    expect(resets).toBe(2);
+  });
+
+  it('gives the armor bonus to human mobile units only', () => {
+    const g = game();
+    g.s.tech.armor = true;
+    const tank = g.ops.entity('tank', 0, 0);
+    const turret = g.ops.entity('turret', 0, 0);
+    const hostile = g.ops.entity('tank', 0, 0, true);
+    expect(tank.max).toBeCloseTo(440 * 1.2 * 1.35);
+    expect(tank.hp).toBeCloseTo(tank.max);
+    expect(turret.max).toBeCloseTo(360 * 1.2);
+    expect(hostile.max).toBe(440);
+    expect(hostile.owner).toBeNull();
+  });
+
+  it('keeps the starting squads free of research and records who owns them', () => {
+    const g = game();
+    g.s.matchOptions.faction = 'circuit';
+    g.ops.init();
+    const squad = g.s.entities[1];
+    expect(squad).toMatchObject({ owner: 0, faction: 'circuit', enemy: false, path: [], goal: null });
+    expect(squad.max).toBeCloseTo(90);
+    expect(squad.cd).toBeGreaterThanOrEqual(0);
+    expect(squad.cd).toBeLessThan(0.5);
+  });
+
+  it('invalidates the structure index only when a structure is made', () => {
+    const g = game();
+    g.s.navGrid = {};
+    g.ops.entity('infantry', 0, 0);
+    expect(g.s.navGrid).not.toBeNull();
+    g.ops.entity('power', 0, 0);
+    expect(g.s.navGrid).toBeNull();
+  });
+});
+
+describe('power', () => {
+  it.each([
+    ['no generator', [], 20, 0],
+    ['one generator and a refinery', [['power'], ['refinery']], 120, 15],
+    ['a stunned generator adds nothing', [['power', 'stunned']], 20, 0],
+    ['a stunned refinery still draws', [['power'], ['refinery', 'stunned']], 120, 15],
+    ['switched off neither draws nor supplies', [['power', 'offline'], ['barracks', 'offline']], 20, 0],
+    ['a dead building does not count', [['factory', 'dead']], 20, 0],
+  ] as const)('%s', (_label, buildings, total, used) => {
+    const g = game();
+    g.s.entities = [];
+    g.s.time = 10;
+    for (const [type, state] of buildings as readonly (readonly string[])[]) {
+      const e = g.ops.entity(type, 0, 0);
+      if (state === 'stunned') e.stunUntil = 20;
+      if (state === 'offline') e.offline = true;
+      if (state === 'dead') e.hp = 0;
+    }
+    g.ops.entity('power', 0, 0, true);
+    g.ops.updatePower();
+    expect(g.s.power).toEqual({ total, used });
+  });
+});
+
+describe('predicates', () => {
+  it('refuses targets the weapon cannot reach and attackers that cannot fire', () => {
+    const g = game();
+    g.s.time = 5;
+    const fighter = g.ops.entity('fighter', 0, 0);
+    const flak = g.ops.entity('flak', 0, 0);
+    const squad = g.ops.entity('infantry', 0, 0);
+    const drone = g.ops.entity('drone', 0, 0, true);
+    const tank = g.ops.entity('tank', 0, 0, true);
+    expect(canTarget(g, fighter, tank)).toBe(false);
+    expect(canTarget(g, fighter, drone)).toBe(true);
+    expect(canTarget(g, squad, drone)).toBe(false);
+    expect(canTarget(g, flak, drone)).toBe(true);
+    flak.stunUntil = 6;
+    expect(canTarget(g, flak, tank)).toBe(false);
+    flak.stunUntil = 5;
+    expect(canTarget(g, flak, tank)).toBe(true);
+    flak.offline = true;
+    expect(canTarget(g, flak, tank)).toBe(false);
+  });
+
+  it('snaps a two-cell footprint to a cell corner and a one-cell footprint to a cell centre', () => {
+    const g = game();
+    expect(snap(g, { x: 100, y: 50 }, 'power')).toEqual({ x: 96, y: 48 });
+    expect(snap(g, { x: 100, y: 50 }, 'turret')).toEqual({ x: 120, y: 72 });
+  });
+});
+
+describe('ending a battle', () => {
+  const cases = [
+    {
+      label: 'a win by annihilation',
+      victory: 'annihilation',
+      won: true,
+      eyebrow: 'OPERATION COMPLETE',
+      title: 'Sector secured.',
+      first: 'All rival commands destroyed. The sector is yours.',
+      counts: true,
+    },
+    {
+      label: 'a win by domination',
+      victory: 'domination',
+      won: true,
+      eyebrow: 'OPERATION COMPLETE',
+      title: 'Sector secured.',
+      first: 'Your team controls the sector.',
+      counts: true,
+    },
+    {
+      label: 'a loss',
+      victory: 'annihilation',
+      won: false,
+      eyebrow: 'COMMAND LOST',
+      title: 'Overrun.',
+      first: 'Your team has no surviving command bunkers. Scout early and protect allied supply lines.',
+      counts: true,
+    },
+    {
+      label: 'a win under regicide',
+      victory: 'regicide',
+      won: true,
+      eyebrow: 'OPERATION COMPLETE',
+      title: 'Commanders defeated.',
+      first: 'Every rival commander has fallen. Your team controls the sector.',
+      counts: false,
+    },
+    {
+      label: 'a loss under regicide',
+      victory: 'regicide',
+      won: false,
+      eyebrow: 'COMMAND LOST',
+      title: 'Commander lost.',
+      first: 'Your team has no surviving commanders.',
+      counts: false,
+    },
+  ] as const;
+
+  it.each(cases)('shows $label', ({ victory, won, eyebrow, title, first, counts }) => {
+    const g = game();
+    g.s.matchOptions.victory = victory;
+    g.s.wave = 3;
+    g.s.kills = 17;
+    g.s.paused = false;
+    g.ops.finish(won);
+    const sheet = g.ui.sheet;
+    expect([sheet.eyebrow, sheet.title, sheet.paragraphs[0][0].text]).toEqual([eyebrow, title, first]);
+    const text = sheet.paragraphs.flat().map((span) => span.text).join('');
+    expect(text.includes('Assaults: ')).toBe(counts);
+    if (counts) {
+      const bold = sheet.paragraphs[1].filter((span) => span.bold).map((span) => span.text);
+      expect(bold).toEqual(['3', '17']);
+    }
+    expect(sheet).toMatchObject({ resumeHidden: true, restartLabel: 'New operation', shown: true });
+    expect(g.s).toMatchObject({ ended: true, paused: true, build: null });
+  });
+
+  it('books a result once even when called twice in one step', () => {
+    const g = game();
+    const awards = stub(g, 'awardProgress');
+    const results = stub(g, 'campaignResult');
+    const radio = stub(g, 'radioAlert');
+    g.ops.finish(true);
+    g.ops.finish(false);
+    expect([awards.calls, results.calls]).toEqual([[[true]], [[true]]]);
+    expect(radio.calls).toEqual([['victory', 6, null, 1]]);
+    expect(g.ui.sheet.title).toBe('Sector secured.');
+  });
+
+  it('appends the operations debrief outside a campaign mission only', () => {
+    const g = game();
+    stub(g, 'operationDebrief', () => [[{ text: 'Sites held: 2' }]]);
+    g.ops.finish(true);
+    expect(g.ui.sheet.paragraphs.at(-1)).toEqual([{ text: 'Sites held: 2' }]);
+    g.ops.init();
+    stub(g, 'campaignMission', () => ({ name: 'Delta / Ford' }));
+    g.ops.finish(true);
+    expect(g.ui.sheet.paragraphs).toHaveLength(2);
+  });
+
+  it('restores the field manual on the next battle and restarts running', () => {
+    const g = game();
+    g.ops.finish(false);
+    g.ops.restartBattle();
+    expect(g.ui.sheet.eyebrow).toBe('FIELD MANUAL / DORVEX');
+    expect(g.ui.sheet.paragraphs).toEqual(g.ui.manual);
+    expect(g.ui.sheet).toMatchObject({ title: 'Operation paused.', resumeLabel: 'Resume operation', resumeHidden: false });
+    expect(g.s.paused).toBe(false);
+    expect(g.ui.notice).toBe('New operation. Command online.');
+  });
+
+  it('pauses a running battle when the page is hidden, never an ended one', () => {
+    const g = game();
+    g.ops.startFromTitle();
+    expect(g.s.paused).toBe(false);
+    g.host.page.fire('hidden');
+    expect([g.s.paused, g.ui.sheet.title, g.ui.sheet.shown]).toEqual([true, 'Operation paused.', true]);
+    g.ops.finish(true);
+    g.host.page.fire('hidden');
+    expect(g.ui.sheet.title).toBe('Sector secured.');
+  });
+});

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openGame } from './chromium';
+
+describe('the game in Chromium', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('loads without console errors and answers the probes', async () => {
+    const { page, errors } = await openGame(browser, inject('baseURL'));
+    const state = JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text()));
+    expect(state.coordinates).toBe('world origin top-left; x right, y down');
+    expect(state.paused).toBe(true);
+    expect(state.units.map((u: { type: string }) => u.type)).toEqual(['hq', 'infantry', 'infantry', 'infantry']);
+    expect(await page.isVisible('#title')).toBe(true);
+
+    await page.click('#titleStart');
+    await page.evaluate(() => (window as unknown as { advanceTime(ms: number): void }).advanceTime(1000));
+    const running = JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text()));
+    expect(running.paused).toBe(false);
+    expect(running.engine.steps).toBeGreaterThanOrEqual(60);
+    expect(await page.textContent('#missionLine')).toBe('Take the sector.');
+
+    await page.click('#pauseButton');
+    expect(await page.isVisible('#veil')).toBe(true);
+    expect(await page.textContent('#sheetTitle')).toBe('Operation paused.');
+    expect(await page.textContent('#resumeButton')).toBe('Resume operation');
+    await page.click('#resumeButton');
+    expect(await page.isVisible('#veil')).toBe(false);
+
+    await page.click('#pauseButton');
+    await page.click('#restartButton');
+    expect(await page.textContent('#notice')).toBe('New operation. Command online.');
+    expect(errors).toEqual([]);
+  });
+});

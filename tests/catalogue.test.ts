@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { producerFor } from '../game/battle/rules';
+import { weaponOf } from '../game/battle/weapons';
+import { game } from './helpers';
+
+describe('catalogue after start-up', () => {
+  const g = game();
+
+  it('holds 66 types, 23 of them without speed', () => {
+    expect(Object.keys(g.defs)).toHaveLength(66);
+    const still = Object.keys(g.defs).filter((type) => !g.defs[type].speed);
+    expect(still).toHaveLength(23);
+    expect(still).toContain('inkheart');
+    expect(still).toContain('cityBlock');
+  });
+
+  it.each([
+    ['rocket', 'Anti-armor missiles · double damage against vehicles'],
+    ['infantry', 'Fast • light armor · Burst rifle · three-round volley'],
+    ['missile', 'Area defense · Guided rockets · split salvo'],
+    ['inkling', ' · Living ink · heavy splatter'],
+    ['refinery', 'Includes one harvester · delivers ore for credits'],
+    ['fieldcommander', 'Rally nearby troops. Unlock EMP at 3 kills and Ink purge at 7 kills. Reduced damage against buildings.'],
+    ['strikefighter', 'Fast ground-attack aircraft with paired rockets.'],
+    ['tank', 'Armored assault · effective against infantry · vulnerable to rockets'],
+  ])('describes %s', (type, desc) => {
+    expect(g.defs[type].desc).toBe(desc);
+  });
+
+  it('fires a cannon above 35 damage and a gun otherwise when no weapon is named', () => {
+    const kinds = (types: string[]) => types.map((type) => weaponOf(g.defs[type]));
+    expect(kinds(['tank', 'mech', 'bulwark', 'saboteur'])).toEqual(['cannon', 'cannon', 'cannon', 'cannon']);
+    expect(kinds(['turret', 'hq', 'flak', 'drone', 'aegis', 'engineer', 'medic', 'wisp'])).toEqual(Array(8).fill('gun'));
+    expect([g.defs.harvester.damage, g.defs.harvester.range]).toEqual([0, 0]);
+  });
+
+  it('carries the balance and frontline edits', () => {
+    expect(g.defs.tank).toMatchObject({ hp: 440, cost: 300, damage: 52, rate: 1.8, train: 9, infantryBonus: 1.5 });
+    expect(g.defs.hq).toMatchObject({ range: 320, damage: 20 });
+    expect(g.defs.harvester.speed).toBe(78);
+    expect(['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].map((t) => g.defs[t].sprite)).toEqual([
+      64, 65, 66, 67, 68, 69, 70,
+    ]);
+    expect(g.defs.fieldcommander.sprite).toBe(58);
+    expect(['aegis', 'saboteur', 'inferno'].map((t) => g.defs[t].reqTech)).toEqual(['robotics', 'robotics', 'robotics']);
+    expect(g.defaults.credits).toBe(2500);
+    expect(g.s.credits).toBe(2500);
+    expect(g.factions.ash.desc).toMatch(/^20% more ore income/);
+  });
+
+  it.each([
+    ['barracks', ['infantry', 'rocket', 'engineer', 'shock', 'medic', 'sniper', 'fieldcommander', 'ranger']],
+    ['factory', ['tank', 'mech', 'artillery', 'scout', 'drone', 'flak']],
+    ['refinery', ['harvester']],
+    ['airfield', ['fighter', 'bomber', 'gunship', 'strikefighter']],
+    ['forge', ['bulwark', 'siege', 'aegis', 'bastion', 'paladin', 'sentinel', 'siegehex']],
+    ['uplink', ['raider', 'disruptor', 'saboteur', 'prism', 'wisp', 'tempest', 'arcwalker']],
+    ['foundry', ['mortar', 'cinder', 'inferno', 'whitefire', 'furnace', 'lancer', 'furnacewalker']],
+  ])('trains at the %s', (producer, units) => {
+    expect(units.map((type) => producerFor(g, type))).toEqual(units.map(() => producer));
+  });
+});
+
+describe('factions and availability', () => {
+  it('lets each faction field only its own signature', () => {
+    const g = game();
+    g.s.matchOptions.faction = 'circuit';
+    g.ops.entity('factory', 0, 0);
+    g.s.tech.robotics = true;
+    g.s.tech.rocketry = true;
+    g.ops.entity('barracks', 0, 0);
+    expect(['drone', 'mech', 'artillery'].map((t) => g.ops.available(t))).toEqual([true, false, false]);
+    expect(g.ops.reason('mech')).toBe('Faction specialty: Iron Legion');
+    expect(g.ops.reason('forge')).toBe('Faction specialty: Iron Legion');
+    expect(g.ops.reason('drone')).toBe('Ghost Circuit aircraft');
+  });
+
+  it('names the missing building, then the missing research', () => {
+    const g = game();
+    expect(g.ops.reason('factory')).toBe('Needs Barracks');
+    g.ops.entity('barracks', 0, 0);
+    g.ops.entity('factory', 0, 0);
+    expect(g.ops.reason('mech')).toBe('Research Heavy mechanization');
+    expect(g.ops.available('tank')).toBe(true);
+  });
+
+  it('caps expansion outposts at three', () => {
+    const g = game();
+    g.ops.entity('barracks', 0, 0);
+    for (let i = 0; i < 3; i++) g.ops.entity('outpost', 0, 0);
+    expect(g.ops.available('outpost')).toBe(false);
+    expect(g.ops.reason('outpost')).toBe('Maximum 3 expansion outposts');
+    g.s.entities.find((e) => e.type === 'outpost')!.hp = 0;
+    expect(g.ops.available('outpost')).toBe(true);
+  });
+
+  it('applies faction health and keeps the hit-point ratio', () => {
+    const g = game();
+    const squad = g.ops.entity('infantry', 0, 0);
+    expect([squad.max, squad.hp]).toEqual([120, 120]);
+    squad.hp = 60;
+    g.ops.applyFaction(squad, 'circuit');
+    expect(squad.max).toBeCloseTo(90);
+    expect(squad.hp).toBeCloseTo(45);
+  });
+
+  it('applies profile training except in a competitive skirmish', () => {
+    const g = game();
+    g.ops.trainingLevel = () => 5;
+    expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120 * 1.3);
+    g.s.matchOptions.rules = 'competitive';
+    expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120);
+    expect(g.ops.entity('infantry', 0, 0, true).max).toBe(100);
+  });
+});
+
+describe('engineers', () => {
+  it('repair the weakest ally in reach, at most two to a target', () => {
+    const g = game();
+    g.s.entities = [];
+    const [a, b, c] = ['engineer', 'engineer', 'engineer'].map((t) => g.ops.entity(t, 0, 0));
+    const weak = g.ops.entity('tank', 50, 0);
+    const hurt = g.ops.entity('tank', -50, 0);
+    const far = g.ops.entity('tank', 400, 0);
+    const foe = g.ops.entity('tank', 10, 0, true);
+    weak.hp = weak.max * 0.2;
+    hurt.hp = hurt.max * 0.6;
+    far.hp = 1;
+    foe.hp = 1;
+    const before = weak.hp;
+    g.ops.updateEngineers(1);
+    expect([a.repairTarget, b.repairTarget, c.repairTarget]).toEqual([weak.id, weak.id, hurt.id]);
+    expect(weak.hp).toBeCloseTo(before + 28);
+    expect(far.hp).toBe(1);
+  });
+});

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { SarnelEngine } from '../game/engine/engine';
+import { bounty } from '../game/engine/runtime';
+import { ManualFrames } from '../game/platform/headless';
+import { game, stub } from './helpers';
+import type { HeadlessGame } from '../game/headless';
+
+function running(seed = 1): HeadlessGame {
+  const g = game(seed);
+  g.ops.startFromTitle();
+  return g;
+}
+
+describe('engine contract', () => {
+  function bare(policy: { can?: () => boolean; speed?: number } = {}) {
+    const frames = new ManualFrames();
+    const presented: number[] = [];
+    const engine = new SarnelEngine(
+      { canAdvance: policy.can ?? (() => true), speed: () => policy.speed ?? 1, present: (ts) => presented.push(ts) },
+      frames,
+    );
+    const ran: string[] = [];
+    return { engine, frames, presented, ran };
+  }
+
+  it('ends a step only on an explicit false', () => {
+    const { engine, ran } = bare();
+    engine.use('a', () => void ran.push('a'));
+    engine.use('b', () => (ran.push('b'), true));
+    engine.use('c', () => (ran.push('c'), false));
+    engine.use('d', () => void ran.push('d'));
+    engine.advance(1000 / 60);
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('catches up at most eight steps in a frame and presents every frame', () => {
+    const { engine, frames, presented } = bare();
+    engine.use('count', () => undefined);
+    engine.start();
+    frames.tick(16);
+    frames.tick(1000);
+    expect(engine.stats.steps).toBe(8);
+    frames.tick(50);
+    expect(engine.stats.steps).toBe(11);
+    expect(presented).toHaveLength(3);
+  });
+
+  it('presents while the battle may not advance, without stepping or banking time', () => {
+    let can = false;
+    const { engine, frames, presented } = bare({ can: () => can });
+    engine.start();
+    frames.tick(0);
+    frames.tick(500);
+    expect([engine.stats.steps, presented.length]).toEqual([0, 2]);
+    can = true;
+    frames.tick(1000 / 60);
+    expect(engine.stats.steps).toBe(1);
+  });
+
+  it('advances by real time scaled by speed, carrying the remainder', () => {
+    const { engine } = bare({ speed: 1.5 });
+    expect(engine.advance(1000)).toBe(90);
+    const { engine: slow } = bare();
+    slow.advance(10);
+    slow.advance(10);
+    expect(slow.stats.steps).toBe(1);
+  });
+
+  it('forgets banked time on reset and tells its subscribers', () => {
+    const { engine } = bare();
+    const events: unknown[] = [];
+    engine.on('reset', (arg) => events.push(arg));
+    engine.advance(10);
+    engine.reset();
+    engine.advance(10);
+    expect(engine.stats.steps).toBe(0);
+    expect(events).toEqual([undefined]);
+  });
+});
+
+describe('battle steps', () => {
+  it('keeps the battle clock exact over long battles', () => {
+    const g = running();
+    g.engine!.advance(45_000);
+    expect(g.s.time).toBe(45);
+    expect(g.engine!.stats.steps).toBe(2700);
+  });
+
+  it('stops a step at once when the world ends the battle', () => {
+    const g = running();
+    stub(g, 'updateOperations', () => g.ops.finish(true));
+    const patrols = stub(g, 'updatePatrols');
+    const ui = stub(g, 'updateUnitAnimation');
+    g.engine!.advance(1000 / 60);
+    expect([patrols.calls.length, ui.calls.length, g.s.ended]).toEqual([0, 0, true]);
+  });
+
+  it('skips commanders and combat when regicide ends the battle first', () => {
+    const g = running();
+    stub(g, 'updateRegicide', () => true);
+    const calls = ['updateCommanders', 'updateArmies', 'updateWeaponShots', 'updateMission'].map(
+      (name) => stub(g, name as 'updateArmies').calls,
+    );
+    g.engine!.advance(1000 / 60);
+    expect(calls.map((c) => c.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('refreshes the HUD after more than a quarter second of battle time', () => {
+    const g = running();
+    const ui = stub(g, 'updateUI');
+    g.engine!.advance(1000);
+    expect(ui.calls.length).toBe(3);
+  });
+
+  it('runs the systems in their registered order', () => {
+    const g = running();
+    expect(g.engine!.systemNames()).toEqual([
+      'world',
+      'visibility-and-orders',
+      'economy-and-production',
+      'commanders-and-combat',
+      'destruction-and-particles',
+      'missions-and-interface',
+      'unit-animation',
+    ]);
+  });
+});
+
+describe('destruction', () => {
+  function battle() {
+    const g = running();
+    const destroyed: number[] = [];
+    g.engine!.on('destroyed', (e) => {
+      const entity = e as { id: number };
+      // Both records are still listed while their handlers run.
+      expect(g.s.entities.some((x) => x.id === entity.id)).toBe(true);
+      destroyed.push(entity.id);
+    });
+    return { g, destroyed };
+  }
+
+  it('reports each dead entity once, in list order, then removes it', () => {
+    const { g, destroyed } = battle();
+    const a = g.ops.entity('tank', 100, 100, true);
+    const b = g.ops.entity('scout', 120, 100, true);
+    const c = g.ops.entity('scout', 140, 100, true);
+    b.hp = 0;
+    a.hp = -5;
+    g.s.selected = [a.id, c.id];
+    g.engine!.advance(1000 / 60);
+    g.engine!.advance(1000 / 60);
+    expect(destroyed).toEqual([a.id, b.id]);
+    expect(g.s.entities.map((e) => e.id)).not.toContain(a.id);
+    expect(g.s.selected).toEqual([c.id]);
+    expect(g.s.navGrid).toBeNull();
+  });
+
+  it.each([
+    ['a breach', 'inkheart', {}, 1200],
+    ['a champion', 'inkling', { champion: true }, 750],
+    ['a devourer', 'inkmaw', {}, 350],
+    ['a rainwraith', 'inkdrift', {}, 225],
+    ['a crawler', 'inkling', {}, 150],
+    ['a tank', 'tank', {}, 66],
+    ['a headquarters (no cost)', 'hq', {}, 198],
+  ])('pays the bounty for %s', (_label, type, extra, credits) => {
+    const g = game();
+    const e = Object.assign(g.ops.entity(type, 0, 0, true), extra);
+    expect(bounty(g, e)).toBeCloseTo(credits);
+  });
+
+  it('credits human kills of hostile entities only', () => {
+    const { g } = battle();
+    const start = g.s.credits;
+    const killed = (type: string, killer: 0 | 1 | null, team?: number) => {
+      const e = g.ops.entity(type, 0, 0, true);
+      if (team) g.s.enemyBases.push({ id: 9, team, faction: 'ash', x: 0, y: 0, credits: 0 });
+      if (team) e.baseId = 9;
+      e.killedByOwner = killer;
+      e.hp = 0;
+      g.engine!.advance(1000 / 60);
+    };
+    killed('scout', null);
+    killed('scout', 0, 1);
+    expect([g.s.kills, g.s.credits]).toEqual([0, start]);
+    g.s.enemyBases = [];
+    const breach = g.ops.entity('inkheart', 0, 0, true);
+    breach.blot = true;
+    breach.killedByOwner = 0;
+    breach.hp = 0;
+    g.engine!.advance(1000 / 60);
+    expect(g.s.kills).toBe(1);
+    expect(g.s.credits).toBe(start + 1200);
+    expect(g.s.operationPlayers[0]).toMatchObject({ careerkills: 1, careerblot: 1, careerbreaches: 1 });
+  });
+
+  it('loses the battle with no headquarters on the team, except under regicide', () => {
+    const lost = battle().g;
+    lost.s.entities[0].hp = 0;
+    const after = stub(lost, 'updateMission');
+    lost.engine!.advance(1000 / 60);
+    expect([lost.s.ended, lost.ui.sheet.title, after.calls.length]).toEqual([true, 'Overrun.', 0]);
+
+    const regicide = battle().g;
+    regicide.s.matchOptions.victory = 'regicide';
+    regicide.s.entities[0].hp = 0;
+    regicide.engine!.advance(1000 / 60);
+    expect(regicide.s.ended).toBe(false);
+  });
+
+  it('keeps the newest 350 particles and lets them fall', () => {
+    const g = running();
+    for (let i = 0; i < 400; i++) g.s.particles.push({ x: i, y: 0, vx: 0, vy: 0, life: 1, sarnel: i % 2 === 0 });
+    g.engine!.advance(1000 / 60);
+    expect(g.s.particles).toHaveLength(350);
+    expect(g.s.particles[0].x).toBe(50);
+    expect(g.s.particles[0].vy).toBeCloseTo(160 / 60);
+    expect(g.s.particles[1].vy).toBeCloseTo(-10 / 60);
+  });
+});
