@@ -92,6 +92,8 @@ export interface Ops {
   burst(x: number, y: number, count?: number, surface?: boolean): void;
   recordStructureCollapse(e: BattleEntity): void;
   incomePerSecond(): number;
+  /** Whether the player's side sees a point; always true without fog. */
+  pointVisible(x: number, y: number): boolean;
   // Presentation, once per frame
   tickCameraInput(): void;
   audioFrame(): void;
@@ -190,6 +192,7 @@ export function placeholders(): Ops {
     burst: nothing,
     recordStructureCollapse: nothing,
     incomePerSecond: zero,
+    pointVisible: () => true,
     tickCameraInput: nothing,
     audioFrame: nothing,
     updateAttackWarnings: nothing,

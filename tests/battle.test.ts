@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canTarget, snap } from '../game/battle/rules';
+import { canTarget, setHaulGoal, snap } from '../game/battle/rules';
 import { game, stub } from './helpers';
 
 describe('building a battle', () => {
@@ -134,6 +134,20 @@ describe('predicates', () => {
     expect(canTarget(g, flak, tank)).toBe(true);
     flak.offline = true;
     expect(canTarget(g, flak, tank)).toBe(false);
+  });
+
+  it('re-plans a haul only when its goal moves more than 10 px', () => {
+    const g = game();
+    const harvester = g.ops.entity('harvester', 0, 0);
+    harvester.navAt = 3;
+    setHaulGoal(harvester, { x: 100, y: 100 });
+    expect([harvester.navAt, harvester.goal]).toEqual([0, { x: 100, y: 100 }]);
+    harvester.path = [{ x: 50, y: 50 }];
+    harvester.navAt = 3;
+    setHaulGoal(harvester, { x: 106, y: 106 });
+    expect([harvester.path.length, harvester.navAt]).toEqual([1, 3]);
+    setHaulGoal(harvester, { x: 130, y: 100 });
+    expect([harvester.path.length, harvester.navAt]).toEqual([0, 0]);
   });
 
   it('snaps a two-cell footprint to a cell corner and a one-cell footprint to a cell centre', () => {

@@ -113,6 +113,15 @@ export function producerFor(g: Game, type: string): string {
   return 'factory';
 }
 
+/** Sends a harvester toward p; a new or moved goal empties its path so it plans at once. */
+export function setHaulGoal(e: BattleEntity, p: Point): void {
+  if (!e.goal || dist(e.goal, p) > 10) {
+    e.path = [];
+    e.navAt = 0;
+  }
+  e.goal = { x: p.x, y: p.y };
+}
+
 export function operationPlayer(g: Game, owner: 0 | 1): OperationPlayer {
   const players = g.s.operationPlayers;
   players[owner] ??= { formation: 'box', careerkills: 0, careerblot: 0, careerbreaches: 0 };

@@ -43,6 +43,7 @@ export interface BattleEntity {
   construction?: number;
   garrisonId?: number | null;
   flightAngle?: number;
+  navAt?: number;
   animationFrame?: number | null;
   rank?: number;
   frags?: number;

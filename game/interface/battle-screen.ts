@@ -1,4 +1,5 @@
 /** The battle page: the sheet, the notice strip, the mission line, view sizing and the pause rules. */
+import type { Point } from '../battle/state';
 import type { Game } from '../game';
 import type { Paragraph } from '../ui-state';
 import { byId, el, setShown } from './dom';
@@ -9,6 +10,16 @@ function paragraphNode(paragraph: Paragraph): HTMLParagraphElement {
     {},
     paragraph.map((span) => (span.bold ? el('strong', { text: span.text }) : span.text)),
   );
+}
+
+/** The world point under a pointer event on the battlefield. */
+export function world(g: Game, canvas: HTMLElement, event: { clientX: number; clientY: number }): Point {
+  const view = canvas.getBoundingClientRect();
+  const { camera, W, H } = g.s;
+  return {
+    x: (event.clientX - view.left - W / 2) / camera.z + camera.x,
+    y: (event.clientY - view.top - H / 2) / camera.z + camera.y,
+  };
 }
 
 export function bindBattleScreen(g: Game): void {

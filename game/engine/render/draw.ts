@@ -1,6 +1,41 @@
 /** A plain battlefield drawing: the sheet, the grid and every entity as a marker. */
 import type { Game } from '../../game';
 
+/** Strokes one line on the battlefield surface, #777 and 1 px unless given. */
+export function line(
+  context: CanvasRenderingContext2D,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color = '#777',
+  width = 1,
+): void {
+  context.strokeStyle = color;
+  context.lineWidth = width;
+  context.beginPath();
+  context.moveTo(x1, y1);
+  context.lineTo(x2, y2);
+  context.stroke();
+}
+
+/** Engineers' repair links: a dashed line to the target and a bobbing "+" above it. */
+export function drawRepairs(g: Game, context: CanvasRenderingContext2D): void {
+  const byId = new Map(g.s.entities.map((e) => [e.id, e]));
+  for (const e of g.s.entities) {
+    if (e.repairTarget === undefined || e.repairTarget === null) continue;
+    const target = byId.get(e.repairTarget);
+    if (!target || !g.ops.pointVisible(e.x, e.y)) continue;
+    context.save();
+    context.setLineDash([4, 5]);
+    line(context, e.x, e.y - 15, target.x, target.y - 15, '#888', 1);
+    context.restore();
+    context.fillStyle = '#222';
+    context.font = '16px monospace';
+    context.fillText('+', target.x - 4, target.y - 45 + 3 * Math.sin(3 * g.s.time));
+  }
+}
+
 export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
   const context = canvas.getContext('2d');
   if (!context) return;
@@ -37,5 +72,6 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
       context.fill();
       context.stroke();
     }
+    drawRepairs(g, context);
   });
 }
