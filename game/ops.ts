@@ -3,8 +3,9 @@
  * A placeholder does nothing (or answers the neutral value) until the module that owns the
  * operation defines it; the battle and all seven systems therefore run from the first build.
  */
-import type { FactionKey } from './battle/options';
+import type { FactionKey, SkirmishOptions } from './battle/options';
 import type { BattleEntity, Point } from './battle/state';
+import type { SpriteSlot } from './art/sprite-index';
 import type { Paragraph } from './ui-state';
 
 export interface Ops {
@@ -94,6 +95,55 @@ export interface Ops {
   incomePerSecond(): number;
   /** Whether the player's side sees a point; always true without fog. */
   pointVisible(x: number, y: number): boolean;
+  // Match options and map set-up
+  /** The options of the next battle: a copy of the stored skirmish options, or a mission's own. */
+  missionSetup(): SkirmishOptions;
+  /** Spawn points of the AI bases, in base order. */
+  enemyPositions(): Point[];
+  /** The faction of AI slot 0..3; a random choice draws from the world generator. */
+  enemyFactionAt(slot: number): FactionKey;
+  /** Deselects any campaign mission before a skirmish is built. */
+  clearCampaignMission(): void;
+  /** Pauses and opens the skirmish options dialog. */
+  openOptions(): void;
+  /** Writes the dialog's difficulty note for the stored options. */
+  optionsSummary(): void;
+  /** Stores the options read from the dialog and builds a new battle with them. */
+  submitOptions(): void;
+  // Terrain and ground navigation
+  /** Whether the Blot lets a building of this type stand at the point. */
+  blotBuildable(point: Point, type: string): boolean;
+  /** Turns the generated city blocks into combat records. */
+  initializeCityBuildings(): void;
+  /** The structure covering a cell, unless it is the exempt one. */
+  occupied(column: number, row: number, exempt?: BattleEntity | null): BattleEntity | null;
+  /** The one passability test: outside the grid, blocking terrain, or a structure other than the exempt one. */
+  blocked(column: number, row: number, exempt?: BattleEntity | null): boolean;
+  /** A world point near the given one whose cell is not blocked. */
+  nearestGround(point: Point, exempt?: BattleEntity | null): Point;
+  /** The one ground path search; the mover is exempt from its own footprint. */
+  terrainPath(mover: Point | BattleEntity, target: Point | BattleEntity): Point[];
+  /** Unit movement's and harvesters' name for `terrainPath`. */
+  findPath(mover: Point | BattleEntity, target: Point | BattleEntity): Point[];
+  // Sprite art: the page's art layer defines these; without it nothing is painted.
+  /** The atlas cell of a sprite index, or null for an index with no cell. */
+  spriteInfo(index: number): SpriteSlot | null;
+  /** Paints a sprite with its ground point at (x, y), `size` world pixels wide, on the battle surface. */
+  sprite(index: number, x: number, y: number, size: number, flip?: boolean, alpha?: number, bob?: number, tilt?: number, offline?: boolean): void;
+  /** Paints sprite indexes 64-73 from the building and capture-site designs. */
+  drawDistinctBuilding(index: number, x: number, y: number, size: number, flip?: boolean, alpha?: number, bob?: number, tilt?: number): void;
+  /** Paints the Ink Scrubber (sprite 54) from its animated sheet. */
+  drawScrubber(x: number, y: number, size: number, alpha?: number, offline?: boolean): void;
+  /** Clips the battle surface to the cut-out of a sprite on a rectangle; false without an outline. */
+  clipSarnelSprite(index: number, x: number, y: number, w: number, h: number): boolean;
+  /** Paints Blot creature sprites 50-53 at the already moved origin. */
+  drawBlotSprite(index: number, x: number, y: number, size: number): void;
+  /** Puts painted building art into a card picture element (a page element). */
+  applyBuildingCardArt(element: object, type: string): void;
+  /** Whether detail effects are on. */
+  sarnelDetail(): boolean;
+  /** Rebuilds the research dialog's tree. */
+  renderResearchTree(): void;
   // Presentation, once per frame
   tickCameraInput(): void;
   audioFrame(): void;
@@ -193,6 +243,29 @@ export function placeholders(): Ops {
     recordStructureCollapse: nothing,
     incomePerSecond: zero,
     pointVisible: () => true,
+    missionSetup: unset('missionSetup'),
+    enemyPositions: () => [],
+    enemyFactionAt: () => 'legion',
+    clearCampaignMission: nothing,
+    openOptions: nothing,
+    optionsSummary: nothing,
+    submitOptions: nothing,
+    blotBuildable: () => true,
+    initializeCityBuildings: nothing,
+    occupied: () => null,
+    blocked: no,
+    nearestGround: (point) => ({ x: point.x, y: point.y }),
+    terrainPath: () => [],
+    findPath: () => [],
+    spriteInfo: () => null,
+    sprite: nothing,
+    drawDistinctBuilding: nothing,
+    drawScrubber: nothing,
+    clipSarnelSprite: no,
+    drawBlotSprite: nothing,
+    applyBuildingCardArt: nothing,
+    sarnelDetail: () => true,
+    renderResearchTree: nothing,
     tickCameraInput: nothing,
     audioFrame: nothing,
     updateAttackWarnings: nothing,

@@ -13,8 +13,12 @@ import {
   editWeapons,
 } from './battle/catalogue-edits';
 import { bindPauseOnHide, installBattleLifecycle, installFrontlineFinish } from './battle/lifecycle';
+import { installSkirmishOptions } from './battle/map-setup';
+import { installNavigation } from './battle/nav';
 import { installProbes } from './battle/probes';
 import { installBattleRules } from './battle/rules';
+import { installLandscape } from './battle/terrain-gen';
+import { installDistinctBuildingArt } from './battle/distinct-buildings';
 import type { Game, Module } from './game';
 
 const BALANCED_CREDITS = 2500;
@@ -26,6 +30,9 @@ export const SIM_MODULES: Record<string, Module> = {
   },
   battleLifecycle: installBattleLifecycle,
   probes: installProbes,
+  skirmishOptions: installSkirmishOptions,
+  landscape: installLandscape,
+  navigation: installNavigation,
   pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
@@ -37,6 +44,7 @@ export const SIM_MODULES: Record<string, Module> = {
   installFieldCommand: (g) => editFieldCommand(g.defs),
   installFrontline: (g) => {
     editFrontline(g.defs);
+    installDistinctBuildingArt(g.defs);
     installFrontlineFinish(g);
   },
   installGameplayBalance: (g: Game) => {

@@ -4,7 +4,7 @@
  */
 export const STARTUP_ORDER = {
   /** Modules that load before the main battle module and define their kept operations. */
-  modules: ['battleRules', 'battleLifecycle', 'probes'],
+  modules: ['battleRules', 'battleLifecycle', 'probes', 'spriteRegistry', 'skirmishOptions', 'landscape', 'navigation'],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
   bindings: ['bindBattleScreen', 'pauseOnHide'],
   /** Step 3: the installers, each extending the catalogue and operations once. */
@@ -24,7 +24,7 @@ export const STARTUP_ORDER = {
     'installGlobalConquest',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
-  setups: ['setupTitle'],
+  setups: ['setupTitle', 'setupOptions'],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [] as string[],
 } as const;

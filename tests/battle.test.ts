@@ -7,7 +7,8 @@ describe('building a battle', () => {
     const g = game();
     g.ops.entity('tank', 10, 10);
     g.ops.init();
-    expect(g.s.entities.map((e) => [e.id, e.type, e.x - 672, e.y - 1344])).toEqual([
+    const home = g.s.playerHome;
+    expect(g.s.entities.map((e) => [e.id, e.type, e.x - home.x, e.y - home.y])).toEqual([
       [1, 'hq', 0, 0],
       [2, 'infantry', -38, -113],
       [3, 'infantry', 4, -113],
@@ -41,9 +42,16 @@ describe('building a battle', () => {
     // matchOptions must not decide the seed: only the stored choice does.
     g.s.matchOptions.randomMap = randomMap === 'on' ? 'off' : 'on';
     stub(g, 'campaignMission', () => mission);
+    // The map set-up draws from the generator at once, so the seed is read as it reaches it.
+    let seed = 0;
+    const applyMap = g.ops.applyMap;
+    stub(g, 'applyMap', () => {
+      seed = g.s.worldSeed;
+      applyMap();
+    });
     g.ops.init();
-    if (fresh) expect(g.s.worldSeed).not.toBe(92);
-    else expect(g.s.worldSeed).toBe(92);
+    if (fresh) expect(seed).not.toBe(92);
+    else expect(seed).toBe(92);
     expect(g.ui.missionTitle).toBe(mission ? 'Hold the ford' : 'Take the sector.');
   });
 
@@ -72,7 +80,7 @@ describe('building a battle', () => {
 
   it('keeps the starting squads free of research and records who owns them', () => {
     const g = game();
-    g.s.matchOptions.faction = 'circuit';
+    g.s.options.faction = 'circuit';
     g.ops.init();
     const squad = g.s.entities[1];
     expect(squad).toMatchObject({ owner: 0, faction: 'circuit', enemy: false, path: [], goal: null });
@@ -83,7 +91,7 @@ describe('building a battle', () => {
 
   it('invalidates the structure index only when a structure is made', () => {
     const g = game();
-    g.s.navGrid = {};
+    g.s.navGrid = new Int32Array(1);
     g.ops.entity('infantry', 0, 0);
     expect(g.s.navGrid).not.toBeNull();
     g.ops.entity('power', 0, 0);

@@ -23,7 +23,8 @@ describe('render_game_to_text', () => {
     ]);
     expect(state.coordinates).toBe('world origin top-left; x right, y down');
     expect(state.engine).toEqual({ name: 'SarnelEngine', fixedStep: 1 / 60, steps: 0 });
-    expect(state.units[1]).toEqual({ id: 2, type: 'infantry', x: 634, y: 1231, hp: 120, moving: false, animation: null });
+    const home = g.s.playerHome;
+    expect(state.units[1]).toEqual({ id: 2, type: 'infantry', x: home.x - 38, y: home.y - 113, hp: 120, moving: false, animation: null });
     expect(state.effects).toEqual({ collapses: 0, ruins: 0, tracks: 0, craters: 0, splashes: 0 });
   });
 

@@ -43,6 +43,6 @@ describe('determinism', () => {
     const first = stateHash(1234, 3000);
     expect(stateHash(1234, 3000)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('286eb91b3c8cf0fd');
+    expect(first).toBe('c8816c2b575ea5df');
   });
 });

@@ -129,9 +129,6 @@ export function editFrontline(defs: Catalogue): void {
     purifier: { name: 'Whiteout array', sprite: 63, hp: 850, size: 2, cost: 2100, power: 70, req: 'lab', reqTech: 'purification', superKind: 'purification', desc: 'Anti-ink superweapon. Clears a huge region for 90 seconds and devastates Blot creatures.' },
   });
   defs.fieldcommander.sprite = 58;
-  ['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].forEach((type, i) => {
-    defs[type].sprite = 64 + i;
-  });
 }
 
 export function editGameplayBalance(defs: Catalogue): void {

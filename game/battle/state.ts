@@ -5,6 +5,7 @@
  */
 import type { FactionKey, SkirmishOptions } from './options';
 import { DEFAULT_OPTIONS, copyOptions } from './options';
+import type { BiomeKey, BridgeSpan, CityService, LandObject } from './terrain';
 
 export const CELL = 48;
 
@@ -81,6 +82,8 @@ export interface CommanderState {
   activeResearch: unknown;
   power: PowerBudget;
   eliminated?: boolean;
+  /** The commander's home base point. */
+  home?: Point;
 }
 
 /** A computer commander's base record; the commander rules fill in the rest. */
@@ -171,7 +174,8 @@ export interface BattleState {
   dpr: number;
   hover: Point | null;
   worldSeed: number;
-  navGrid: Record<number, number> | null;
+  /** Structure id covering each cell (0 for none), or null when it must be rebuilt. */
+  navGrid: Int32Array | null;
   deposits: unknown[];
   oreId: number;
   activeCommander: 0 | 1;
@@ -185,6 +189,27 @@ export interface BattleState {
   impacts: StrategicImpact[];
   effects: EffectLists;
   blotGrid: number[];
+  // Map set-up and terrain (the map set-up, terrain and navigation modules)
+  /** Five spawn points: slot 0 the player's home, 1 to 4 the AI bases (4 also the co-op partner). */
+  mapSpawns: Point[];
+  /** Terrain flag byte of every cell (`LAND`), `COLS` x `ROWS`. */
+  landGrid: Uint8Array;
+  activeBiome: BiomeKey;
+  /** Per column, the river's centre row; empty without a river. */
+  riverRows: number[];
+  bridges: BridgeSpan[];
+  /** Trees and city blocks in creation order; `terrain` is the same list after generation. */
+  landObjects: LandObject[];
+  /** Civic services made by the generator; the city rules keep them. */
+  cityServices: CityService[];
+  /** The city block list of the city rules; emptied with the terrain. */
+  cityBuildings: LandObject[];
+  /** Raised whenever the grid changes after generation. */
+  landRevision: number;
+  /** The relay point of the battle events; none until they set it. */
+  relayPoint: Point | null;
+  /** Strategic sites of the battle; terrain keeps buildings off their ground. */
+  strategicSites: Point[];
   /** Time of the last selection-stats draw, in wall-clock ms (reset by each battle). */
   statsDrawnAt: number;
 }
@@ -245,6 +270,17 @@ export function createBattleState(): BattleState {
     impacts: [],
     effects: emptyEffects(),
     blotGrid: [],
+    mapSpawns: [],
+    landGrid: new Uint8Array(COLS * ROWS),
+    activeBiome: 'riverland',
+    riverRows: [],
+    bridges: [],
+    landObjects: [],
+    cityServices: [],
+    cityBuildings: [],
+    landRevision: 0,
+    relayPoint: null,
+    strategicSites: [],
     statsDrawnAt: 0,
   };
 }

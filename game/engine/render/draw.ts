@@ -1,4 +1,4 @@
-/** A plain battlefield drawing: the sheet, the grid and every entity as a marker. */
+/** A plain battlefield drawing: the sheet, the grid and every entity by its sprite, or a marker until its art loads. */
 import type { Game } from '../../game';
 
 /** Strokes one line on the battlefield surface, #777 and 1 px unless given. */
@@ -60,8 +60,18 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
       context.lineTo(s.WW, y);
     }
     context.stroke();
-    for (const e of s.entities) {
+    // Nearer entities (lower on the sheet) are drawn over farther ones.
+    const order = [...s.entities].sort((a, b) => a.y - b.y);
+    for (const e of order) {
       const def = g.defs[e.type];
+      const slot = g.ops.spriteInfo(def.sprite);
+      if (slot?.ready) {
+        const footprint = (def.size ?? 1) * 48;
+        const size = def.speed ? 56 : footprint * 1.45;
+        const ground = def.speed ? 10 : footprint * 0.45;
+        g.ops.sprite(def.sprite, e.x, e.y + ground, size, !!def.speed && Math.cos(e.angle) > 0, 1, 0, 0, !!e.offline);
+        continue;
+      }
       const size = def.speed ? 14 : (def.size ?? 1) * 24;
       context.fillStyle = e.enemy ? '#a8322a' : '#2d4f7c';
       context.strokeStyle = '#1c1b19';

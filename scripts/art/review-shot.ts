@@ -1,0 +1,26 @@
+/**
+ * `npx tsx scripts/art/review-shot.ts [out.png]`: serves the review page with the dev server,
+ * opens it in headless Chromium and saves a screenshot of the painted sprites and cards.
+ */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer } from 'vite';
+import { launch } from '../../tests/browser/chromium';
+
+const out = process.argv[2] ?? join(tmpdir(), 'dorvex-art-review.png');
+const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address ? address.port : 5173;
+const browser = await launch();
+try {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 1240 }, deviceScaleFactor: Number(process.env.DPR ?? 1) });
+  page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
+  await page.goto(`http://127.0.0.1:${port}/scripts/art/page/review.html`);
+  await page.waitForFunction(() => (window as unknown as { reviewReady?: boolean }).reviewReady === true, null, { timeout: 30_000 });
+  await page.screenshot({ path: out, fullPage: true });
+  console.log(`wrote ${out}`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest';
+import { landChanged } from '../game/battle/nav';
+import { CELL, type Point } from '../game/battle/state';
+import { LAND } from '../game/battle/terrain';
+import { game } from './helpers';
+
+/**
+ * A small battlefield drawn from text, one character per cell: '#' tree, '~' water, '=' bridge over
+ * water, '+' road, anything else free. No entities stand on it until a test adds them.
+ */
+function field(rows: string[]) {
+  const g = game();
+  const s = g.s;
+  s.COLS = rows[0].length;
+  s.ROWS = rows.length;
+  s.WW = s.COLS * CELL;
+  s.WH = s.ROWS * CELL;
+  s.entities = [];
+  g.ops.resetLandscape();
+  const flags: Record<string, number> = {
+    '#': LAND.tree,
+    '~': LAND.water,
+    '=': LAND.water | LAND.bridge,
+    '+': LAND.road,
+  };
+  rows.forEach((line, r) => [...line].forEach((ch, c) => (s.landGrid[r * s.COLS + c] = flags[ch] ?? 0)));
+  s.navGrid = null;
+  return g;
+}
+
+const centre = (c: number, r: number): Point => ({ x: (c + 0.5) * CELL, y: (r + 0.5) * CELL });
+const cells = (path: Point[]) => path.map((p) => [Math.floor(p.x / CELL), Math.floor(p.y / CELL)]);
+
+describe('passability', () => {
+  it('blocks outside the grid, on trees, cities and open water, and on structures other than the exempt one', () => {
+    const g = field(['.#~=+', '.....']);
+    const wall = g.ops.entity('wall', centre(0, 1).x, centre(0, 1).y);
+    expect([0, 1, 2, 3, 4].map((c) => g.ops.blocked(c, 0))).toEqual([false, true, true, false, false]);
+    expect([g.ops.blocked(-1, 0), g.ops.blocked(5, 0), g.ops.blocked(0, 2)]).toEqual([true, true, true]);
+    expect(g.ops.blocked(0, 1)).toBe(true);
+    expect(g.ops.blocked(0, 1, wall)).toBe(false);
+    expect(g.ops.occupied(0, 1)).toBe(wall);
+    expect(g.ops.occupied(0, 1, wall)).toBeNull();
+  });
+
+  it('maps structure footprints, the later one winning a shared cell, and never mobile or dead entities', () => {
+    const g = field(['......', '......', '......', '......']);
+    // An HQ (2 x 2) centred on a cell corner covers the four cells around it.
+    const hq = g.ops.entity('hq', 2 * CELL, 2 * CELL);
+    const wall = g.ops.entity('wall', centre(2, 2).x, centre(2, 2).y);
+    g.ops.entity('tank', centre(4, 0).x, centre(4, 0).y);
+    const dead = g.ops.entity('wall', centre(5, 3).x, centre(5, 3).y);
+    dead.hp = 0;
+    const owner = (c: number, r: number) => g.ops.occupied(c, r)?.id ?? 0;
+    expect([owner(1, 1), owner(2, 1), owner(1, 2), owner(2, 2)]).toEqual([hq.id, hq.id, hq.id, wall.id]);
+    expect([owner(4, 0), owner(5, 3), owner(3, 3)]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('nearestGround', () => {
+  it('keeps a point on free ground, clamped one pixel inside the world', () => {
+    const g = field(['...', '...']);
+    expect(g.ops.nearestGround({ x: 30, y: 40 })).toEqual({ x: 30, y: 40 });
+    expect(g.ops.nearestGround({ x: -500, y: 9999 })).toEqual({ x: 1, y: g.s.WH - 1 });
+  });
+
+  it('takes the free cell centre nearest the point on the first ring that has one; the first scanned wins a tie', () => {
+    const g = field(['.....', '.###.', '.###.', '.###.', '.....']);
+    // From the centre of the block, ring 1 is all trees; on ring 2 the four edge middles tie.
+    expect(g.ops.nearestGround(centre(2, 2))).toEqual(centre(2, 0));
+    // From a point in the block's east column, the nearest of its own ring 1.
+    expect(g.ops.nearestGround({ x: 3.4 * CELL, y: 2.5 * CELL })).toEqual(centre(4, 2));
+  });
+
+  it('stays inside the world when no cell is free', () => {
+    const g = field(['##', '##']);
+    expect(g.ops.nearestGround({ x: -20, y: 500 })).toEqual({ x: 1, y: g.s.WH - 1 });
+  });
+});
+
+describe('terrainPath', () => {
+  it('gives the goal point alone within the start cell', () => {
+    const g = field(['...', '...']);
+    expect(g.ops.terrainPath({ x: 10, y: 10 }, { x: 40, y: 30 })).toEqual([{ x: 40, y: 30 }]);
+  });
+
+  it('walks the cell centres after the start cell, then the goal point itself', () => {
+    const g = field(['.....', '.###.', '#####']);
+    const path = g.ops.terrainPath(centre(0, 1), { x: 4.2 * CELL, y: 1.7 * CELL });
+    expect(path[path.length - 1]).toEqual({ x: 4.2 * CELL, y: 1.7 * CELL });
+    expect(cells(path).slice(0, -1)).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [4, 1],
+    ]);
+    expect(g.ops.findPath(centre(0, 1), { x: 4.2 * CELL, y: 1.7 * CELL })).toEqual(path);
+  });
+
+  it('never cuts a corner between two blocked cells', () => {
+    const g = field(['.#.', '#..', '...']);
+    const path = g.ops.terrainPath(centre(0, 0), centre(2, 0));
+    // (0, 0) touches (1, 1) only at a corner between two trees: it is shut in.
+    expect(path).toEqual([]);
+    expect(cells(g.ops.terrainPath(centre(1, 1), centre(0, 2)))).toEqual([
+      [1, 2],
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(cells(g.ops.terrainPath(centre(2, 0), centre(1, 2)))).toEqual([
+      [2, 1],
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('heads for the free cell nearest a goal in the water or in a building, and ends exactly there', () => {
+    const river = field(['......', '...~~~', '...~~~', '......']);
+    expect(river.ops.terrainPath(centre(0, 0), centre(4, 1)).slice(-1)).toEqual([centre(4, 0)]);
+    const base = field(['......', '......', '......', '......']);
+    const hq = base.ops.entity('hq', 2 * CELL, 2 * CELL);
+    // Three ring cells tie at the same distance from the HQ's point; the first scanned is taken.
+    expect(base.ops.terrainPath(centre(5, 3), hq).slice(-1)).toEqual([centre(3, 1)]);
+  });
+
+  it('leads toward a walled-in goal as far as the ground goes, without the goal point', () => {
+    const g = field(['......', '.###..', '.#.#..', '.###..']);
+    const path = g.ops.terrainPath(centre(5, 3), centre(2, 2));
+    expect(cells(path)).toEqual([[4, 2]]);
+    // Already on the nearest reachable cell: nothing to walk.
+    expect(g.ops.terrainPath(centre(4, 2), centre(2, 2))).toEqual([]);
+  });
+
+  it('starts a mover standing inside its own or another footprint from free ground', () => {
+    const g = field(['.....', '.....', '.....']);
+    const depot = g.ops.entity('wall', centre(1, 1).x, centre(1, 1).y);
+    // The structure itself may leave through its own cell.
+    expect(cells(g.ops.terrainPath(depot, centre(3, 1)))).toEqual([
+      [2, 1],
+      [3, 1],
+      [3, 1],
+    ]);
+    // A plain point on it starts from the nearest free cell centre, the first scanned of four.
+    expect(cells(g.ops.terrainPath(centre(1, 1), centre(3, 1)))).toEqual([
+      [2, 0],
+      [3, 1],
+      [3, 1],
+    ]);
+  });
+
+  it('matches a plain reading of the search on random fields, walled-off goals included', () => {
+    let seed = 11;
+    const next = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 4294967296;
+    for (let round = 0; round < 12; round++) {
+      const cols = 48;
+      const rows = 40;
+      const text = Array.from({ length: rows }, () =>
+        Array.from({ length: cols }, () => (next() < 0.22 ? '#' : '.')).join(''),
+      );
+      const g = field(text);
+      // Box in one cell, and wall off the west side but for its last row, so that searches from
+      // the far side toward the box close hundreds of cells before they give up.
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) g.s.landGrid[(20 + dy) * cols + 30 + dx] = dx || dy ? LAND.tree : 0;
+      for (let r = 0; r < rows - 1; r++) g.s.landGrid[r * cols + 10] = LAND.tree;
+      for (let r = 0; r < rows; r++)
+        for (let c = 0; c < 10; c++) if (r === rows - 1 || c === 0) g.s.landGrid[r * cols + c] = 0;
+      landChanged(g);
+      const blocked = (c: number, r: number) => g.ops.blocked(c, r);
+      const free: [number, number][] = [];
+      for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) if (!blocked(c, r)) free.push([c, r]);
+      const pick = () => free[Math.floor(next() * free.length)];
+      for (let k = 0; k < 20; k++) {
+        const [sc, sr] = k % 4 === 0 ? [0, k % 8 ? 0 : 20] : pick();
+        const [gc, gr] = k % 2 === 0 ? [30, 20] : pick();
+        expect(g.ops.terrainPath(centre(sc, sr), centre(gc, gr))).toEqual(
+          plainSearch(blocked, cols, [sc, sr], [gc, gr]),
+        );
+      }
+    }
+  });
+});
+
+/** The search as its rules read, with a plain array heap; start and goal are free cells. */
+function plainSearch(
+  blocked: (c: number, r: number) => boolean,
+  cols: number,
+  start: [number, number],
+  goal: [number, number],
+): Point[] {
+  const index = (c: number, r: number) => r * cols + c;
+  const h = (c: number, r: number) => {
+    const dx = Math.abs(c - goal[0]);
+    const dy = Math.abs(r - goal[1]);
+    return Math.max(dx, dy) + 0.41421356 * Math.min(dx, dy);
+  };
+  const cost = new Map<number, number>([[index(...start), 0]]);
+  const parent = new Map<number, [number, number]>();
+  const closed = new Set<number>();
+  const heap: { c: number; r: number; p: number }[] = [];
+  const push = (c: number, r: number, p: number) => {
+    heap.push({ c, r, p });
+    for (let i = heap.length - 1; i > 0;) {
+      const up = (i - 1) >> 1;
+      if (!(heap[up].p > heap[i].p)) break;
+      [heap[up], heap[i]] = [heap[i], heap[up]];
+      i = up;
+    }
+  };
+  const pop = () => {
+    const top = heap[0];
+    const last = heap.pop()!;
+    if (heap.length) {
+      heap[0] = last;
+      for (let i = 0; ;) {
+        const l = 2 * i + 1;
+        if (l >= heap.length) break;
+        const m = l + 1 < heap.length && heap[l + 1].p < heap[l].p ? l + 1 : l;
+        if (!(heap[m].p < heap[i].p)) break;
+        [heap[m], heap[i]] = [heap[i], heap[m]];
+        i = m;
+      }
+    }
+    return top;
+  };
+  push(start[0], start[1], h(...start));
+  let best = start;
+  let bestH = Infinity;
+  while (heap.length) {
+    const { c, r } = pop();
+    if (closed.has(index(c, r))) continue;
+    closed.add(index(c, r));
+    if (h(c, r) < bestH) {
+      bestH = h(c, r);
+      best = [c, r];
+    }
+    if (c === goal[0] && r === goal[1]) break;
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+      [1, 1],
+      [-1, 1],
+      [1, -1],
+      [-1, -1],
+    ]) {
+      const [nc, nr] = [c + dx, r + dy];
+      if (blocked(nc, nr) || (dx && dy && (blocked(nc, r) || blocked(c, nr))) || closed.has(index(nc, nr)))
+        continue;
+      const next = cost.get(index(c, r))! + (dx && dy ? Math.SQRT2 : 1);
+      if (!(next < (cost.get(index(nc, nr)) ?? Infinity))) continue;
+      cost.set(index(nc, nr), next);
+      parent.set(index(nc, nr), [c, r]);
+      push(nc, nr, next + h(nc, nr));
+    }
+  }
+  const path: Point[] = [];
+  for (let at = best; at[0] !== start[0] || at[1] !== start[1]; at = parent.get(index(...at))!)
+    path.unshift(centre(...at));
+  if (best[0] === goal[0] && best[1] === goal[1]) path.push(centre(...goal));
+  return path;
+}
