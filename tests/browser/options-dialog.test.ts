@@ -66,7 +66,9 @@ describe('the skirmish options dialog', () => {
       fog: 'on',
     });
     const battle = await state(page);
-    expect(battle).toMatchObject({ paused: false, credits: 3000, time: 0 });
+    // The new battle runs at once, so the live frame loop may already have stepped it.
+    expect(battle).toMatchObject({ paused: false, credits: 3000 });
+    expect(battle.time).toBeLessThan(2);
     expect(await page.textContent('#notice')).toBe('Standard sector · 1 AI commanders.');
     expect(await page.isVisible('#title')).toBe(false);
     expect(errors).toEqual([]);

@@ -1,5 +1,16 @@
 /** A plain battlefield drawing: the sheet, the grid and every entity by its sprite, or a marker until its art loads. */
+import { LAND } from '../../battle/terrain';
 import type { Game } from '../../game';
+
+/** Ground colour of a terrain cell in the plain drawing, or null for open ground. */
+function groundColour(flags: number): string | null {
+  if (flags & LAND.bridge) return '#b59a72';
+  if (flags & LAND.water) return '#9fb9c9';
+  if (flags & LAND.highway) return '#b9b2a3';
+  if (flags & LAND.road) return '#d3ccbb';
+  if (flags & LAND.city) return '#e4dccb';
+  return null;
+}
 
 /** Strokes one line on the battlefield surface, #777 and 1 px unless given. */
 export function line(
@@ -48,6 +59,14 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
     context.setTransform(dpr * cam.z, 0, 0, dpr * cam.z, dpr * (W / 2 - cam.x * cam.z), dpr * (H / 2 - cam.y * cam.z));
     context.fillStyle = '#f6f1e4';
     context.fillRect(0, 0, s.WW, s.WH);
+    for (let r = 0; r < s.ROWS; r++) {
+      for (let c = 0; c < s.COLS; c++) {
+        const colour = groundColour(s.landGrid[r * s.COLS + c] ?? 0);
+        if (!colour) continue;
+        context.fillStyle = colour;
+        context.fillRect(c * 48, r * 48, 48.5, 48.5);
+      }
+    }
     context.strokeStyle = 'rgba(60, 50, 40, 0.08)';
     context.lineWidth = 1;
     context.beginPath();
@@ -60,6 +79,10 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
       context.lineTo(s.WW, y);
     }
     context.stroke();
+    // Terrain objects carry their drawn size in world pixels.
+    for (const object of [...s.landObjects].sort((a, b) => a.y - b.y)) {
+      g.ops.sprite(object.sprite, object.x, object.y + object.size * 0.3, object.size);
+    }
     // Nearer entities (lower on the sheet) are drawn over farther ones.
     const order = [...s.entities].sort((a, b) => a.y - b.y);
     for (const e of order) {
