@@ -33,6 +33,7 @@ export function bindBattleScreen(g: Game): void {
   const notice = byId('notice');
   const missionLine = byId('missionLine');
   const titleLayer = byId('title');
+  const pauseButton = byId('pauseButton');
 
   g.registry.wrap('renderSheet', 'battleScreen', (previous) => () => {
     previous();
@@ -45,6 +46,7 @@ export function bindBattleScreen(g: Game): void {
     restart.textContent = sheet.restartLabel;
     setShown(veil, sheet.shown);
     setShown(titleLayer, g.ui.titleShown);
+    setShown(pauseButton, !g.ui.titleShown);
   });
   g.registry.wrap('notify', 'battleScreen', (previous) => (message) => {
     previous(message);
@@ -71,7 +73,7 @@ export function bindBattleScreen(g: Game): void {
   g.host.page.on('resize', resize);
   resize();
 
-  byId('pauseButton').addEventListener('click', () => g.ops.pauseBattle());
+  pauseButton.addEventListener('click', () => g.ops.pauseBattle());
   resume.addEventListener('click', () => {
     if (g.s.ended) return;
     g.ui.started = true;
