@@ -21,6 +21,10 @@ describe('start-up order', () => {
     render_game_to_text: ['battle'],
     entity: ['battle'],
     applyFaction: ['battle'],
+    missionSetup: ['skirmish'],
+    applyMap: ['skirmish'],
+    blocked: ['navigation'],
+    terrainPath: ['navigation'],
   };
 
   it.each(Object.entries(CHAINS))('builds the %s chain', (name, layers) => {
