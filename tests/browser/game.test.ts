@@ -33,6 +33,14 @@ describe('the game in Chromium', () => {
     await page.click('#resumeButton');
     expect(await page.isVisible('#veil')).toBe(false);
 
+    // Hiding the application pauses a running battle by itself.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(await page.isVisible('#veil')).toBe(true);
+    expect(JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text())).paused).toBe(true);
+
     await page.click('#pauseButton');
     await page.click('#restartButton');
     expect(await page.textContent('#notice')).toBe('New operation. Command online.');
