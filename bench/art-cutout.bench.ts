@@ -34,7 +34,9 @@ afterAll(async () => {
   for (const [name, list] of Object.entries(timings)) {
     if (!list.length) continue;
     const sorted = [...list].sort((a, b) => a - b);
-    console.log(`${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)} ms, worst ${sorted[sorted.length - 1].toFixed(2)} ms in the page`);
+    console.log(
+      `${name}: median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)} ms, worst ${sorted[sorted.length - 1].toFixed(2)} ms in the page`,
+    );
   }
   await browser?.close();
   await server?.close();
@@ -42,9 +44,13 @@ afterAll(async () => {
 
 describe('art cut-outs in Chromium', () => {
   bench('cut all ten design frames', async () => {
-    timings.cutDesigns.push(await page.evaluate(() => (window as unknown as { artBench: ArtBench }).artBench.cutDesigns()));
+    timings.cutDesigns.push(
+      await page.evaluate(() => (window as unknown as { artBench: ArtBench }).artBench.cutDesigns()),
+    );
   });
   bench('clip one copy of every sprite cell', async () => {
-    timings.clipCells.push(await page.evaluate(() => (window as unknown as { artBench: ArtBench }).artBench.clipCells()));
+    timings.clipCells.push(
+      await page.evaluate(() => (window as unknown as { artBench: ArtBench }).artBench.clipCells()),
+    );
   });
 });

@@ -129,9 +129,28 @@ export interface Ops {
   /** The atlas cell of a sprite index, or null for an index with no cell. */
   spriteInfo(index: number): SpriteSlot | null;
   /** Paints a sprite with its ground point at (x, y), `size` world pixels wide, on the battle surface. */
-  sprite(index: number, x: number, y: number, size: number, flip?: boolean, alpha?: number, bob?: number, tilt?: number, offline?: boolean): void;
+  sprite(
+    index: number,
+    x: number,
+    y: number,
+    size: number,
+    flip?: boolean,
+    alpha?: number,
+    bob?: number,
+    tilt?: number,
+    offline?: boolean,
+  ): void;
   /** Paints sprite indexes 64-73 from the building and capture-site designs. */
-  drawDistinctBuilding(index: number, x: number, y: number, size: number, flip?: boolean, alpha?: number, bob?: number, tilt?: number): void;
+  drawDistinctBuilding(
+    index: number,
+    x: number,
+    y: number,
+    size: number,
+    flip?: boolean,
+    alpha?: number,
+    bob?: number,
+    tilt?: number,
+  ): void;
   /** Paints the Ink Scrubber (sprite 54) from its animated sheet. */
   drawScrubber(x: number, y: number, size: number, alpha?: number, offline?: boolean): void;
   /** Clips the battle surface to the cut-out of a sprite on a rectangle; false without an outline. */

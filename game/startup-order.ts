@@ -4,7 +4,15 @@
  */
 export const STARTUP_ORDER = {
   /** Modules that load before the main battle module and define their kept operations. */
-  modules: ['battleRules', 'battleLifecycle', 'probes', 'spriteRegistry', 'skirmishOptions', 'landscape', 'navigation'],
+  modules: [
+    'battleRules',
+    'battleLifecycle',
+    'probes',
+    'spriteRegistry',
+    'skirmishOptions',
+    'landscape',
+    'navigation',
+  ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
   bindings: ['bindBattleScreen', 'pauseOnHide'],
   /** Step 3: the installers, each extending the catalogue and operations once. */

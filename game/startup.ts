@@ -53,7 +53,9 @@ export function startGame(host: Host, screen: ModuleTable = {}): Game {
   host.publish('render_game_to_text', () => g.ops.render_game_to_text());
   g.engine = createBattleRuntime(g);
   host.publish('advanceTime', ((ms: number) => advanceTime(g, ms)) as (...args: never[]) => unknown);
-  g.engine.on('destroyed', (e) => g.ops.recordStructureCollapse(e as Parameters<Ops['recordStructureCollapse']>[0]));
+  g.engine.on('destroyed', (e) =>
+    g.ops.recordStructureCollapse(e as Parameters<Ops['recordStructureCollapse']>[0]),
+  );
   g.engine.start();
   return g;
 }

@@ -26,14 +26,19 @@ describe('the generated art', () => {
         const fresh = readPng(file.data);
         const old = readPng(committed);
         expect([old.width, old.height], file.path).toEqual([fresh.width, fresh.height]);
-        expect(Buffer.compare(Buffer.from(old.data), Buffer.from(fresh.data)), `${file.path} is stale: run npm run art`).toBe(0);
+        expect(
+          Buffer.compare(Buffer.from(old.data), Buffer.from(fresh.data)),
+          `${file.path} is stale: run npm run art`,
+        ).toBe(0);
       }
     }
     expect(checkBuilt(built)).toEqual([]);
   });
 
   it('keeps every image of the game together under 6 MB', () => {
-    const bytes = built.files.filter((f) => f.path.endsWith('.png')).reduce((sum, f) => sum + statSync(join(root, f.path)).size, 0);
+    const bytes = built.files
+      .filter((f) => f.path.endsWith('.png'))
+      .reduce((sum, f) => sum + statSync(join(root, f.path)).size, 0);
     expect(bytes).toBeLessThan(6 * MEGABYTE);
   });
 
@@ -50,7 +55,10 @@ describe('the generated art', () => {
   it('stands every design on its ground point under the painters foot rule', () => {
     // The painter puts the bottom edge 0.16 of the size below the ground, the size being the
     // longer side over 0.96; the ground lies at 79 % of the cell, centred across it.
-    for (const [frames, cols] of [[BUILDING_FRAMES, 4], [SITE_FRAMES, 2]] as const) {
+    for (const [frames, cols] of [
+      [BUILDING_FRAMES, 4],
+      [SITE_FRAMES, 2],
+    ] as const) {
       frames.forEach((frame, i) => {
         const [x, y, w, h] = frame.box;
         const gx = ((i % cols) + 0.5) * 320;

@@ -2,11 +2,18 @@ import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { cutFrame, loadArtAtlas, type ArtEnv, type ArtImage } from '../game/art/cutout';
-import { createSpriteArt, FIRST_SPRITE_FILES, MAIN_SPRITE_FILE, type SpriteArtOptions } from '../game/art/sprites';
+import {
+  createSpriteArt,
+  FIRST_SPRITE_FILES,
+  MAIN_SPRITE_FILE,
+  type SpriteArtOptions,
+} from '../game/art/sprites';
 import { BUILDING_FRAMES_FILE, SITE_FRAMES_FILE } from '../game/art/tables';
 import { asArtImage, asCanvas, assetImages, heldImages, nodeSurface } from '../scripts/art/node-env';
 
-const pixel = (surface: Canvas, x: number, y: number) => [...surface.getContext('2d').getImageData(x, y, 1, 1).data];
+const pixel = (surface: Canvas, x: number, y: number) => [
+  ...surface.getContext('2d').getImageData(x, y, 1, 1).data,
+];
 
 /** A 40 × 20 atlas: a green drawing with a white patch in its box, a red neighbour right against it. */
 function fixtureAtlas(): ArtImage {
@@ -22,7 +29,10 @@ function fixtureAtlas(): ArtImage {
 }
 
 // Outer square clockwise on screen, the hole the other way round.
-const frame = { box: [2, 2, 16, 16] as const, path: 'M2.0 2.0L18.0 2.0L18.0 18.0L2.0 18.0ZM6.0 6.0L6.0 10.0L10.0 10.0L10.0 6.0Z' };
+const frame = {
+  box: [2, 2, 16, 16] as const,
+  path: 'M2.0 2.0L18.0 2.0L18.0 18.0L2.0 18.0ZM6.0 6.0L6.0 10.0L10.0 10.0L10.0 6.0Z',
+};
 const env: ArtEnv = heldImages({});
 
 describe('cutting a frame along its outline', () => {
@@ -54,12 +64,20 @@ describe('cutting a frame along its outline', () => {
 
 describe('atlas readiness', () => {
   it('becomes ready once its image has loaded and every frame is cut; a failed image never does', async () => {
-    const sheet = { file: 'parts.png', frames: [frame, { box: [0, 0, 2, 2] as const, path: 'M0 0L2 0L2 2Z' }] };
+    const sheet = {
+      file: 'parts.png',
+      frames: [frame, { box: [0, 0, 2, 2] as const, path: 'M0 0L2 0L2 2Z' }],
+    };
     const ready = vi.fn();
-    const atlas = loadArtAtlas(sheet, heldImages({ 'parts.png': fixtureAtlas() as unknown as Canvas }), { onReady: ready });
+    const atlas = loadArtAtlas(sheet, heldImages({ 'parts.png': fixtureAtlas() as unknown as Canvas }), {
+      onReady: ready,
+    });
     expect(atlas.ready).toBe(false);
     await vi.waitFor(() => expect(atlas.ready).toBe(true));
-    expect(atlas.frames.map((f) => [f.width, f.height])).toEqual([[16, 16], [2, 2]]);
+    expect(atlas.frames.map((f) => [f.width, f.height])).toEqual([
+      [16, 16],
+      [2, 2],
+    ]);
     expect(ready).toHaveBeenCalledTimes(1);
     const failed = vi.fn();
     const missing = loadArtAtlas({ ...sheet, file: 'gone.png' }, env, { onReady: ready, onFail: failed });
@@ -70,7 +88,12 @@ describe('atlas readiness', () => {
 });
 
 /** The committed atlases, each handed over only when the test releases it. */
-function heldBack(): { env: ArtEnv; release(file: string): Promise<void>; fail(file: string): Promise<void>; asked: string[] } {
+function heldBack(): {
+  env: ArtEnv;
+  release(file: string): Promise<void>;
+  fail(file: string): Promise<void>;
+  asked: string[];
+} {
   const assets = assetImages(join(__dirname, '..'));
   const waiting = new Map<string, { resolve: (i: ArtImage) => void; reject: (e: Error) => void }>();
   const asked: string[] = [];
@@ -112,30 +135,46 @@ function spriteArt(loader: ReturnType<typeof heldBack>, surface = createCanvas(2
   return { art, calls, surface };
 }
 
-const painted = (surface: Canvas) => surface.getContext('2d').getImageData(0, 0, surface.width, surface.height).data.some((v, i) => i % 4 === 3 && v > 0);
+const painted = (surface: Canvas) =>
+  surface
+    .getContext('2d')
+    .getImageData(0, 0, surface.width, surface.height)
+    .data.some((v, i) => i % 4 === 3 && v > 0);
 
 describe('the building and capture-site designs', () => {
   it.each([
     ['buildings first', BUILDING_FRAMES_FILE, SITE_FRAMES_FILE],
     ['sites first', SITE_FRAMES_FILE, BUILDING_FRAMES_FILE],
-  ])('are ready only when both images are cut, %s, and rebuild the cards once', async (_order, first, second) => {
-    const loader = heldBack();
-    const { art, calls, surface } = spriteArt(loader);
-    await loader.release(first);
-    art.sprite(64, 100, 150, 120);
-    art.sprite(72, 100, 150, 120);
-    expect([art.designs.ready, art.spriteInfo(64)?.ready, art.spriteInfo(71)?.ready, calls.designs, painted(surface)]).toEqual([
-      false, false, false, 0, false,
-    ]);
-    await loader.release(second);
-    expect([art.designs.ready, art.spriteInfo(70)?.ready, art.spriteInfo(73)?.ready, calls.designs]).toEqual([true, true, true, 1]);
-    expect(art.designs.frames.every(Boolean)).toBe(true);
-    const c = surface.getContext('2d');
-    c.globalAlpha = 0.5;
-    art.sprite(64, 100, 150, 120, false, 0.4);
-    const alphas = c.getImageData(0, 0, 200, 200).data.filter((_v, i) => i % 4 === 3);
-    expect(Math.max(...alphas)).toBe(Math.round(0.2 * 255));
-  });
+  ])(
+    'are ready only when both images are cut, %s, and rebuild the cards once',
+    async (_order, first, second) => {
+      const loader = heldBack();
+      const { art, calls, surface } = spriteArt(loader);
+      await loader.release(first);
+      art.sprite(64, 100, 150, 120);
+      art.sprite(72, 100, 150, 120);
+      expect([
+        art.designs.ready,
+        art.spriteInfo(64)?.ready,
+        art.spriteInfo(71)?.ready,
+        calls.designs,
+        painted(surface),
+      ]).toEqual([false, false, false, 0, false]);
+      await loader.release(second);
+      expect([
+        art.designs.ready,
+        art.spriteInfo(70)?.ready,
+        art.spriteInfo(73)?.ready,
+        calls.designs,
+      ]).toEqual([true, true, true, 1]);
+      expect(art.designs.frames.every(Boolean)).toBe(true);
+      const c = surface.getContext('2d');
+      c.globalAlpha = 0.5;
+      art.sprite(64, 100, 150, 120, false, 0.4);
+      const alphas = c.getImageData(0, 0, 200, 200).data.filter((_v, i) => i % 4 === 3);
+      expect(Math.max(...alphas)).toBe(Math.round(0.2 * 255));
+    },
+  );
 
   it('starts the battle sheets first and tells the player once when the main sheet fails', async () => {
     const loader = heldBack();

@@ -43,7 +43,11 @@ describe('outline paths', () => {
   it('maps points onto a rectangle when tracing', () => {
     const calls: string[] = [];
     traceOutline(
-      { moveTo: (x, y) => calls.push(`M${x},${y}`), lineTo: (x, y) => calls.push(`L${x},${y}`), closePath: () => calls.push('Z') },
+      {
+        moveTo: (x, y) => calls.push(`M${x},${y}`),
+        lineTo: (x, y) => calls.push(`L${x},${y}`),
+        closePath: () => calls.push('Z'),
+      },
       parseOutline('M0 0L1 0L1 0.5Z'),
       10,
       20,

@@ -105,7 +105,15 @@ describe('power', () => {
     ['one generator and a refinery', [['power'], ['refinery']], 120, 15],
     ['a stunned generator adds nothing', [['power', 'stunned']], 20, 0],
     ['a stunned refinery still draws', [['power'], ['refinery', 'stunned']], 120, 15],
-    ['switched off neither draws nor supplies', [['power', 'offline'], ['barracks', 'offline']], 20, 0],
+    [
+      'switched off neither draws nor supplies',
+      [
+        ['power', 'offline'],
+        ['barracks', 'offline'],
+      ],
+      20,
+      0,
+    ],
     ['a dead building does not count', [['factory', 'dead']], 20, 0],
   ] as const)('%s', (_label, buildings, total, used) => {
     const g = game();
@@ -223,7 +231,10 @@ describe('ending a battle', () => {
     g.ops.finish(won);
     const sheet = g.ui.sheet;
     expect([sheet.eyebrow, sheet.title, sheet.paragraphs[0][0].text]).toEqual([eyebrow, title, first]);
-    const text = sheet.paragraphs.flat().map((span) => span.text).join('');
+    const text = sheet.paragraphs
+      .flat()
+      .map((span) => span.text)
+      .join('');
     expect(text.includes('Assaults: ')).toBe(counts);
     if (counts) {
       const bold = sheet.paragraphs[1].filter((span) => span.bold).map((span) => span.text);
@@ -262,7 +273,11 @@ describe('ending a battle', () => {
     g.ops.restartBattle();
     expect(g.ui.sheet.eyebrow).toBe('FIELD MANUAL / DORVEX');
     expect(g.ui.sheet.paragraphs).toEqual(g.ui.manual);
-    expect(g.ui.sheet).toMatchObject({ title: 'Operation paused.', resumeLabel: 'Resume operation', resumeHidden: false });
+    expect(g.ui.sheet).toMatchObject({
+      title: 'Operation paused.',
+      resumeLabel: 'Resume operation',
+      resumeHidden: false,
+    });
     expect(g.s.paused).toBe(false);
     expect(g.ui.notice).toBe('New operation. Command online.');
   });

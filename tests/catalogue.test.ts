@@ -20,7 +20,10 @@ describe('catalogue after start-up', () => {
     ['missile', 'Area defense · Guided rockets · split salvo'],
     ['inkling', ' · Living ink · heavy splatter'],
     ['refinery', 'Includes one harvester · delivers ore for credits'],
-    ['fieldcommander', 'Rally nearby troops. Unlock EMP at 3 kills and Ink purge at 7 kills. Reduced damage against buildings.'],
+    [
+      'fieldcommander',
+      'Rally nearby troops. Unlock EMP at 3 kills and Ink purge at 7 kills. Reduced damage against buildings.',
+    ],
     ['strikefighter', 'Fast ground-attack aircraft with paired rockets.'],
     ['tank', 'Armored assault · effective against infantry · vulnerable to rockets'],
   ])('describes %s', (type, desc) => {
@@ -30,19 +33,34 @@ describe('catalogue after start-up', () => {
   it('fires a cannon above 35 damage and a gun otherwise when no weapon is named', () => {
     const kinds = (types: string[]) => types.map((type) => weaponOf(g.defs[type]));
     expect(kinds(['tank', 'mech', 'bulwark', 'saboteur'])).toEqual(['cannon', 'cannon', 'cannon', 'cannon']);
-    expect(kinds(['turret', 'hq', 'flak', 'drone', 'aegis', 'engineer', 'medic', 'wisp'])).toEqual(Array(8).fill('gun'));
+    expect(kinds(['turret', 'hq', 'flak', 'drone', 'aegis', 'engineer', 'medic', 'wisp'])).toEqual(
+      Array(8).fill('gun'),
+    );
     expect([g.defs.harvester.damage, g.defs.harvester.range]).toEqual([0, 0]);
   });
 
   it('carries the balance and frontline edits', () => {
-    expect(g.defs.tank).toMatchObject({ hp: 440, cost: 300, damage: 52, rate: 1.8, train: 9, infantryBonus: 1.5 });
+    expect(g.defs.tank).toMatchObject({
+      hp: 440,
+      cost: 300,
+      damage: 52,
+      rate: 1.8,
+      train: 9,
+      infantryBonus: 1.5,
+    });
     expect(g.defs.hq).toMatchObject({ range: 320, damage: 20 });
     expect(g.defs.harvester.speed).toBe(78);
-    expect(['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].map((t) => g.defs[t].sprite)).toEqual([
-      64, 65, 66, 67, 68, 69, 70,
-    ]);
+    expect(
+      ['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].map(
+        (t) => g.defs[t].sprite,
+      ),
+    ).toEqual([64, 65, 66, 67, 68, 69, 70]);
     expect(g.defs.fieldcommander.sprite).toBe(58);
-    expect(['aegis', 'saboteur', 'inferno'].map((t) => g.defs[t].reqTech)).toEqual(['robotics', 'robotics', 'robotics']);
+    expect(['aegis', 'saboteur', 'inferno'].map((t) => g.defs[t].reqTech)).toEqual([
+      'robotics',
+      'robotics',
+      'robotics',
+    ]);
     expect(g.defaults.credits).toBe(2500);
     expect(g.s.credits).toBe(2500);
     expect(g.factions.ash.desc).toMatch(/^20% more ore income/);

@@ -16,7 +16,11 @@ describe('engine contract', () => {
     const frames = new ManualFrames();
     const presented: number[] = [];
     const engine = new SarnelEngine(
-      { canAdvance: policy.can ?? (() => true), speed: () => policy.speed ?? 1, present: (ts) => presented.push(ts) },
+      {
+        canAdvance: policy.can ?? (() => true),
+        speed: () => policy.speed ?? 1,
+        present: (ts) => presented.push(ts),
+      },
       frames,
     );
     const ran: string[] = [];
@@ -210,7 +214,8 @@ describe('destruction', () => {
 
   it('keeps the newest 350 particles and lets them fall', () => {
     const g = running();
-    for (let i = 0; i < 400; i++) g.s.particles.push({ x: i, y: 0, vx: 0, vy: 0, life: 1, sarnel: i % 2 === 0 });
+    for (let i = 0; i < 400; i++)
+      g.s.particles.push({ x: i, y: 0, vx: 0, vy: 0, life: 1, sarnel: i % 2 === 0 });
     g.engine!.advance(1000 / 60);
     expect(g.s.particles).toHaveLength(350);
     expect(g.s.particles[0].x).toBe(50);

@@ -24,7 +24,15 @@ describe('render_game_to_text', () => {
     expect(state.coordinates).toBe('world origin top-left; x right, y down');
     expect(state.engine).toEqual({ name: 'SarnelEngine', fixedStep: 1 / 60, steps: 0 });
     const home = g.s.playerHome;
-    expect(state.units[1]).toEqual({ id: 2, type: 'infantry', x: home.x - 38, y: home.y - 113, hp: 120, moving: false, animation: null });
+    expect(state.units[1]).toEqual({
+      id: 2,
+      type: 'infantry',
+      x: home.x - 38,
+      y: home.y - 113,
+      hp: 120,
+      moving: false,
+      animation: null,
+    });
     expect(state.effects).toEqual({ collapses: 0, ruins: 0, tracks: 0, craters: 0, splashes: 0 });
   });
 
@@ -34,7 +42,11 @@ describe('render_game_to_text', () => {
     g.s.entities[2].garrisonId = 7;
     g.s.entities[3].hp = 0;
     g.ops.entity('tank', 0, 0, true);
-    const harvester = Object.assign(g.ops.entity('harvester', 5, 5), { cargo: 40, haulState: 'mine', refineryId: 3 });
+    const harvester = Object.assign(g.ops.entity('harvester', 5, 5), {
+      cargo: 40,
+      haulState: 'mine',
+      refineryId: 3,
+    });
     g.s.operationPlayers[0] = { formation: 'wedge', careerkills: 0, careerblot: 0, careerbreaches: 0 };
     const state = JSON.parse(g.ops.render_game_to_text());
     expect(Object.keys(state).slice(0, 4)).toEqual(['coordinates', 'engine', 'formation', 'addSelection']);
@@ -70,14 +82,33 @@ describe('presentation', () => {
   it('runs the frame work in order and draws only with the title hidden', () => {
     const g = game();
     const order: string[] = [];
-    for (const name of ['tickCameraInput', 'audioFrame', 'updateAttackWarnings', 'updateSelectionStats', 'campaignRadioFrame', 'draw'] as const) {
+    for (const name of [
+      'tickCameraInput',
+      'audioFrame',
+      'updateAttackWarnings',
+      'updateSelectionStats',
+      'campaignRadioFrame',
+      'draw',
+    ] as const) {
       stub(g, name, (() => void order.push(name)) as never);
     }
     g.host.frames.tick(200);
-    expect(order).toEqual(['tickCameraInput', 'audioFrame', 'updateAttackWarnings', 'updateSelectionStats', 'campaignRadioFrame']);
+    expect(order).toEqual([
+      'tickCameraInput',
+      'audioFrame',
+      'updateAttackWarnings',
+      'updateSelectionStats',
+      'campaignRadioFrame',
+    ]);
     order.length = 0;
     g.ops.startFromTitle();
     g.host.frames.tick(100);
-    expect(order).toEqual(['tickCameraInput', 'audioFrame', 'updateAttackWarnings', 'campaignRadioFrame', 'draw']);
+    expect(order).toEqual([
+      'tickCameraInput',
+      'audioFrame',
+      'updateAttackWarnings',
+      'campaignRadioFrame',
+      'draw',
+    ]);
   });
 });

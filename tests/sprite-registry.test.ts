@@ -35,10 +35,13 @@ describe('the sprite index', () => {
 
   it('has a cell for every catalogue row but the Blot creatures, the distinct buildings on their designs', () => {
     const defs = startHeadless().defs;
-    for (const [type, row] of Object.entries(defs)) expect(spriteCell(row.sprite) === null, type).toBe(!!row.blot);
-    expect(['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].map((t) => defs[t].sprite)).toEqual([
-      64, 65, 66, 67, 68, 69, 70,
-    ]);
+    for (const [type, row] of Object.entries(defs))
+      expect(spriteCell(row.sprite) === null, type).toBe(!!row.blot);
+    expect(
+      ['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'].map(
+        (t) => defs[t].sprite,
+      ),
+    ).toEqual([64, 65, 66, 67, 68, 69, 70]);
   });
 
   it('positions a card background without dividing by zero on single-cell rows or columns', () => {

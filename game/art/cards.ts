@@ -32,7 +32,12 @@ export function cellBackground(cell: SpriteCell): { image: string; size: string;
 }
 
 /** Shows a sprite cell in a card picture, clipped to its cut-out shape when it has one. */
-export function applySpriteCardArt(element: HTMLElement, index: number, cell: SpriteCell | null, hasOutline: boolean): boolean {
+export function applySpriteCardArt(
+  element: HTMLElement,
+  index: number,
+  cell: SpriteCell | null,
+  hasOutline: boolean,
+): boolean {
   if (!cell) return false;
   const background = cellBackground(cell);
   element.style.backgroundImage = background.image;

@@ -65,7 +65,12 @@ export function cutFrame(image: ArtImage, frame: ArtFrame, env: ArtEnv, grayscal
 }
 
 /** The cut-outs of every frame of a sheet, in frame order. */
-export function cacheOriginalParts(image: ArtImage, sheet: FrameSheet, env: ArtEnv, grayscale = false): CutSurface[] {
+export function cacheOriginalParts(
+  image: ArtImage,
+  sheet: FrameSheet,
+  env: ArtEnv,
+  grayscale = false,
+): CutSurface[] {
   return sheet.frames.map((frame) => cutFrame(image, frame, env, grayscale));
 }
 
@@ -106,7 +111,8 @@ export function pageImages(file: string): Promise<ArtImage> {
     image.src = file;
     image.decode().then(
       () => resolve(image),
-      () => (image.complete && image.naturalWidth > 0 ? resolve(image) : reject(new Error(`${file} did not load`))),
+      () =>
+        image.complete && image.naturalWidth > 0 ? resolve(image) : reject(new Error(`${file} did not load`)),
     );
   });
 }

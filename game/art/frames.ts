@@ -75,7 +75,8 @@ function numberProblems(path: string, rule: FrameRule): string | null {
   if (!shape.test(path)) {
     return `path is not written with "${rule.separator}" and ${rule.decimals} decimal(s)`;
   }
-  if (rule.decimals === 1 && /\.[1-46-9]/.test(path)) return 'path holds a value that is not a multiple of 0.5';
+  if (rule.decimals === 1 && /\.[1-46-9]/.test(path))
+    return 'path holds a value that is not a multiple of 0.5';
   return null;
 }
 
@@ -103,7 +104,8 @@ export function frameProblems(frame: ArtFrame, rule: FrameRule, index = 0): stri
   if (outline) {
     const written = numberProblems(frame.path, rule);
     if (written) problems.push(written);
-    if (outline.length > rule.maxContours) problems.push(`${outline.length} contours, at most ${rule.maxContours}`);
+    if (outline.length > rule.maxContours)
+      problems.push(`${outline.length} contours, at most ${rule.maxContours}`);
     if (outline.some((contour) => contour.length < 6)) problems.push('a contour has fewer than three points');
     const outer = Math.sign(signedArea(outline[0]));
     if (outer === 0 || outline.slice(1).some((hole) => Math.sign(signedArea(hole)) !== -outer)) {
@@ -115,14 +117,17 @@ export function frameProblems(frame: ArtFrame, rule: FrameRule, index = 0): stri
   const pivoted = rule.pivot !== 'none' && index >= (rule.pivotFrom ?? 0);
   if (pivoted && !pivot) problems.push('pivot missing');
   if (!pivoted && pivot) problems.push('pivot not allowed');
-  if (pivot && !(pivot.length === 2 && pivot.every(Number.isFinite))) problems.push('pivot is not two numbers');
-  if (frame.turn !== undefined && (!rule.turn || !Number.isFinite(frame.turn))) problems.push('turn not allowed');
+  if (pivot && !(pivot.length === 2 && pivot.every(Number.isFinite)))
+    problems.push('pivot is not two numbers');
+  if (frame.turn !== undefined && (!rule.turn || !Number.isFinite(frame.turn)))
+    problems.push('turn not allowed');
   if (frame.sha256 !== undefined && (!rule.sha256 || !/^[0-9a-f]{64}$/.test(frame.sha256))) {
     problems.push('sha256 not allowed or not 64 lower-case hex digits');
   }
   const animated = [frame.span, frame.anchor, frame.base];
   if (rule.animation) {
-    if (!animated.every((v) => typeof v === 'number' && Number.isFinite(v))) problems.push('span, anchor and base missing');
+    if (!animated.every((v) => typeof v === 'number' && Number.isFinite(v)))
+      problems.push('span, anchor and base missing');
     else if ((frame.span as number) <= 0) problems.push('span must be positive');
   } else if (animated.some((v) => v !== undefined)) {
     problems.push('span, anchor and base belong to animation frames');

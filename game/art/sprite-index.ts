@@ -58,7 +58,11 @@ export function spriteCell(index: number): SpriteCell | null {
 }
 
 /** Column and row of a cell on its grid. */
-export function cellPlace(cell: Pick<SpriteCell, 'index' | 'cols'>): { col: number; row: number; cols: number } {
+export function cellPlace(cell: Pick<SpriteCell, 'index' | 'cols'>): {
+  col: number;
+  row: number;
+  cols: number;
+} {
   const cols = cell.cols ?? DEFAULT_SPRITE_COLS;
   return { col: cell.index % cols, row: Math.floor(cell.index / cols), cols };
 }

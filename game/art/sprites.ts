@@ -15,7 +15,12 @@ import { BUILDING_FRAMES, BUILDING_FRAMES_FILE, SITE_FRAMES, SITE_FRAMES_FILE } 
 /** The main sheet; the player is told when it cannot load. */
 export const MAIN_SPRITE_FILE = 'sprites.png';
 /** The four sheets the battle starts loading first. */
-export const FIRST_SPRITE_FILES = ['reinforcements-atlas.png', 'air-economy-atlas.png', 'units-atlas.png', MAIN_SPRITE_FILE];
+export const FIRST_SPRITE_FILES = [
+  'reinforcements-atlas.png',
+  'air-economy-atlas.png',
+  'units-atlas.png',
+  MAIN_SPRITE_FILE,
+];
 
 /** The ground point lies at this fraction of a cell's height. */
 export const GROUND = 0.79;
@@ -113,7 +118,9 @@ export function createSpriteArt(options: SpriteArtOptions) {
   function cutout(index: number): Outline | null {
     let outline = sarnelCutoutCache.get(index);
     if (outline === undefined) {
-      const text = Object.prototype.hasOwnProperty.call(options.cutoutPaths, index) ? options.cutoutPaths[index] : undefined;
+      const text = Object.prototype.hasOwnProperty.call(options.cutoutPaths, index)
+        ? options.cutoutPaths[index]
+        : undefined;
       outline = null;
       if (text !== undefined) {
         try {
@@ -131,7 +138,14 @@ export function createSpriteArt(options: SpriteArtOptions) {
    * Clips the surface's drawing state to the cut-out of `index` laid over the rectangle; the
    * clip stays until the caller restores. False, changing nothing, when there is no outline.
    */
-  function clipSarnelSprite(index: number, x: number, y: number, w: number, h: number, on = options.surface()): boolean {
+  function clipSarnelSprite(
+    index: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    on = options.surface(),
+  ): boolean {
     const outline = cutout(index);
     if (!outline || !on) return false;
     on.beginPath();
@@ -140,7 +154,16 @@ export function createSpriteArt(options: SpriteArtOptions) {
     return true;
   }
 
-  function drawDistinctBuilding(index: number, x: number, y: number, size: number, flip = false, alpha = 1, bob = 0, tilt = 0): void {
+  function drawDistinctBuilding(
+    index: number,
+    x: number,
+    y: number,
+    size: number,
+    flip = false,
+    alpha = 1,
+    bob = 0,
+    tilt = 0,
+  ): void {
     const on = options.surface();
     if (!on || !designs.ready) return;
     const cut = designs.frames[index - FIRST_DESIGN_SPRITE];
@@ -174,11 +197,31 @@ export function createSpriteArt(options: SpriteArtOptions) {
     const ch = image.height / 2;
     on.save();
     on.globalAlpha = alpha;
-    on.drawImage(image, (k % 2) * cw, Math.floor(k / 2) * ch, cw, ch, x - size / 2, y - GROUND * size, size, size);
+    on.drawImage(
+      image,
+      (k % 2) * cw,
+      Math.floor(k / 2) * ch,
+      cw,
+      ch,
+      x - size / 2,
+      y - GROUND * size,
+      size,
+      size,
+    );
     on.restore();
   }
 
-  function sprite(index: number, x: number, y: number, size: number, flip = false, alpha = 1, bob = 0, tilt = 0, offline = false): void {
+  function sprite(
+    index: number,
+    x: number,
+    y: number,
+    size: number,
+    flip = false,
+    alpha = 1,
+    bob = 0,
+    tilt = 0,
+    offline = false,
+  ): void {
     if (index >= FIRST_DESIGN_SPRITE && index <= LAST_SITE_SPRITE) {
       drawDistinctBuilding(index, x, y, size, flip, alpha, bob, tilt);
       return;
@@ -213,7 +256,17 @@ export function createSpriteArt(options: SpriteArtOptions) {
     const clipped = clipSarnelSprite(index, -size / 2, -GROUND * size, size, size, on);
     // Without an outline the cell is shrunk by one atlas pixel so its neighbours never bleed in.
     const inset = clipped ? 0 : 1;
-    on.drawImage(image, col * cw + inset, row * ch + inset, cw - 2 * inset, ch - 2 * inset, -size / 2, -GROUND * size, size, size);
+    on.drawImage(
+      image,
+      col * cw + inset,
+      row * ch + inset,
+      cw - 2 * inset,
+      ch - 2 * inset,
+      -size / 2,
+      -GROUND * size,
+      size,
+      size,
+    );
     on.restore();
   }
 

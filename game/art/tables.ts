@@ -21,22 +21,63 @@ export const COMBAT_ART_DATA: Readonly<Record<'parts' | 'jets' | 'city', FrameSh
 };
 
 const SHARED_UNITS = [
-  'medic', 'sniper', 'gunship', 'harvester', 'infantry', 'rocket', 'shock',
-  'engineer', 'scout', 'tank', 'flak', 'fighter', 'bomber',
+  'medic',
+  'sniper',
+  'gunship',
+  'harvester',
+  'infantry',
+  'rocket',
+  'shock',
+  'engineer',
+  'scout',
+  'tank',
+  'flak',
+  'fighter',
+  'bomber',
 ] as const;
 
 export const FACTION_UNIT_TYPES: Readonly<Record<FactionKey, readonly string[]>> = {
   legion: [
-    ...SHARED_UNITS, 'mech', 'bulwark', 'siege', 'aegis', 'paladin', 'sentinel', 'bastion',
-    'ranger', 'fieldcommander', 'strikefighter', 'siegehex',
+    ...SHARED_UNITS,
+    'mech',
+    'bulwark',
+    'siege',
+    'aegis',
+    'paladin',
+    'sentinel',
+    'bastion',
+    'ranger',
+    'fieldcommander',
+    'strikefighter',
+    'siegehex',
   ],
   circuit: [
-    ...SHARED_UNITS, 'drone', 'raider', 'disruptor', 'saboteur', 'wisp', 'tempest', 'prism',
-    'ranger', 'fieldcommander', 'strikefighter', 'arcwalker',
+    ...SHARED_UNITS,
+    'drone',
+    'raider',
+    'disruptor',
+    'saboteur',
+    'wisp',
+    'tempest',
+    'prism',
+    'ranger',
+    'fieldcommander',
+    'strikefighter',
+    'arcwalker',
   ],
   ash: [
-    ...SHARED_UNITS, 'artillery', 'cinder', 'mortar', 'lancer', 'inferno', 'whitefire', 'furnace',
-    'ranger', 'fieldcommander', 'strikefighter', 'furnacewalker',
+    ...SHARED_UNITS,
+    'artillery',
+    'cinder',
+    'mortar',
+    'lancer',
+    'inferno',
+    'whitefire',
+    'furnace',
+    'ranger',
+    'fieldcommander',
+    'strikefighter',
+    'furnacewalker',
   ],
 };
 
@@ -57,10 +98,27 @@ export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames:
 export const ARCHITECTURE_STRUCTURES = 19;
 
 const SHARED_STRUCTURES = [
-  'hq', 'power', 'refinery', 'barracks', 'factory', 'lab', 'turret', 'missile', 'airfield',
-  'superweapon', 'outpost',
+  'hq',
+  'power',
+  'refinery',
+  'barracks',
+  'factory',
+  'lab',
+  'turret',
+  'missile',
+  'airfield',
+  'superweapon',
+  'outpost',
 ] as const;
-const SHARED_DEFENCES = ['scrubber', 'railtower', 'flakbunker', 'cleanser', 'nuclearSilo', 'purifier', 'wall'] as const;
+const SHARED_DEFENCES = [
+  'scrubber',
+  'railtower',
+  'flakbunker',
+  'cleanser',
+  'nuclearSilo',
+  'purifier',
+  'wall',
+] as const;
 
 export const ARCHITECTURE_TYPES: Readonly<Record<FactionKey, readonly string[]>> = {
   legion: [...SHARED_STRUCTURES, 'forge', ...SHARED_DEFENCES],
@@ -74,14 +132,22 @@ export const ARCHITECTURE_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
   ash: { file: 'architecture-ash-v44.png', types: ARCHITECTURE_TYPES.ash, frames: [] },
 };
 
-export type AnimationSheetName = 'robots' | 'troops' | 'specialists' | 'vehicles' | 'specialVehicles' | 'air' | 'heavy' | 'blot';
+export type AnimationSheetName =
+  'robots' | 'troops' | 'specialists' | 'vehicles' | 'specialVehicles' | 'air' | 'heavy' | 'blot';
 
 /** Six frames per row; row r, frame k at index r × 6 + k. */
 export const ANIMATION_FRAMES_PER_ROW = 6;
 
 /** The fewest rows each animation sheet must hold. */
 export const ANIMATION_ROWS: Readonly<Record<AnimationSheetName, number>> = {
-  robots: 4, troops: 4, specialists: 4, vehicles: 4, specialVehicles: 3, air: 4, heavy: 3, blot: 4,
+  robots: 4,
+  troops: 4,
+  specialists: 4,
+  vehicles: 4,
+  specialVehicles: 3,
+  air: 4,
+  heavy: 3,
+  blot: 4,
 };
 
 export const ANIMATION_FRAMES: Readonly<Record<AnimationSheetName, FrameSheet>> = {
@@ -123,25 +189,65 @@ export const FRAME_TABLES: readonly FrameTableEntry[] = [
     sheet: listSheet(SITE_FRAMES_FILE, SITE_FRAMES),
     rule: { count: 3, ...TRACED, maxContours: 9, pivot: 'none' },
   },
-  ...entries('COMBAT_ART_DATA', { parts: COMBAT_ART_DATA.parts }, { count: 15, ...COMMA_HALVES, maxContours: 1, pivot: 'absolute' }),
-  ...entries('COMBAT_ART_DATA', { jets: COMBAT_ART_DATA.jets }, { count: 3, ...COMMA_HALVES, maxContours: 1, pivot: 'absolute' }),
-  ...entries('COMBAT_ART_DATA', { city: COMBAT_ART_DATA.city }, { count: 8, ...COMMA_HALVES, maxContours: 4, pivot: 'absolute' }),
+  ...entries(
+    'COMBAT_ART_DATA',
+    { parts: COMBAT_ART_DATA.parts },
+    { count: 15, ...COMMA_HALVES, maxContours: 1, pivot: 'absolute' },
+  ),
+  ...entries(
+    'COMBAT_ART_DATA',
+    { jets: COMBAT_ART_DATA.jets },
+    { count: 3, ...COMMA_HALVES, maxContours: 1, pivot: 'absolute' },
+  ),
+  ...entries(
+    'COMBAT_ART_DATA',
+    { city: COMBAT_ART_DATA.city },
+    { count: 8, ...COMMA_HALVES, maxContours: 4, pivot: 'absolute' },
+  ),
   ...entries('FACTION_FRAMES', FACTION_FRAMES, {
-    count: 24, ...COMMA_WHOLE, maxContours: 1, pivot: 'none', turn: true, sha256: true, types: 24,
+    count: 24,
+    ...COMMA_WHOLE,
+    maxContours: 1,
+    pivot: 'none',
+    turn: true,
+    sha256: true,
+    types: 24,
   }),
-  ...entries('VEHICLE_FRAMES', { sheet: VEHICLE_FRAMES }, {
-    count: 18, ...COMMA_WHOLE, maxContours: 1, pivot: 'none', turn: true, sha256: true,
-  }),
-  ...entries('IMPACT_FRAMES', { sheet: IMPACT_FRAMES }, { count: 8, ...COMMA_WHOLE, maxContours: 1, pivot: 'none' }),
+  ...entries(
+    'VEHICLE_FRAMES',
+    { sheet: VEHICLE_FRAMES },
+    {
+      count: 18,
+      ...COMMA_WHOLE,
+      maxContours: 1,
+      pivot: 'none',
+      turn: true,
+      sha256: true,
+    },
+  ),
+  ...entries(
+    'IMPACT_FRAMES',
+    { sheet: IMPACT_FRAMES },
+    { count: 8, ...COMMA_WHOLE, maxContours: 1, pivot: 'none' },
+  ),
   ...entries('ARCHITECTURE_FRAMES', ARCHITECTURE_FRAMES, {
-    count: 24, ...COMMA_HALVES, maxContours: 9, pivot: 'local', pivotFrom: ARCHITECTURE_STRUCTURES, types: ARCHITECTURE_STRUCTURES,
+    count: 24,
+    ...COMMA_HALVES,
+    maxContours: 9,
+    pivot: 'local',
+    pivotFrom: ARCHITECTURE_STRUCTURES,
+    types: ARCHITECTURE_STRUCTURES,
   }),
   ...(Object.keys(ANIMATION_FRAMES) as AnimationSheetName[]).map((name) => ({
     table: `ANIMATION_FRAMES.${name}`,
     sheet: ANIMATION_FRAMES[name],
     rule: {
-      count: ANIMATION_FRAMES_PER_ROW, minRows: ANIMATION_ROWS[name], ...COMMA_HALVES, maxContours: 9,
-      pivot: 'none', animation: true,
+      count: ANIMATION_FRAMES_PER_ROW,
+      minRows: ANIMATION_ROWS[name],
+      ...COMMA_HALVES,
+      maxContours: 9,
+      pivot: 'none',
+      animation: true,
     } satisfies FrameRule,
   })),
 ];

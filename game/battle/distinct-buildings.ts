@@ -4,7 +4,15 @@
  */
 import type { Catalogue } from './catalogue';
 
-export const DISTINCT_BUILDINGS = ['outpost', 'forge', 'uplink', 'foundry', 'cleanser', 'nuclearSilo', 'purifier'] as const;
+export const DISTINCT_BUILDINGS = [
+  'outpost',
+  'forge',
+  'uplink',
+  'foundry',
+  'cleanser',
+  'nuclearSilo',
+  'purifier',
+] as const;
 
 /** Sprite index of the first design; design i is index 64 + i. */
 export const FIRST_DESIGN_SPRITE = 64;

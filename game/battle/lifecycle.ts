@@ -78,7 +78,9 @@ export function installBattleLifecycle(g: Game): void {
 
     const mission = ops.campaignMission();
     const cut = mission ? mission.name.indexOf(' / ') : -1;
-    ops.setMissionTitle(mission ? (cut >= 0 ? mission.name.slice(cut + 3) : mission.name) : 'Take the sector.');
+    ops.setMissionTitle(
+      mission ? (cut >= 0 ? mission.name.slice(cut + 3) : mission.name) : 'Take the sector.',
+    );
     s.camera = { x: s.playerHome.x + 32, y: s.playerHome.y - 8, z: s.W < 600 ? 0.68 : 0.92 };
     ops.updatePower();
     ops.refreshSupport();

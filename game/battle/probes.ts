@@ -41,10 +41,14 @@ type Loose = Record<string, unknown>;
 export function battleText(g: Game): BattleTextState {
   const s = g.s;
   const engine = g.engine;
-  const formation = s.operationPlayers[s.activeCommander] ? operationPlayer(g, s.activeCommander).formation : undefined;
+  const formation = s.operationPlayers[s.activeCommander]
+    ? operationPlayer(g, s.activeCommander).formation
+    : undefined;
   return {
     coordinates: COORDINATES,
-    engine: engine ? { name: engine.name, fixedStep: engine.fixedStep, steps: engine.stats.steps } : undefined,
+    engine: engine
+      ? { name: engine.name, fixedStep: engine.fixedStep, steps: engine.stats.steps }
+      : undefined,
     formation,
     addSelection: s.addSelection,
     economy: {

@@ -2,7 +2,14 @@
 import type { Game } from '../game';
 import { BLOT, SIGNATURE_TYPES, isFactionKey, type EntityDef, type FactionDef } from './catalogue';
 import type { FactionKey } from './options';
-import { CELL, type BattleEntity, type CommanderState, type EnemyBase, type OperationPlayer, type Point } from './state';
+import {
+  CELL,
+  type BattleEntity,
+  type CommanderState,
+  type EnemyBase,
+  type OperationPlayer,
+  type Point,
+} from './state';
 
 export function dist(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -92,7 +99,8 @@ export function factionAllows(g: Game, type: string, key: FactionKey = g.s.match
 function specialtyOf(g: Game, type: string): FactionKey | null {
   const def = row(g, type);
   if (def.faction) return def.faction;
-  for (const key of Object.keys(g.factions) as FactionKey[]) if (g.factions[key].signature === type) return key;
+  for (const key of Object.keys(g.factions) as FactionKey[])
+    if (g.factions[key].signature === type) return key;
   return null;
 }
 
@@ -104,7 +112,8 @@ const INFANTRY = new Set(['infantry', 'rocket', 'engineer', 'shock', 'medic', 's
 
 export function producerFor(g: Game, type: string): string {
   const def = row(g, type);
-  if (type === 'fieldcommander' || type === 'ranger' || type === 'strikefighter') return def.req ?? 'barracks';
+  if (type === 'fieldcommander' || type === 'ranger' || type === 'strikefighter')
+    return def.req ?? 'barracks';
   if ((type === 'medic' || type === 'sniper' || type === 'gunship') && def.req) return def.req;
   if (def.faction && def.req) return def.req;
   if (type === 'harvester') return 'refinery';

@@ -215,7 +215,15 @@ export interface BattleState {
 }
 
 export function emptyEffects(): EffectLists {
-  return { collapses: [], ruins: [], tracks: [], groundScars: [], waterImpacts: [], explosions: [], shake: 0 };
+  return {
+    collapses: [],
+    ruins: [],
+    tracks: [],
+    groundScars: [],
+    waterImpacts: [],
+    explosions: [],
+    shake: 0,
+  };
 }
 
 /** The battle globals with their values at load, before the first battle is built. */

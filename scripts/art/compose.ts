@@ -134,9 +134,13 @@ export function composeSheet(sheet: GridSheet): ComposedSheet {
     if (sheet.table) {
       // The outer contour and at most eight holes; smaller openings stay transparent anyway,
       // the atlas having nothing painted behind the drawings.
-      const contours = shift(traceSilhouette(pixels, cell, cell, FRAME_TRACE), ox, oy).slice(0, MAX_DESIGN_CONTOURS);
+      const contours = shift(traceSilhouette(pixels, cell, cell, FRAME_TRACE), ox, oy).slice(
+        0,
+        MAX_DESIGN_CONTOURS,
+      );
       const outer = contours.filter((contour) => signedArea(contour) > 0);
-      if (outer.length !== 1) problem(`${sheet.file}: design ${drawing.key} has ${outer.length} outer contours`);
+      if (outer.length !== 1)
+        problem(`${sheet.file}: design ${drawing.key} has ${outer.length} outer contours`);
       const box = designBox(contours, ox + GX * k, oy + GY * k);
       if (box[0] < ox || box[1] < oy || box[0] + box[2] > ox + cell || box[1] + box[3] > oy + cell) {
         problem(`${sheet.file}: design ${drawing.key} box ${box.join(',')} leaves its cell`);

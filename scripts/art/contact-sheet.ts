@@ -37,9 +37,18 @@ function tilesOf(sheet: ComposedSheet): Tile[] {
     const ox = (one.at % cols) * cell;
     const oy = Math.floor(one.at / cols) * cell;
     const path = one.cellContours
-      .map((c) => `M${c.map((v, i) => String(v + (i % 2 ? oy : ox))).reduce((s, v, i) => s + (i === 0 ? '' : i % 2 ? ' ' : 'L') + v, '')}Z`)
+      .map(
+        (c) =>
+          `M${c.map((v, i) => String(v + (i % 2 ? oy : ox))).reduce((s, v, i) => s + (i === 0 ? '' : i % 2 ? ' ' : 'L') + v, '')}Z`,
+      )
       .join('');
-    tiles.push({ sheet, label: `${sheet.sheet.file} ${one.at} ${one.drawing.key}`, box: [ox, oy, cell, cell], path, ground: sheet.grounds[one.at] });
+    tiles.push({
+      sheet,
+      label: `${sheet.sheet.file} ${one.at} ${one.drawing.key}`,
+      box: [ox, oy, cell, cell],
+      path,
+      ground: sheet.grounds[one.at],
+    });
   }
   sheet.frames.forEach((frame, i) => {
     tiles.push({
@@ -66,7 +75,11 @@ export function contactSheet(sheets: ComposedSheet[]): Canvas {
     const ty = Math.floor(n / PER_ROW) * TILE;
     const [x, y, w, h] = tile.box;
     const s = (TILE - 24) / Math.max(w, h);
-    const cut = cutFrame(tile.sheet.canvas as unknown as ArtImage, { box: [x, y, w, h], path: tile.path }, env);
+    const cut = cutFrame(
+      tile.sheet.canvas as unknown as ArtImage,
+      { box: [x, y, w, h], path: tile.path },
+      env,
+    );
     c.save();
     c.translate(tx + 12, ty + 8);
     c.fillStyle = (n + Math.floor(n / PER_ROW)) % 2 ? '#f6f1e4' : '#efe8d8';

@@ -22,7 +22,8 @@ export function assetImages(root: string): ArtEnv {
 /** Images held by the caller, handed out when asked. */
 export function heldImages(images: Record<string, Canvas | Image>): ArtEnv {
   return {
-    loadImage: (file) => (images[file] ? Promise.resolve(asArtImage(images[file])) : Promise.reject(new Error(`${file} missing`))),
+    loadImage: (file) =>
+      images[file] ? Promise.resolve(asArtImage(images[file])) : Promise.reject(new Error(`${file} missing`)),
     createSurface: nodeSurface,
   };
 }

@@ -192,33 +192,84 @@ export class Pen {
    * A block seen from the front with its top and its right side: the front face spans x..x+w
    * and rises h from yBase; the depth d runs up and to the right.
    */
-  block(x: number, yBase: number, w: number, h: number, d: number, front: string, o: PartOptions & { top?: string; side?: string } = {}): void {
+  block(
+    x: number,
+    yBase: number,
+    w: number,
+    h: number,
+    d: number,
+    front: string,
+    o: PartOptions & { top?: string; side?: string } = {},
+  ): void {
     const dx = d * 0.55;
     const dy = d * 0.5;
     const top = yBase - h;
-    this.poly([[x, top], [x + dx, top - dy], [x + w + dx, top - dy], [x + w, top]], o.top ?? lightOf(front, 0.28), { ...o, shade: 0 });
-    this.poly([[x + w, yBase], [x + w, top], [x + w + dx, top - dy], [x + w + dx, yBase - dy]], o.side ?? shadeOf(front, 0.3), { ...o, shade: 0 });
+    this.poly(
+      [
+        [x, top],
+        [x + dx, top - dy],
+        [x + w + dx, top - dy],
+        [x + w, top],
+      ],
+      o.top ?? lightOf(front, 0.28),
+      { ...o, shade: 0 },
+    );
+    this.poly(
+      [
+        [x + w, yBase],
+        [x + w, top],
+        [x + w + dx, top - dy],
+        [x + w + dx, yBase - dy],
+      ],
+      o.side ?? shadeOf(front, 0.3),
+      { ...o, shade: 0 },
+    );
     this.rect(x, top, w, h, front, o);
   }
 
   /** A standing cylinder: side, then its top ellipse. */
-  cylinder(cx: number, yBase: number, rx: number, h: number, fill: string, o: PartOptions & { top?: string } = {}): void {
+  cylinder(
+    cx: number,
+    yBase: number,
+    rx: number,
+    h: number,
+    fill: string,
+    o: PartOptions & { top?: string } = {},
+  ): void {
     const ry = rx * 0.32;
-    this.part((c) => {
-      c.moveTo(cx - rx, yBase - h);
-      c.lineTo(cx - rx, yBase);
-      c.ellipse(cx, yBase, rx, ry, 0, Math.PI, 0, true);
-      c.lineTo(cx + rx, yBase - h);
-      c.closePath();
-    }, fill, o);
+    this.part(
+      (c) => {
+        c.moveTo(cx - rx, yBase - h);
+        c.lineTo(cx - rx, yBase);
+        c.ellipse(cx, yBase, rx, ry, 0, Math.PI, 0, true);
+        c.lineTo(cx + rx, yBase - h);
+        c.closePath();
+      },
+      fill,
+      o,
+    );
     this.ellipse(cx, yBase - h, rx, ry, o.top ?? lightOf(fill, 0.3), { ...o, shade: 0 });
   }
 
   /** Rows of windows or lights on a face. */
-  windows(x: number, y: number, cols: number, rows: number, w: number, h: number, gx: number, gy: number, fill: string): void {
+  windows(
+    x: number,
+    y: number,
+    cols: number,
+    rows: number,
+    w: number,
+    h: number,
+    gx: number,
+    gy: number,
+    fill: string,
+  ): void {
     for (let r = 0; r < rows; r++) {
       for (let k = 0; k < cols; k++) {
-        this.rect(x + k * (w + gx), y + r * (h + gy), w, h, fill, { shade: 0, light: 0, line: Math.min(this.line, 3) });
+        this.rect(x + k * (w + gx), y + r * (h + gy), w, h, fill, {
+          shade: 0,
+          light: 0,
+          line: Math.min(this.line, 3),
+        });
       }
     }
   }

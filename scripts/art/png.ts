@@ -33,7 +33,8 @@ export function readPng(file: Uint8Array): Pixels {
       height = body.readUInt32BE(4);
       const depth = body[8];
       const colour = body[9];
-      if (depth !== 8 || (colour !== 6 && colour !== 2) || body[12] !== 0) throw new Error('unsupported PNG layout');
+      if (depth !== 8 || (colour !== 6 && colour !== 2) || body[12] !== 0)
+        throw new Error('unsupported PNG layout');
       channels = colour === 6 ? 4 : 3;
     } else if (type === 'IDAT') {
       chunks.push(body);
@@ -54,7 +55,16 @@ export function readPng(file: Uint8Array): Pixels {
       const b = y > 0 ? rows[out - stride + x] : 0;
       const c = x >= channels && y > 0 ? rows[out - stride + x - channels] : 0;
       const v = raw[src + x];
-      rows[out + x] = (filter === 0 ? v : filter === 1 ? v + a : filter === 2 ? v + b : filter === 3 ? v + ((a + b) >> 1) : v + paeth(a, b, c)) & 255;
+      rows[out + x] =
+        (filter === 0
+          ? v
+          : filter === 1
+            ? v + a
+            : filter === 2
+              ? v + b
+              : filter === 3
+                ? v + ((a + b) >> 1)
+                : v + paeth(a, b, c)) & 255;
     }
   }
   if (channels === 4) return { width, height, data: rows };

@@ -14,10 +14,17 @@ const address = server.httpServer?.address();
 const port = typeof address === 'object' && address ? address.port : 5173;
 const browser = await launch();
 try {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 1240 }, deviceScaleFactor: Number(process.env.DPR ?? 1) });
+  const page = await browser.newPage({
+    viewport: { width: 1400, height: 1240 },
+    deviceScaleFactor: Number(process.env.DPR ?? 1),
+  });
   page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
   await page.goto(`http://127.0.0.1:${port}/scripts/art/page/review.html`);
-  await page.waitForFunction(() => (window as unknown as { reviewReady?: boolean }).reviewReady === true, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { reviewReady?: boolean }).reviewReady === true,
+    null,
+    { timeout: 30_000 },
+  );
   await page.screenshot({ path: out, fullPage: true });
   console.log(`wrote ${out}`);
 } finally {

@@ -171,7 +171,12 @@ function simplify(loop: Contour, tolerance: number): Contour {
  * The silhouette of an RGBA pixel block (every pixel with any coverage counts). Contours come
  * outer ones first, largest first, then the holes, largest first.
  */
-export function traceSilhouette(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, options: TraceOptions): Contour[] {
+export function traceSilhouette(
+  rgba: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  options: TraceOptions,
+): Contour[] {
   let mask: Uint8Array = new Uint8Array(w * h);
   for (let i = 0; i < w * h; i++) mask[i] = rgba[i * 4 + 3] > 0 ? 1 : 0;
   mask = grow(mask, w, h, options.grow);

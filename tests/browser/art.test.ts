@@ -24,9 +24,14 @@ describe('the sprite art in the game page', () => {
     const errors: string[] = [];
     game.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     game.on('pageerror', (error) => errors.push(String(error)));
-    game.on('response', (response) => loaded.set(new URL(response.url()).pathname.slice(1), response.status()));
+    game.on('response', (response) =>
+      loaded.set(new URL(response.url()).pathname.slice(1), response.status()),
+    );
     await game.goto(url);
-    await game.waitForFunction((count) => document.querySelectorAll('clipPath[id^="sarnel-cutout-"]').length === count, Object.keys(sarnelCutoutPaths).length);
+    await game.waitForFunction(
+      (count) => document.querySelectorAll('clipPath[id^="sarnel-cutout-"]').length === count,
+      Object.keys(sarnelCutoutPaths).length,
+    );
     await game.waitForLoadState('networkidle');
     for (const file of SPRITE_ATLAS_FILES) expect(loaded.get(file), file).toBe(200);
     expect(await game.locator('#notice').isHidden()).toBe(true);
@@ -41,9 +46,17 @@ describe('the sprite art in the game page', () => {
         const card = document.createElement('div');
         card.id = 'cardProbe';
         Object.assign(card.style, {
-          position: 'fixed', left: '0', top: '0', width: '160px', height: '160px', zIndex: '99',
-          backgroundColor: 'rgb(255, 0, 255)', backgroundImage: background.image, backgroundSize: background.size,
-          backgroundPosition: background.position, clipPath: `url(#${clip})`,
+          position: 'fixed',
+          left: '0',
+          top: '0',
+          width: '160px',
+          height: '160px',
+          zIndex: '99',
+          backgroundColor: 'rgb(255, 0, 255)',
+          backgroundImage: background.image,
+          backgroundSize: background.size,
+          backgroundPosition: background.position,
+          clipPath: `url(#${clip})`,
         });
         document.body.append(card);
       },
@@ -82,7 +95,9 @@ describe('the sprite art in the game page', () => {
     const page = await browser.newPage();
     await page.route(`**/${file}`, (route) => route.abort());
     await page.goto(url);
-    await page.waitForFunction(() => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function');
+    await page.waitForFunction(
+      () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
+    );
     await page.waitForLoadState('networkidle');
     const notice = page.locator('#notice');
     if (told) {

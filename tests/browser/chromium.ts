@@ -45,6 +45,8 @@ export async function openGame(browser: Browser, url: string): Promise<{ page: P
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);
-  await page.waitForFunction(() => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function');
+  await page.waitForFunction(
+    () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
+  );
   return { page, errors };
 }

@@ -13,15 +13,28 @@ describe('the game in Chromium', () => {
 
   it('loads without console errors and answers the probes', async () => {
     const { page, errors } = await openGame(browser, inject('baseURL'));
-    const state = JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text()));
+    const state = JSON.parse(
+      await page.evaluate(() =>
+        (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
+      ),
+    );
     expect(state.coordinates).toBe('world origin top-left; x right, y down');
     expect(state.paused).toBe(true);
-    expect(state.units.map((u: { type: string }) => u.type)).toEqual(['hq', 'infantry', 'infantry', 'infantry']);
+    expect(state.units.map((u: { type: string }) => u.type)).toEqual([
+      'hq',
+      'infantry',
+      'infantry',
+      'infantry',
+    ]);
     expect(await page.isVisible('#title')).toBe(true);
 
     await page.click('#titleStart');
     await page.evaluate(() => (window as unknown as { advanceTime(ms: number): void }).advanceTime(1000));
-    const running = JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text()));
+    const running = JSON.parse(
+      await page.evaluate(() =>
+        (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
+      ),
+    );
     expect(running.paused).toBe(false);
     expect(running.engine.steps).toBeGreaterThanOrEqual(60);
     expect(await page.textContent('#missionLine')).toBe('Take the sector.');
@@ -39,7 +52,13 @@ describe('the game in Chromium', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect(await page.isVisible('#veil')).toBe(true);
-    expect(JSON.parse(await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text())).paused).toBe(true);
+    expect(
+      JSON.parse(
+        await page.evaluate(() =>
+          (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
+        ),
+      ).paused,
+    ).toBe(true);
 
     await page.click('#pauseButton');
     await page.click('#restartButton');

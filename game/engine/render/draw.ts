@@ -56,7 +56,14 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
     context.setTransform(dpr, 0, 0, dpr, 0, 0);
     context.fillStyle = '#ece6d6';
     context.fillRect(0, 0, W, H);
-    context.setTransform(dpr * cam.z, 0, 0, dpr * cam.z, dpr * (W / 2 - cam.x * cam.z), dpr * (H / 2 - cam.y * cam.z));
+    context.setTransform(
+      dpr * cam.z,
+      0,
+      0,
+      dpr * cam.z,
+      dpr * (W / 2 - cam.x * cam.z),
+      dpr * (H / 2 - cam.y * cam.z),
+    );
     context.fillStyle = '#f6f1e4';
     context.fillRect(0, 0, s.WW, s.WH);
     for (let r = 0; r < s.ROWS; r++) {
@@ -92,7 +99,17 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
         const footprint = (def.size ?? 1) * 48;
         const size = def.speed ? 56 : footprint * 1.45;
         const ground = def.speed ? 10 : footprint * 0.45;
-        g.ops.sprite(def.sprite, e.x, e.y + ground, size, !!def.speed && Math.cos(e.angle) > 0, 1, 0, 0, !!e.offline);
+        g.ops.sprite(
+          def.sprite,
+          e.x,
+          e.y + ground,
+          size,
+          !!def.speed && Math.cos(e.angle) > 0,
+          1,
+          0,
+          0,
+          !!e.offline,
+        );
         continue;
       }
       const size = def.speed ? 14 : (def.size ?? 1) * 24;

@@ -6,7 +6,12 @@ import { cacheOriginalParts, PAGE_ART, pageImages, type ArtImage } from '../../.
 import { sarnelCutoutPaths } from '../../../game/art/generated/cutout-paths';
 import { parseOutline, traceOutline } from '../../../game/art/outline';
 import { cellPlace, spriteCell, SPRITE_ATLAS_FILES } from '../../../game/art/sprite-index';
-import { BUILDING_FRAMES, BUILDING_FRAMES_FILE, SITE_FRAMES, SITE_FRAMES_FILE } from '../../../game/art/tables';
+import {
+  BUILDING_FRAMES,
+  BUILDING_FRAMES_FILE,
+  SITE_FRAMES,
+  SITE_FRAMES_FILE,
+} from '../../../game/art/tables';
 
 const images = new Map<string, ArtImage>();
 
@@ -17,10 +22,19 @@ async function load(): Promise<void> {
 /** Every frame of the design tables, cut along its outline: what the game does once at load. */
 function cutDesigns(): number {
   const started = performance.now();
-  const building = cacheOriginalParts(images.get(BUILDING_FRAMES_FILE) as ArtImage, { file: BUILDING_FRAMES_FILE, frames: BUILDING_FRAMES }, PAGE_ART);
-  const sites = cacheOriginalParts(images.get(SITE_FRAMES_FILE) as ArtImage, { file: SITE_FRAMES_FILE, frames: SITE_FRAMES }, PAGE_ART);
+  const building = cacheOriginalParts(
+    images.get(BUILDING_FRAMES_FILE) as ArtImage,
+    { file: BUILDING_FRAMES_FILE, frames: BUILDING_FRAMES },
+    PAGE_ART,
+  );
+  const sites = cacheOriginalParts(
+    images.get(SITE_FRAMES_FILE) as ArtImage,
+    { file: SITE_FRAMES_FILE, frames: SITE_FRAMES },
+    PAGE_ART,
+  );
   // Reading one pixel back makes the drawing happen now rather than at some later flush.
-  for (const surface of [...building, ...sites]) (surface as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
+  for (const surface of [...building, ...sites])
+    (surface as HTMLCanvasElement).getContext('2d')?.getImageData(0, 0, 1, 1);
   return performance.now() - started;
 }
 

@@ -24,7 +24,17 @@ const art = createSpriteArt({
   drawBlot: (index, x, y, size) => {
     const k = index - 50;
     const w = blotSheet.width / 2;
-    context.drawImage(blotSheet, (k % 2) * w, Math.floor(k / 2) * w, w, w, x - size / 2, y - 0.78 * size, size, size);
+    context.drawImage(
+      blotSheet,
+      (k % 2) * w,
+      Math.floor(k / 2) * w,
+      w,
+      w,
+      x - size / 2,
+      y - 0.78 * size,
+      size,
+      size,
+    );
   },
   onDesignsReady: () => undefined,
   onMainSheetFailed: () => console.error('main sheet failed'),
@@ -33,7 +43,9 @@ const art = createSpriteArt({
 art.loadAll();
 installCutoutClips(document, sarnelCutoutPaths);
 
-const STRUCTURES = new Set([0, 1, 2, 3, 4, 5, 12, 13, 14, 32, 33, 44, 45, 60, 61, 62, 64, 65, 66, 67, 69, 70]);
+const STRUCTURES = new Set([
+  0, 1, 2, 3, 4, 5, 12, 13, 14, 32, 33, 44, 45, 60, 61, 62, 64, 65, 66, 67, 69, 70,
+]);
 const SMALL = new Set([8, 17, 18, 35, 36, 37]);
 
 function sizeOf(index: number): number {
@@ -54,7 +66,9 @@ function scene(): void {
   context.strokeStyle = 'rgba(60, 50, 40, 0.08)';
   for (let x = 0; x < canvas.width; x += 48) context.strokeRect(x, 0, 48, canvas.height);
   for (let y = 0; y < canvas.height; y += 48) context.strokeRect(0, y, canvas.width, 48);
-  const indexes = [...Array(74).keys()].filter((i) => spriteCell(i) && !(i >= 20 && i <= 27) && !(i >= 46 && i <= 49));
+  const indexes = [...Array(74).keys()].filter(
+    (i) => spriteCell(i) && !(i >= 20 && i <= 27) && !(i >= 46 && i <= 49),
+  );
   indexes.forEach((index, n) => {
     const x = 80 + (n % 10) * 132;
     const y = 130 + Math.floor(n / 10) * 130;
@@ -84,7 +98,8 @@ function cards(): void {
 }
 
 function whenReady(): void {
-  const all = [0, 16, 28, 36, 42, 50, 54, 55, 64].every((i) => art.spriteInfo(i)?.ready) && blotSheet.complete;
+  const all =
+    [0, 16, 28, 36, 42, 50, 54, 55, 64].every((i) => art.spriteInfo(i)?.ready) && blotSheet.complete;
   if (!all) {
     setTimeout(whenReady, 50);
     return;
