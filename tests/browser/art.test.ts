@@ -1,29 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { cellBackground, cutoutClipId } from '../../game/art/cards';
 import { sarnelCutoutPaths } from '../../game/art/generated/cutout-paths';
 import { ARTWORK_FAILED } from '../../game/art/install';
 import { spriteCell, SPRITE_ATLAS_FILES } from '../../game/art/sprite-index';
-import { launch } from './chromium';
+import { useBrowser, watchErrors } from './chromium';
 
-let browser: Browser;
+const browser = useBrowser();
 const url = inject('baseURL');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 describe('the sprite art in the game page', () => {
   it('loads every sprite atlas and offers one clip shape per cut-out, without errors', async () => {
     const loaded = new Map<string, number>();
-    const game = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const errors: string[] = [];
-    game.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    game.on('pageerror', (error) => errors.push(String(error)));
+    const game = await browser().newPage({ viewport: { width: 1280, height: 800 } });
+    const errors = watchErrors(game);
     game.on('response', (response) =>
       loaded.set(new URL(response.url()).pathname.slice(1), response.status()),
     );
@@ -92,7 +81,7 @@ describe('the sprite art in the game page', () => {
     ['sprites.png', true],
     ['units-atlas.png', false],
   ])('tells the player when %s fails to load: %s', async (file, told) => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.route(`**/${file}`, (route) => route.abort());
     await page.goto(url);
     await page.waitForFunction(

@@ -1,6 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { BattleTextState } from '../../game/battle/probes';
 
 /** The system Chromium: CHROMIUM_PATH when set, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -36,14 +38,47 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** Opens the game and collects console errors and page errors while it runs. */
-export async function openGame(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+/** One browser for the tests of a file: launched before them, closed after. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running');
+    return browser;
+  };
+}
+
+/** Collects the page's console errors and uncaught errors from now on. */
+export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+type Probes = { render_game_to_text(): string; advanceTime(ms: number): void };
+
+/** The battle as the text probe reports it. */
+export async function readState(page: Page): Promise<BattleTextState> {
+  return JSON.parse(await page.evaluate(() => (window as unknown as Probes).render_game_to_text()));
+}
+
+/** Steps the battle through the automation probe. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.evaluate((time) => (window as unknown as Probes).advanceTime(time), ms);
+}
+
+/** Opens the game and collects console errors and page errors while it runs. */
+export async function openGame(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const errors = watchErrors(page);
   await page.goto(url);
   await page.waitForFunction(
     () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openGame } from './chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { advance, openGame, readState, useBrowser } from './chromium';
 
 describe('the game in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('loads without console errors and answers the probes', async () => {
-    const { page, errors } = await openGame(browser, inject('baseURL'));
-    const state = JSON.parse(
-      await page.evaluate(() =>
-        (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
-      ),
-    );
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    const state = await readState(page);
     expect(state.coordinates).toBe('world origin top-left; x right, y down');
     expect(state.paused).toBe(true);
     expect(state.units.map((u: { type: string }) => u.type)).toEqual([
@@ -29,14 +18,10 @@ describe('the game in Chromium', () => {
     expect(await page.isVisible('#title')).toBe(true);
 
     await page.click('#titleStart');
-    await page.evaluate(() => (window as unknown as { advanceTime(ms: number): void }).advanceTime(1000));
-    const running = JSON.parse(
-      await page.evaluate(() =>
-        (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
-      ),
-    );
+    await advance(page, 1000);
+    const running = await readState(page);
     expect(running.paused).toBe(false);
-    expect(running.engine.steps).toBeGreaterThanOrEqual(60);
+    expect(running.engine?.steps).toBeGreaterThanOrEqual(60);
     expect(await page.textContent('#missionLine')).toBe('Take the sector.');
 
     await page.click('#pauseButton');
@@ -52,13 +37,7 @@ describe('the game in Chromium', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect(await page.isVisible('#veil')).toBe(true);
-    expect(
-      JSON.parse(
-        await page.evaluate(() =>
-          (window as unknown as { render_game_to_text(): string }).render_game_to_text(),
-        ),
-      ).paused,
-    ).toBe(true);
+    expect((await readState(page)).paused).toBe(true);
 
     await page.click('#pauseButton');
     await page.click('#restartButton');

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openGame } from './chromium';
-
-const state = async (page: Page) =>
-  JSON.parse(
-    await page.evaluate(() => (window as unknown as { render_game_to_text(): string }).render_game_to_text()),
-  );
+import { describe, expect, inject, it } from 'vitest';
+import { advance, openGame, readState as state, useBrowser } from './chromium';
 
 describe('the skirmish options dialog', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('pauses on opening, refuses bad credits, and stores the options before building the battle', async () => {
-    const { page, errors } = await openGame(browser, inject('baseURL'));
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
     await page.click('#titleStart');
-    await page.evaluate(() => (window as unknown as { advanceTime(ms: number): void }).advanceTime(500));
+    await advance(page, 500);
     expect((await state(page)).paused).toBe(false);
 
     // The title menu's button; the battle runs behind the hidden title.
