@@ -154,6 +154,20 @@ export function createSpriteArt(options: SpriteArtOptions) {
     return true;
   }
 
+  /** Moves the origin to a ground point, raised by `bob`, turned by `tilt` and mirrored when asked. */
+  function standAt(
+    on: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    bob: number,
+    tilt: number,
+    flip: boolean,
+  ): void {
+    on.translate(x, y + bob);
+    on.rotate(tilt);
+    if (flip) on.scale(-1, 1);
+  }
+
   function drawDistinctBuilding(
     index: number,
     x: number,
@@ -172,9 +186,7 @@ export function createSpriteArt(options: SpriteArtOptions) {
     const w = cut.width * scale;
     const h = cut.height * scale;
     on.save();
-    on.translate(x, y + bob);
-    on.rotate(tilt);
-    if (flip) on.scale(-1, 1);
+    standAt(on, x, y, bob, tilt, flip);
     on.globalAlpha *= alpha;
     on.drawImage(cut, -w / 2, DESIGN_FOOT * size - h, w, h);
     on.restore();
@@ -234,10 +246,8 @@ export function createSpriteArt(options: SpriteArtOptions) {
     if (!on) return;
     if (index >= BLOT_FIRST && index <= BLOT_LAST) {
       on.save();
-      on.translate(x, y + bob);
-      on.rotate(tilt);
+      standAt(on, x, y, bob, tilt, flip);
       on.globalAlpha = alpha;
-      if (flip) on.scale(-1, 1);
       options.drawBlot(index, 0, 0, size);
       on.restore();
       return;
@@ -249,9 +259,7 @@ export function createSpriteArt(options: SpriteArtOptions) {
     const cw = image.width / cols;
     const ch = image.height / slot.rows;
     on.save();
-    on.translate(x, y + bob);
-    on.rotate(tilt);
-    if (flip) on.scale(-1, 1);
+    standAt(on, x, y, bob, tilt, flip);
     on.globalAlpha = alpha;
     const clipped = clipSarnelSprite(index, -size / 2, -GROUND * size, size, size, on);
     // Without an outline the cell is shrunk by one atlas pixel so its neighbours never bleed in.
