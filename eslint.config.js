@@ -14,7 +14,7 @@ const SIM = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'coverage/**', 'game/assets/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'game/assets/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,8 +6,9 @@
  */
 import { bench, describe } from 'vitest';
 import { startHeadless, type HeadlessGame } from '../game/headless';
-import { sanitizeOptions, type SkirmishOptions } from '../game/battle/options';
-import { CELL } from '../game/battle/state';
+import { sanitizeOptions } from '../game/battle/map/options';
+import type { SkirmishOptions } from '../game/battle/map/types';
+import { CELL } from '../game/battle/state/types';
 
 const SEEDS = Array.from({ length: 20 }, (_, i) => 1000 + i);
 

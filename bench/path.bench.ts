@@ -7,10 +7,10 @@
 import PF from 'pathfinding';
 import { bench, describe } from 'vitest';
 import { startHeadless, type HeadlessGame } from '../game/headless';
-import { sanitizeOptions } from '../game/battle/options';
-import { landChanged } from '../game/battle/nav';
-import { CELL, type Point } from '../game/battle/state';
-import { LAND } from '../game/battle/terrain';
+import { sanitizeOptions } from '../game/battle/map/options';
+import { landChanged } from '../game/battle/nav/nav';
+import { CELL, type Point } from '../game/battle/state/types';
+import { LAND } from '../game/battle/map/terrain';
 
 interface Case {
   g: HeadlessGame;

@@ -11,23 +11,21 @@ import {
   editResearchRequirements,
   editUnits,
   editWeapons,
-} from './battle/catalogue-edits';
-import { bindPauseOnHide, installBattleLifecycle, installFrontlineFinish } from './battle/lifecycle';
-import { installSkirmishOptions } from './battle/map-setup';
-import { installNavigation } from './battle/nav';
-import { installProbes } from './battle/probes';
-import { installBattleRules } from './battle/rules';
-import { installLandscape } from './battle/terrain-gen';
-import { installDistinctBuildingArt } from './battle/distinct-buildings';
-import type { Game, Module } from './game';
+} from './battle/catalogue/edits';
+import { installDistinctBuildingArt } from './battle/catalogue/distinct-buildings';
+import { bindPauseOnHide, installBattleLifecycle, installFrontlineFinish } from './battle/core/lifecycle';
+import { installProbes } from './battle/core/probes';
+import { installBattleRules } from './battle/core/rules';
+import { installLandscape } from './battle/map/generate';
+import { installSkirmishOptions } from './battle/map/setup';
+import { installNavigation } from './battle/nav/nav';
+import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
 
-export const SIM_MODULES: Record<string, Module> = {
-  battleRules: (g) => {
-    installBattleRules(g);
-    g.registry.define('configureResearch', 'research', () => editResearchRequirements(g.defs));
-  },
+export const SIM_MODULES = {
+  battleRules: installBattleRules,
+  research: (g, registry) => registry.define('configureResearch', () => editResearchRequirements(g.defs)),
   battleLifecycle: installBattleLifecycle,
   probes: installProbes,
   skirmishOptions: installSkirmishOptions,
@@ -42,18 +40,15 @@ export const SIM_MODULES: Record<string, Module> = {
   installBlot: (g) => editBlot(g.defs),
   installWeapons: (g) => editWeapons(g.defs),
   installFieldCommand: (g) => editFieldCommand(g.defs),
-  installFrontline: (g) => {
+  installFrontline: (g, registry) => {
     editFrontline(g.defs);
     installDistinctBuildingArt(g.defs);
-    installFrontlineFinish(g);
+    installFrontlineFinish(g, registry);
   },
-  installGameplayBalance: (g: Game) => {
+  installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);
     g.s.options.credits = BALANCED_CREDITS;
     g.s.matchOptions.credits = BALANCED_CREDITS;
     g.defaults.credits = BALANCED_CREDITS;
   },
-  installCampaignTech: () => undefined,
-  installCampaignAtlas: () => undefined,
-  installGlobalConquest: () => undefined,
-};
+} satisfies ModuleTable;

@@ -1,17 +1,20 @@
 /**
  * The one declaration of start-up order. Modules run in this order; each defines its
  * operations or wraps the bindings of the modules before it, so this list fixes every chain.
+ * A module's start-up name is the layer name of everything it binds.
  */
 export const STARTUP_ORDER = {
   /** Modules that load before the main battle module and define their kept operations. */
   modules: [
     'battleRules',
+    'research',
     'battleLifecycle',
     'probes',
     'spriteRegistry',
     'skirmishOptions',
     'landscape',
     'navigation',
+    'battleFrame',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
   bindings: ['bindBattleScreen', 'pauseOnHide'],
@@ -34,12 +37,8 @@ export const STARTUP_ORDER = {
   /** Step 5: screen set-ups after the first battle exists. */
   setups: ['setupTitle', 'setupOptions'],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: [] as string[],
+  later: [] as const,
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;
 export type StartupName = (typeof STARTUP_ORDER)[StartupPhase][number];
-
-export function startupNames(phase: StartupPhase): readonly string[] {
-  return STARTUP_ORDER[phase];
-}

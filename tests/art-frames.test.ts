@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkSheet, frameForType, type ArtFrame, type FrameRule } from '../game/art/frames';
-import { DISTINCT_BUILDINGS } from '../game/battle/distinct-buildings';
+import { DISTINCT_BUILDINGS } from '../game/battle/catalogue/distinct-buildings';
 import {
   ARCHITECTURE_FRAMES,
   ARCHITECTURE_STRUCTURES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canTarget, setHaulGoal, snap } from '../game/battle/rules';
+import { canTarget, setHaulGoal, snap } from '../game/battle/core/rules';
 import { game, stub } from './helpers';
 
 describe('building a battle', () => {
@@ -29,7 +29,7 @@ describe('building a battle', () => {
       [4, -113],
       [46, -113],
     ]);
-    expect(g.s.camera).toMatchObject({ x: 2032, y: 892 });
+    expect(g.view.camera).toMatchObject({ x: 2032, y: 892 });
   });
 
   it.each([
@@ -89,13 +89,13 @@ describe('building a battle', () => {
     expect(squad.cd).toBeLessThan(0.5);
   });
 
-  it('invalidates the structure index only when a structure is made', () => {
+  it('moves the structure revision only when a structure is made', () => {
     const g = game();
-    g.s.navGrid = new Int32Array(1);
+    const before = g.s.structureRevision;
     g.ops.entity('infantry', 0, 0);
-    expect(g.s.navGrid).not.toBeNull();
+    expect(g.s.structureRevision).toBe(before);
     g.ops.entity('power', 0, 0);
-    expect(g.s.navGrid).toBeNull();
+    expect(g.s.structureRevision).toBe(before + 1);
   });
 });
 
@@ -241,7 +241,8 @@ describe('ending a battle', () => {
       expect(bold).toEqual(['3', '17']);
     }
     expect(sheet).toMatchObject({ resumeHidden: true, restartLabel: 'New operation', shown: true });
-    expect(g.s).toMatchObject({ ended: true, paused: true, build: null });
+    expect(g.s).toMatchObject({ ended: true, paused: true });
+    expect(g.view.build).toBeNull();
   });
 
   it('books a result once even when called twice in one step', () => {

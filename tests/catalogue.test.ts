@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { producerFor } from '../game/battle/rules';
-import { weaponOf } from '../game/battle/weapons';
-import { game } from './helpers';
+import { producerFor } from '../game/battle/core/rules';
+import { weaponOf } from '../game/battle/catalogue/weapons';
+import { game, stub } from './helpers';
 
 describe('catalogue after start-up', () => {
   const g = game();
@@ -124,7 +124,7 @@ describe('factions and availability', () => {
 
   it('applies profile training except in a competitive skirmish', () => {
     const g = game();
-    g.ops.trainingLevel = () => 5;
+    stub(g, 'trainingLevel', () => 5);
     expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120 * 1.3);
     g.s.matchOptions.rules = 'competitive';
     expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120);

@@ -150,13 +150,14 @@ describe('destruction', () => {
     const c = g.ops.entity('scout', 140, 100, true);
     b.hp = 0;
     a.hp = -5;
-    g.s.selected = [a.id, c.id];
+    g.view.selected = [a.id, c.id];
+    const revision = g.s.structureRevision;
     g.engine!.advance(1000 / 60);
     g.engine!.advance(1000 / 60);
     expect(destroyed).toEqual([a.id, b.id]);
     expect(g.s.entities.map((e) => e.id)).not.toContain(a.id);
-    expect(g.s.selected).toEqual([c.id]);
-    expect(g.s.navGrid).toBeNull();
+    expect(g.view.selected).toEqual([c.id]);
+    expect(g.s.structureRevision).toBeGreaterThan(revision);
   });
 
   it.each([

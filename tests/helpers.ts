@@ -1,18 +1,27 @@
 import { startHeadless, type HeadlessGame } from '../game/headless';
 import type { Ops } from '../game/ops';
+import { scopeFor } from '../game/startup';
 
-/** A whole game in the headless host; `layers` wrap operations before the first battle is rebuilt. */
+/** A whole game in the headless host. */
 export function game(seed = 1): HeadlessGame {
   return startHeadless(seed);
 }
 
-/** Replaces an operation's binding for one test and counts its calls. */
+let layers = 0;
+
+/**
+ * Adds a test layer over an operation that counts its calls and, given `impl`, answers for it
+ * instead of the binding before it. The layer shows in the chain like any other.
+ */
 export function stub<K extends keyof Ops>(g: HeadlessGame, name: K, impl?: Ops[K]): { calls: unknown[][] } {
   const calls: unknown[][] = [];
-  const previous = g.ops[name];
-  g.ops[name] = ((...args: unknown[]) => {
-    calls.push(args);
-    return ((impl ?? previous) as (...a: unknown[]) => unknown)(...args);
-  }) as Ops[K];
+  scopeFor(g, `test-${++layers}`).wrap(
+    name,
+    (previous) =>
+      ((...args: unknown[]) => {
+        calls.push(args);
+        return ((impl ?? previous) as (...a: unknown[]) => unknown)(...args);
+      }) as Ops[K],
+  );
   return { calls };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { landChanged } from '../game/battle/nav';
-import { CELL, type Point } from '../game/battle/state';
-import { LAND } from '../game/battle/terrain';
+import { landChanged } from '../game/battle/nav/nav';
+import { CELL, type Point } from '../game/battle/state/types';
+import { LAND } from '../game/battle/map/terrain';
 import { game } from './helpers';
 
 /**
@@ -24,7 +24,7 @@ function field(rows: string[]) {
     '+': LAND.road,
   };
   rows.forEach((line, r) => [...line].forEach((ch, c) => (s.landGrid[r * s.COLS + c] = flags[ch] ?? 0)));
-  s.navGrid = null;
+  s.structureRevision += 1;
   return g;
 }
 

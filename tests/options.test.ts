@@ -5,8 +5,8 @@ import {
   OPTION_KEYS,
   difficultyNote,
   sanitizeOptions,
-  type SkirmishOptions,
-} from '../game/battle/options';
+} from '../game/battle/map/options';
+import type { SkirmishOptions } from '../game/battle/map/types';
 import { game, stub } from './helpers';
 
 const BALANCED = { ...DEFAULT_OPTIONS, credits: 2500 };

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { installPresent } from '../game/engine/render/present';
+import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
 
 describe('render_game_to_text', () => {
@@ -81,6 +83,7 @@ describe('advanceTime', () => {
 describe('presentation', () => {
   it('runs the frame work in order and draws only with the title hidden', () => {
     const g = game();
+    installPresent(g, scopeFor(g, 'battleFrame'));
     const order: string[] = [];
     for (const name of [
       'tickCameraInput',

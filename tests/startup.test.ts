@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Ops } from '../game/ops';
+import { decodeState, encodeState } from '../game/battle/state/codec';
 import { SIM_MODULES } from '../game/sim-modules';
+import { chainListing } from '../game/startup';
 import { STARTUP_ORDER } from '../game/startup-order';
+import { CHAINS_FILE, parseChains } from '../scripts/chains/format';
 import { game } from './helpers';
 
 describe('start-up order', () => {
@@ -12,41 +15,54 @@ describe('start-up order', () => {
     for (const name of Object.keys(SIM_MODULES)) expect(declared).toContain(name);
   });
 
-  // The final layers of every chain that has grown beyond its first implementation, innermost first.
-  const CHAINS: Partial<Record<keyof Ops, string[]>> = {
-    init: ['battle'],
-    finish: ['battle', 'frontline'],
-    available: ['battle'],
-    reason: ['battle'],
-    render_game_to_text: ['battle'],
-    entity: ['battle'],
-    applyFaction: ['battle'],
-    missionSetup: ['skirmish'],
-    applyMap: ['skirmish'],
-    blocked: ['navigation'],
-    terrainPath: ['navigation'],
-  };
-
-  it.each(Object.entries(CHAINS))('builds the %s chain', (name, layers) => {
-    const g = game();
-    expect(g.registry.chain(name as keyof Ops)).toEqual(layers);
+  it('builds the chains the committed listing shows, less the screen\u2019s layers', () => {
+    const listed = parseChains(readFileSync(CHAINS_FILE, 'utf8'));
+    const sim = new Set(Object.keys(SIM_MODULES));
+    const headless = chainListing(game());
+    expect([...listed.keys()].sort()).toEqual(headless.map((e) => e.name).sort());
+    for (const { name, layers } of headless) {
+      const simLayers = listed.get(name)!.filter((layer) => sim.has(layer.split('/')[0]));
+      expect(layers, `${name} (run npm run chains)`).toEqual(simLayers.length ? simLayers : ['placeholder']);
+    }
   });
 });
 
-describe('determinism', () => {
-  function stateHash(seed: number, steps: number): string {
+describe('battle state', () => {
+  function running(seed: number, steps: number) {
     const g = game(seed);
     g.s.options.randomMap = 'off';
     g.ops.init();
     g.ops.startFromTitle();
     g.engine!.advance((steps * 1000) / 60);
-    return createHash('sha256').update(JSON.stringify(g.s)).digest('hex').slice(0, 16);
+    return g;
   }
 
+  it('encodes and decodes a running battle to an equal state', () => {
+    const g = running(7, 600);
+    const text = encodeState(g.s);
+    const back = decodeState(text);
+    expect(back).toEqual(g.s);
+    expect(back.landGrid).toBeInstanceOf(Uint8Array);
+    expect(encodeState(back)).toBe(text);
+  });
+
+  it('goes on with the same draws after a round trip', () => {
+    const a = running(3, 120);
+    const b = running(3, 120);
+    b.s = decodeState(encodeState(b.s));
+    const made = (g: typeof a) => [0, 1, 2].map(() => g.ops.entity('infantry', 0, 0).cd);
+    expect(made(b)).toEqual(made(a));
+  });
+
   it('gives the same battle from the same seeds', () => {
-    const first = stateHash(1234, 3000);
-    expect(stateHash(1234, 3000)).toBe(first);
+    const hash = (seed: number) =>
+      createHash('sha256')
+        .update(encodeState(running(seed, 3000).s))
+        .digest('hex')
+        .slice(0, 16);
+    const first = hash(1234);
+    expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('c8816c2b575ea5df');
+    expect(first).toBe('d577fb1b05683e7f');
   });
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MAPS, type MapKey, type SkirmishOptions } from '../game/battle/options';
-import { CELL, type Point } from '../game/battle/state';
-import { LAND, drawLandscapeMini, landAt, landBlocked, terrainBuildable } from '../game/battle/terrain';
-import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/terrain-gen';
+import { MAPS } from '../game/battle/map/options';
+import type { MapKey, SkirmishOptions } from '../game/battle/map/types';
+import { CELL, type Point } from '../game/battle/state/types';
+import { LAND, landAt, landBlocked, terrainBuildable } from '../game/battle/map/terrain';
+import { drawLandscapeMini } from '../game/engine/render/minimap';
+import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/map/generate';
 import { game, stub } from './helpers';
 
 type Options = Partial<SkirmishOptions>;
@@ -52,12 +54,12 @@ function landscapeDraws(seed: number, options: Options) {
     draws = drawsBetween(before, g.s.worldSeed);
   });
   g.ops.init();
-  return { g, draws, trees: g.s.landObjects.filter((o) => o.kind === 'tree').length };
+  return { g, draws, trees: g.s.terrain.filter((o) => o.kind === 'tree').length };
 }
 
 const snapshot = (g: ReturnType<typeof game>) => ({
   grid: [...g.s.landGrid],
-  objects: g.s.landObjects,
+  objects: g.s.terrain,
   services: g.s.cityServices,
   bridges: g.s.bridges,
   river: g.s.riverRows,
@@ -154,7 +156,7 @@ describe('the river', () => {
     for (let r = 0; r < g.s.ROWS; r += 2) g.ops.entity('wall', 20.5 * CELL, (r + 0.5) * CELL);
     const before = g.s.worldSeed;
     g.ops.initLandscape();
-    const trees = g.s.landObjects.filter((o) => o.kind === 'tree').length;
+    const trees = g.s.terrain.filter((o) => o.kind === 'tree').length;
     expect(g.s.activeBiome).toBe('drylands');
     expect([g.s.riverRows, g.s.bridges]).toEqual([[], []]);
     expect(g.s.landGrid.some((v) => v & LAND.water)).toBe(false);
@@ -211,11 +213,10 @@ describe('map generation', () => {
     const city = stub(g, 'initializeCityBuildings');
     g.ops.init();
     expect(city.calls.length).toBe(1);
-    expect(g.s.terrain).toBe(g.s.landObjects);
-    g.ops.blocked(0, 0);
-    expect(g.s.navGrid).not.toBeNull();
+    expect(g.s.terrain.length).toBeGreaterThan(0);
+    const revision = g.s.structureRevision;
     g.ops.initLandscape();
-    expect(g.s.navGrid).toBeNull();
+    expect(g.s.structureRevision).toBeGreaterThan(revision);
   });
 
   /** A dust basin whose one district has no clear plot: AI base points cover the whole district area. */
@@ -242,7 +243,7 @@ describe('map generation', () => {
     }
     return g;
   }
-  const blocks = (g: ReturnType<typeof game>) => g.s.landObjects.filter((o) => o.kind === 'city');
+  const blocks = (g: ReturnType<typeof game>) => g.s.terrain.filter((o) => o.kind === 'city');
 
   it('places both civic services through the fallback when the district has no room', () => {
     const g = smothered();
@@ -293,7 +294,7 @@ describe('map generation', () => {
       }
       const away = (o: Point, p: Point, least: number) =>
         expect(Math.hypot(o.x - p.x, o.y - p.y)).toBeGreaterThanOrEqual(least);
-      for (const o of s.landObjects) {
+      for (const o of s.terrain) {
         for (const home of [s.playerHome, ...s.enemyBases]) away(o, home, 360);
         away(o, s.relayPoint!, 190);
         for (const d of s.deposits as Point[]) away(o, d, 110);

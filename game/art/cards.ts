@@ -3,7 +3,7 @@
  * element, clipped by the cell's cut-out shape, and the painted designs of the distinct buildings.
  */
 import { context2d, type CutSurface } from './cutout';
-import { DISTINCT_BUILDINGS } from '../battle/distinct-buildings';
+import { DISTINCT_BUILDINGS } from '../battle/catalogue/distinct-buildings';
 import { cellPlace, type SpriteCell } from './sprite-index';
 import type { DesignArt } from './sprites';
 

@@ -1,5 +1,7 @@
 /** The sprite art on the page: loads the atlases at start-up and binds the painters. */
 import type { Game } from '../game';
+import type { Ops } from '../ops';
+import type { ScopedRegistry } from '../registry';
 import { applyDesignCardArt, installCutoutClips } from './cards';
 import { loadArtAtlas, PAGE_ART, pageSurface, type ArtAtlas, type ArtEnv } from './cutout';
 import type { FrameSheet } from './frames';
@@ -8,14 +10,18 @@ import { createSpriteArt, type SpriteArt } from './sprites';
 
 export const ARTWORK_FAILED = 'Artwork could not load. Refresh to retry.';
 export const ANIMATION_UNAVAILABLE = 'Animation artwork unavailable: ';
-const LAYER = 'spriteRegistry';
 
 function researchDialogOpen(): boolean {
   const dialog = document.getElementById('researchDialog');
   return dialog instanceof HTMLDialogElement && dialog.open;
 }
 
-export function installSpriteRegistry(g: Game, canvas: HTMLCanvasElement, env: ArtEnv = PAGE_ART): SpriteArt {
+export function installSpriteRegistry(
+  g: Game,
+  registry: ScopedRegistry<Ops>,
+  canvas: HTMLCanvasElement,
+  env: ArtEnv = PAGE_ART,
+): SpriteArt {
   const surface = canvas.getContext('2d');
   const art = createSpriteArt({
     env,
@@ -30,13 +36,16 @@ export function installSpriteRegistry(g: Game, canvas: HTMLCanvasElement, env: A
     onMainSheetFailed: () => g.ops.notify(ARTWORK_FAILED),
     cutoutPaths: sarnelCutoutPaths,
   });
-  const { registry } = g;
-  registry.define('spriteInfo', LAYER, art.spriteInfo);
-  registry.define('sprite', LAYER, art.sprite);
-  registry.define('drawDistinctBuilding', LAYER, art.drawDistinctBuilding);
-  registry.define('drawScrubber', LAYER, art.drawScrubber);
-  registry.define('clipSarnelSprite', LAYER, (index, x, y, w, h) => art.clipSarnelSprite(index, x, y, w, h));
-  registry.define('applyBuildingCardArt', LAYER, (element, type) => {
+  registry.define('spriteInfo', art.spriteInfo);
+  registry.define('sprite', (index, x, y, p) =>
+    art.sprite(index, x, y, p.size, p.flip, p.alpha, p.bob, p.tilt, p.offline),
+  );
+  registry.define('drawDistinctBuilding', (index, x, y, p) =>
+    art.drawDistinctBuilding(index, x, y, p.size, p.flip, p.alpha, p.bob, p.tilt),
+  );
+  registry.define('drawScrubber', (x, y, p) => art.drawScrubber(x, y, p.size, p.alpha, p.offline));
+  registry.define('clipSarnelSprite', (index, x, y, w, h) => art.clipSarnelSprite(index, x, y, w, h));
+  registry.define('applyBuildingCardArt', (element, type) => {
     applyDesignCardArt(element as HTMLElement, type, art.designs, pageSurface);
   });
   installCutoutClips(document, sarnelCutoutPaths);

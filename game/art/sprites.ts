@@ -6,7 +6,7 @@
  * Blot's own painter.
  */
 import { cacheOriginalParts, type ArtEnv, type ArtImage, type CutSurface } from './cutout';
-import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/distinct-buildings';
+import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/catalogue/distinct-buildings';
 import type { FrameSheet } from './frames';
 import { OutlineError, parseOutline, traceOutline, type Outline } from './outline';
 import { cellPlace, spriteCell, SPRITE_ATLAS_FILES, type SpriteSlot } from './sprite-index';

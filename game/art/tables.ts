@@ -3,7 +3,7 @@
  * before any drawer runs. Tables whose art has not been drawn yet carry their files and types
  * with an empty frame list; their atlases are not loaded and their readers stay not ready.
  */
-import type { FactionKey } from '../battle/options';
+import type { FactionKey } from '../battle/map/types';
 import type { ArtFrame, FrameRule, FrameSheet } from './frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { SITE_FRAMES } from './generated/site-frames';

@@ -1,11 +1,11 @@
 /** The battle's engine: its run policies and the seven systems of every step, in order. */
 import type { Game } from '../game';
-import { isStructure, operationPlayer, row } from '../battle/rules';
-import type { BattleEntity } from '../battle/state';
+import { isStructure, operationPlayer, row } from '../battle/core/rules';
+import type { BattleEntity } from '../battle/state/types';
+import { structuresChanged } from '../battle/state/revisions';
 import { SarnelEngine } from './engine';
 
 export const PARTICLE_CAP = 350;
-const STATS_INTERVAL_MS = 150;
 
 /** Credits paid for a kill, tested in table order and not rounded. */
 export function bounty(g: Game, e: BattleEntity): number {
@@ -25,18 +25,7 @@ export function createBattleRuntime(g: Game): SarnelEngine {
     {
       canAdvance: () => !g.s.paused && !g.s.ended && !g.ops.isCoopGuest(),
       speed: () => g.s.matchOptions.speed,
-      present: (timestamp) => {
-        const { ops } = g;
-        ops.tickCameraInput();
-        ops.audioFrame();
-        ops.updateAttackWarnings();
-        if (timestamp - g.s.statsDrawnAt > STATS_INTERVAL_MS) {
-          g.s.statsDrawnAt = timestamp;
-          ops.updateSelectionStats();
-        }
-        ops.campaignRadioFrame(timestamp);
-        if (!g.ui.titleShown) ops.draw();
-      },
+      present: (timestamp) => g.ops.present(timestamp),
     },
     g.host.frames,
   );
@@ -56,13 +45,13 @@ export function createBattleRuntime(g: Game): SarnelEngine {
   });
 
   engine.use('visibility-and-orders', (dt) => {
-    const { ops, s } = g;
+    const { ops } = g;
     ops.updatePatrols(dt);
     ops.updateIntelligence(dt);
     ops.updateRecon(dt);
     ops.tickSarnelEffects(dt);
-    s.noticeTimer -= dt;
-    if (s.noticeTimer <= 0) ops.hideNotice();
+    g.view.noticeTimer -= dt;
+    if (g.view.noticeTimer <= 0) ops.hideNotice();
   });
 
   engine.use('economy-and-production', (dt) => {
@@ -96,10 +85,10 @@ export function createBattleRuntime(g: Game): SarnelEngine {
     const { ops, s } = g;
     ops.updateMission(dt);
     if (s.ended) return false;
-    s.uiClock += dt;
-    if (s.uiClock > 0.25) {
+    g.view.uiClock += dt;
+    if (g.view.uiClock > 0.25) {
       ops.updateUI();
-      s.uiClock = 0;
+      g.view.uiClock = 0;
     }
     return true;
   });
@@ -150,8 +139,8 @@ function destruction(g: Game, engine: SarnelEngine, dt: number): boolean {
   if (removed) {
     s.entities = s.entities.filter((e) => e.hp > 0);
     const ids = new Set(s.entities.map((e) => e.id));
-    s.selected = s.selected.filter((id) => ids.has(id));
-    s.navGrid = null;
+    g.view.selected = g.view.selected.filter((id) => ids.has(id));
+    structuresChanged(s);
     ops.renderCards();
   }
 

@@ -1,6 +1,8 @@
 /** The battle page: the sheet, the notice strip, the mission line, view sizing and the pause rules. */
-import type { Point } from '../battle/state';
+import type { Point } from '../battle/state/types';
 import type { Game } from '../game';
+import type { Ops } from '../ops';
+import type { ScopedRegistry } from '../registry';
 import type { Paragraph } from '../ui-state';
 import { byId, el, setShown } from './dom';
 
@@ -15,14 +17,14 @@ function paragraphNode(paragraph: Paragraph): HTMLParagraphElement {
 /** The world point under a pointer event on the battlefield. */
 export function world(g: Game, canvas: HTMLElement, event: { clientX: number; clientY: number }): Point {
   const view = canvas.getBoundingClientRect();
-  const { camera, W, H } = g.s;
+  const { camera, W, H } = g.view;
   return {
     x: (event.clientX - view.left - W / 2) / camera.z + camera.x,
     y: (event.clientY - view.top - H / 2) / camera.z + camera.y,
   };
 }
 
-export function bindBattleScreen(g: Game): void {
+export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   const canvas = byId<HTMLCanvasElement>('battlefield');
   const veil = byId('veil');
   const eyebrow = byId('sheetEyebrow');
@@ -35,7 +37,7 @@ export function bindBattleScreen(g: Game): void {
   const titleLayer = byId('title');
   const pauseButton = byId('pauseButton');
 
-  g.registry.wrap('renderSheet', 'battleScreen', (previous) => () => {
+  registry.wrap('renderSheet', (previous) => () => {
     previous();
     const sheet = g.ui.sheet;
     eyebrow.textContent = sheet.eyebrow;
@@ -48,22 +50,22 @@ export function bindBattleScreen(g: Game): void {
     setShown(titleLayer, g.ui.titleShown);
     setShown(pauseButton, !g.ui.titleShown);
   });
-  g.registry.wrap('notify', 'battleScreen', (previous) => (message) => {
+  registry.wrap('notify', (previous) => (message) => {
     previous(message);
     notice.textContent = g.ui.notice;
     setShown(notice, true);
   });
-  g.registry.wrap('hideNotice', 'battleScreen', (previous) => () => {
+  registry.wrap('hideNotice', (previous) => () => {
     previous();
     setShown(notice, false);
   });
-  g.registry.wrap('setMissionTitle', 'battleScreen', (previous) => (message) => {
+  registry.wrap('setMissionTitle', (previous) => (message) => {
     previous(message);
     missionLine.textContent = g.ui.missionTitle;
   });
 
   const resize = () => {
-    const s = g.s;
+    const s = g.view;
     s.W = Math.max(1, canvas.clientWidth || window.innerWidth);
     s.H = Math.max(1, canvas.clientHeight || window.innerHeight);
     s.dpr = Math.min(2, window.devicePixelRatio || 1);
@@ -75,12 +77,7 @@ export function bindBattleScreen(g: Game): void {
 
   pauseButton.addEventListener('click', () => g.ops.pauseBattle());
   resume.addEventListener('click', () => {
-    if (g.s.ended) return;
-    g.ui.started = true;
-    g.ui.titleShown = false;
-    g.ui.sheet.shown = false;
-    g.s.paused = false;
-    g.ops.renderSheet();
+    if (!g.s.ended) g.ops.enterBattle();
   });
   restart.addEventListener('click', () => g.ops.restartBattle());
 }
@@ -89,7 +86,6 @@ export function bindBattleScreen(g: Game): void {
 export function setupPlainTitle(g: Game): void {
   byId('titleStart').addEventListener('click', () => {
     g.ops.startFromTitle();
-    g.ops.renderSheet();
   });
   g.ops.renderSheet();
 }

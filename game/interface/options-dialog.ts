@@ -1,5 +1,7 @@
 /** The skirmish options dialog: its controls, notes, competitive lock, restore and submit. */
 import type { Game } from '../game';
+import type { Ops } from '../ops';
+import type { ScopedRegistry } from '../registry';
 import {
   COMPETITIVE_NOTE,
   COMPETITIVE_PRESET,
@@ -12,10 +14,9 @@ import {
   difficultyNote,
   sanitizeOptions,
   skirmishNotice,
-  type DifficultyKey,
-  type OptionKey,
-} from '../battle/options';
-import { beep } from '../battle/rules';
+} from '../battle/map/options';
+import type { DifficultyKey, OptionKey } from '../battle/map/types';
+import { beep } from '../battle/core/rules';
 import { byId, el } from './dom';
 import './options.css';
 
@@ -164,7 +165,7 @@ function buildDialog(): HTMLDialogElement {
 }
 
 /** Binds the dialog once at start-up and defines its operations. */
-export function setupOptions(g: Game): void {
+export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
   const dialog = buildDialog();
   document.body.append(dialog);
   const control = (key: OptionKey) => byId<Control>(`opt-${key}`);
@@ -213,12 +214,12 @@ export function setupOptions(g: Game): void {
     updateEnemyChoices();
   };
 
-  g.registry.define('optionsSummary', 'optionsDialog', () => {
+  registry.define('optionsSummary', () => {
     const o = g.s.options;
     note.textContent = difficultyNote(o.difficulty, o.rules === 'competitive');
   });
 
-  g.registry.define('openOptions', 'optionsDialog', () => {
+  registry.define('openOptions', () => {
     g.s.paused = true;
     fill(g.s.options, withoutEffects);
     writeDifficultyNote();
@@ -229,7 +230,7 @@ export function setupOptions(g: Game): void {
     control('map').focus();
   });
 
-  g.registry.define('submitOptions', 'optionsDialog', () => {
+  registry.define('submitOptions', () => {
     if (!credits.checkValidity()) {
       credits.reportValidity();
       return;
@@ -247,11 +248,7 @@ export function setupOptions(g: Game): void {
     dialog.close();
     g.ops.clearCampaignMission();
     g.ops.init();
-    g.ui.started = true;
-    s.paused = false;
-    g.ui.titleShown = false;
-    g.ui.sheet.shown = false;
-    g.ops.renderSheet();
+    g.ops.enterBattle();
     g.ops.notify(skirmishNotice(s.options));
     beep(g, 440);
   });

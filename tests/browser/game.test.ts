@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
+import { CHAINS_FILE, renderChains, type ChainEntry } from '../../scripts/chains/format';
 import { advance, openGame, readState, useBrowser } from './chromium';
 
 describe('the game in Chromium', () => {
@@ -43,5 +45,17 @@ describe('the game in Chromium', () => {
     await page.click('#restartButton');
     expect(await page.textContent('#notice')).toBe('New operation. Command online.');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the operation chains in Chromium', () => {
+  const browser = useBrowser();
+
+  it('match the committed listing (npm run chains rewrites it)', async () => {
+    const { page } = await openGame(browser(), inject('baseURL'));
+    const entries = (await page.evaluate(() =>
+      (globalThis as unknown as { dorvex_chains(): unknown }).dorvex_chains(),
+    )) as ChainEntry[];
+    expect(renderChains(entries)).toBe(readFileSync(CHAINS_FILE, 'utf8'));
   });
 });

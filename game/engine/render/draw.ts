@@ -1,6 +1,8 @@
 /** A plain battlefield drawing: the sheet, the grid and every entity by its sprite, or a marker until its art loads. */
-import { LAND } from '../../battle/terrain';
+import { LAND } from '../../battle/map/terrain';
 import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
 
 /** Ground colour of a terrain cell in the plain drawing, or null for open ground. */
 function groundColour(flags: number): string | null {
@@ -47,12 +49,12 @@ export function drawRepairs(g: Game, context: CanvasRenderingContext2D): void {
   }
 }
 
-export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
+export function installPlainDraw(g: Game, registry: ScopedRegistry<Ops>, canvas: HTMLCanvasElement): void {
   const context = canvas.getContext('2d');
   if (!context) return;
-  g.registry.define('draw', 'plainDraw', () => {
+  registry.define('draw', () => {
     const { s } = g;
-    const { camera: cam, W, H, dpr } = s;
+    const { camera: cam, W, H, dpr } = g.view;
     context.setTransform(dpr, 0, 0, dpr, 0, 0);
     context.fillStyle = '#ece6d6';
     context.fillRect(0, 0, W, H);
@@ -87,8 +89,8 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
     }
     context.stroke();
     // Terrain objects carry their drawn size in world pixels.
-    for (const object of [...s.landObjects].sort((a, b) => a.y - b.y)) {
-      g.ops.sprite(object.sprite, object.x, object.y + object.size * 0.3, object.size);
+    for (const object of [...s.terrain].sort((a, b) => a.y - b.y)) {
+      g.ops.sprite(object.sprite, object.x, object.y + object.size * 0.3, { size: object.size });
     }
     // Nearer entities (lower on the sheet) are drawn over farther ones.
     const order = [...s.entities].sort((a, b) => a.y - b.y);
@@ -99,17 +101,11 @@ export function installPlainDraw(g: Game, canvas: HTMLCanvasElement): void {
         const footprint = (def.size ?? 1) * 48;
         const size = def.speed ? 56 : footprint * 1.45;
         const ground = def.speed ? 10 : footprint * 0.45;
-        g.ops.sprite(
-          def.sprite,
-          e.x,
-          e.y + ground,
+        g.ops.sprite(def.sprite, e.x, e.y + ground, {
           size,
-          !!def.speed && Math.cos(e.angle) > 0,
-          1,
-          0,
-          0,
-          !!e.offline,
-        );
+          flip: !!def.speed && Math.cos(e.angle) > 0,
+          offline: !!e.offline,
+        });
         continue;
       }
       const size = def.speed ? 14 : (def.size ?? 1) * 24;

@@ -5,7 +5,7 @@
  */
 import { applyDesignCardArt, applySpriteCardArt, installCutoutClips } from '../../../game/art/cards';
 import { PAGE_ART, pageSurface } from '../../../game/art/cutout';
-import { DISTINCT_BUILDINGS } from '../../../game/battle/distinct-buildings';
+import { DISTINCT_BUILDINGS } from '../../../game/battle/catalogue/distinct-buildings';
 import { sarnelCutoutPaths } from '../../../game/art/generated/cutout-paths';
 import { spriteCell } from '../../../game/art/sprite-index';
 import { createSpriteArt } from '../../../game/art/sprites';

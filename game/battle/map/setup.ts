@@ -1,17 +1,12 @@
 /** Loading the player's options and laying out each battle's map: size, spawn slots and home point. */
-import type { Game } from '../game';
-import { FACTION_KEYS, isFactionKey } from './catalogue';
-import {
-  ENEMY_KEYS,
-  MAPS,
-  OPTIONS_KEY,
-  copyOptions,
-  optionsFromText,
-  type FactionKey,
-  type MapKey,
-} from './options';
-import { rand } from './random';
-import { CELL, type Point } from './state';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { FACTION_KEYS, isFactionKey } from '../catalogue/catalogue';
+import { ENEMY_KEYS, MAPS, OPTIONS_KEY, copyOptions, optionsFromText } from './options';
+import type { FactionKey, MapKey } from './types';
+import { rand } from '../state/random';
+import { CELL, type Point } from '../state/types';
 
 /** The five spawn slots as fractions of the world; slot 0's y is worked out from the world height. */
 export const SPAWN_SLOTS: readonly (readonly [number, number | 'home'])[] = [
@@ -46,10 +41,8 @@ export function prepareRandomMap(g: Game): void {
   s.playerHome = { ...s.mapSpawns[0] };
 }
 
-export function installSkirmishOptions(g: Game): void {
-  const { registry } = g;
-
-  registry.define('loadOptions', 'skirmish', () => {
+export function installSkirmishOptions(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.define('loadOptions', () => {
     const s = g.s;
     let text: string | null;
     try {
@@ -62,9 +55,9 @@ export function installSkirmishOptions(g: Game): void {
   });
 
   // The campaign layers replace this with a mission's own record.
-  registry.define('missionSetup', 'skirmish', () => copyOptions(g.s.options));
+  registry.define('missionSetup', () => copyOptions(g.s.options));
 
-  registry.define('applyMap', 'skirmish', () => {
+  registry.define('applyMap', () => {
     const s = g.s;
     s.matchOptions = g.ops.missionSetup();
     // A mission record with an unknown size plays on the default size rather than on no map.
@@ -77,11 +70,11 @@ export function installSkirmishOptions(g: Game): void {
     prepareRandomMap(g);
   });
 
-  registry.define('enemyPositions', 'skirmish', (): Point[] =>
+  registry.define('enemyPositions', (): Point[] =>
     g.s.mapSpawns.slice(1, 1 + g.s.matchOptions.enemies).map((p) => ({ ...p })),
   );
 
-  registry.define('enemyFactionAt', 'skirmish', (slot): FactionKey => {
+  registry.define('enemyFactionAt', (slot): FactionKey => {
     const chosen = g.s.matchOptions[ENEMY_KEYS[slot]];
     if (isFactionKey(chosen)) return chosen;
     return FACTION_KEYS[Math.floor(rand(g.s) * 3)];

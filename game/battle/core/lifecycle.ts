@@ -1,9 +1,12 @@
 /** Building and ending a battle, pausing and restarting it. */
-import type { Game } from '../game';
-import { FIELD_MANUAL } from '../field-manual';
-import type { Paragraph } from '../ui-state';
-import { freshSeed } from './random';
-import { emptyEffects } from './state';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { FIELD_MANUAL } from '../../field-manual';
+import type { Paragraph } from '../../ui-state';
+import { freshSeed } from '../state/random';
+import { structuresChanged } from '../state/revisions';
+import { emptyEffects } from '../state/create';
 
 const HQ_ORIGIN = { x: 672, y: 1344 };
 export const PAUSED_TITLE = 'Operation paused.';
@@ -13,10 +16,8 @@ function cloneParagraphs(paragraphs: Paragraph[]): Paragraph[] {
   return paragraphs.map((p) => p.map((span) => ({ ...span })));
 }
 
-export function installBattleLifecycle(g: Game): void {
-  const { registry } = g;
-
-  registry.define('init', 'battle', () => {
+export function installBattleLifecycle(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.define('init', () => {
     const { ops } = g;
     g.engine?.reset();
     ops.resetEnvironment();
@@ -28,10 +29,12 @@ export function installBattleLifecycle(g: Game): void {
     s.commanders = [];
     ops.prepareProgress();
     s.worldSeed = ops.campaignMission() || s.options.randomMap === 'on' ? freshSeed(g.host.random) : 92;
+    // The ordinary stream is seeded here; from now on the battle draws only from its own state.
+    s.randomState = freshSeed(g.host.random);
     ops.applyMap();
     ops.resetLandscape();
     ops.configureResearch();
-    s.navGrid = null;
+    structuresChanged(s);
     s.strikes = [];
     s.impacts = [];
     g.ui.sheet.paragraphs = cloneParagraphs(g.ui.manual);
@@ -52,11 +55,12 @@ export function installBattleLifecycle(g: Game): void {
     s.battleSteps = 0;
     s.uid = 1;
     s.ended = false;
-    s.build = null;
-    s.selected = [];
-    s.addSelection = false;
     s.terrain = [];
-    s.statsDrawnAt = 0;
+    const view = g.view;
+    view.build = null;
+    view.selected = [];
+    view.addSelection = false;
+    view.statsDrawnAt = 0;
 
     ops.entity('hq', HQ_ORIGIN.x, HQ_ORIGIN.y);
     for (let i = 0; i < 3; i++) ops.entity('infantry', 634 + 42 * i, 1231);
@@ -81,21 +85,21 @@ export function installBattleLifecycle(g: Game): void {
     ops.setMissionTitle(
       mission ? (cut >= 0 ? mission.name.slice(cut + 3) : mission.name) : 'Take the sector.',
     );
-    s.camera = { x: s.playerHome.x + 32, y: s.playerHome.y - 8, z: s.W < 600 ? 0.68 : 0.92 };
+    view.camera = { x: s.playerHome.x + 32, y: s.playerHome.y - 8, z: view.W < 600 ? 0.68 : 0.92 };
     ops.updatePower();
     ops.refreshSupport();
     ops.renderCards();
     ops.updateUI();
   });
 
-  registry.define('finish', 'battle', (won) => {
+  registry.define('finish', (won) => {
     const s = g.s;
     // A battle ends once: a second call in the same step must not book results again.
     if (s.ended) return;
     g.ops.radioAlert(won ? 'victory' : 'defeat', 6, null, 1);
     s.ended = true;
     s.paused = true;
-    s.build = null;
+    g.view.build = null;
     const sheet = g.ui.sheet;
     sheet.eyebrow = won ? 'OPERATION COMPLETE' : 'COMMAND LOST';
     sheet.title = won ? 'Sector secured.' : 'Overrun.';
@@ -123,7 +127,7 @@ export function installBattleLifecycle(g: Game): void {
     g.ops.updateUI();
   });
 
-  registry.define('pauseBattle', 'battle', () => {
+  registry.define('pauseBattle', () => {
     const s = g.s;
     if (s.ended) return;
     s.paused = true;
@@ -133,37 +137,37 @@ export function installBattleLifecycle(g: Game): void {
     g.ops.renderSheet();
   });
 
-  registry.define('restartBattle', 'battle', () => {
-    g.ops.init();
+  registry.define('enterBattle', () => {
     g.ui.started = true;
     g.ui.titleShown = false;
     g.ui.sheet.shown = false;
     g.s.paused = false;
+    g.ops.renderSheet();
+  });
+
+  registry.define('restartBattle', () => {
+    g.ops.init();
     g.ui.sheet.resumeHidden = false;
     g.ui.sheet.resumeLabel = RESUME_LABEL;
     g.ui.sheet.title = PAUSED_TITLE;
-    g.ops.renderSheet();
+    g.ops.enterBattle();
     g.ops.notify('New operation. Command online.');
   });
 
-  registry.define('startFromTitle', 'battle', () => {
+  registry.define('startFromTitle', () => {
     if (g.s.ended) g.ops.init();
-    g.ui.started = true;
-    g.ui.titleShown = false;
-    g.ui.sheet.shown = false;
-    g.ops.renderSheet();
-    g.s.paused = false;
+    g.ops.enterBattle();
   });
 
-  registry.define('notify', 'battle', (text) => {
+  registry.define('notify', (text) => {
     g.ui.notice = text;
     g.ui.noticeShown = true;
-    g.s.noticeTimer = 4;
+    g.view.noticeTimer = 4;
   });
-  registry.define('hideNotice', 'battle', () => {
+  registry.define('hideNotice', () => {
     g.ui.noticeShown = false;
   });
-  registry.define('setMissionTitle', 'battle', (text) => {
+  registry.define('setMissionTitle', (text) => {
     g.ui.missionTitle = text;
   });
 }
@@ -176,8 +180,8 @@ export function bindPauseOnHide(g: Game): void {
 }
 
 /** The frontline rules' layer on `finish`: under Regicide the sheet speaks of commanders. */
-export function installFrontlineFinish(g: Game): void {
-  g.registry.wrap('finish', 'frontline', (previous) => (won) => {
+export function installFrontlineFinish(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.wrap('finish', (previous) => (won) => {
     const already = g.s.ended;
     previous(won);
     if (already || !g.ops.regicideMode()) return;
@@ -194,7 +198,7 @@ export function installFrontlineFinish(g: Game): void {
     ];
     g.ops.renderSheet();
   });
-  g.registry.define('regicideMode', 'frontline', () => g.s.matchOptions.victory === 'regicide');
+  registry.define('regicideMode', () => g.s.matchOptions.victory === 'regicide');
 }
 
 export function initialUi(): Game['ui'] {

@@ -3,11 +3,14 @@
  * services, and trees, all from the seeded world generator in a fixed order of draws, so equal
  * seeds and options give equal terrain.
  */
-import type { Game } from '../game';
-import { groundRegions, landChanged, occupancy, octile } from './nav';
-import { rand } from './random';
-import { clamp, dist, isStructure, row } from './rules';
-import { CELL, type Point } from './state';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { groundRegions, landChanged, occupancy, octile } from '../nav/nav';
+import { rand } from '../state/random';
+import { structuresChanged } from '../state/revisions';
+import { clamp, dist, isStructure, row } from '../core/rules';
+import { CELL, type Point } from '../state/types';
 import {
   BIOMES,
   BLOCK_SIZE,
@@ -18,9 +21,8 @@ import {
   landAt,
   landBlocked,
   resetLandscape,
-  type Biome,
-  type CityServiceKind,
 } from './terrain';
+import type { Biome, CityServiceKind } from './types';
 
 /** The river's knots as fractions of the map, west to east. */
 export const RIVER_KNOTS: readonly (readonly [number, number])[] = [
@@ -109,9 +111,9 @@ export function riverRoute(
   return route;
 }
 
-export function installLandscape(g: Game): void {
-  g.registry.define('resetLandscape', 'landscape', () => resetLandscape(g.s));
-  g.registry.define('initLandscape', 'landscape', () => generateLandscape(g));
+export function installLandscape(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.define('resetLandscape', () => resetLandscape(g.s));
+  registry.define('initLandscape', () => generateLandscape(g));
 }
 
 function generateLandscape(g: Game): void {
@@ -120,7 +122,6 @@ function generateLandscape(g: Game): void {
 
   // 1. A clean grid.
   resetLandscape(s);
-  s.terrain = [];
   const { COLS, ROWS, WW, WH } = s;
   const land = s.landGrid;
   const at = (c: number, r: number) => r * COLS + c;
@@ -253,7 +254,7 @@ function generateLandscape(g: Game): void {
     const y = (r + 1) * CELL;
     for (let dy = 0; dy < 2; dy++) for (let dx = 0; dx < 2; dx++) land[at(c + dx, r + dy)] |= LAND.city;
     landChanged(g);
-    s.landObjects.push({ x, y, sprite, size: BLOCK_SIZE, terrain: true, kind: 'city' });
+    s.terrain.push({ x, y, sprite, size: BLOCK_SIZE, terrain: true, kind: 'city' });
     if (service) s.cityServices.push({ x, y, kind: service, team: 0, clock: 0 });
   };
 
@@ -303,7 +304,7 @@ function generateLandscape(g: Game): void {
 
   // 11. Urban ring: blocks on circles around the hub, each given a road first.
   if (s.activeBiome === 'urban') {
-    let count = s.landObjects.filter((o) => o.kind === 'city').length;
+    let count = s.terrain.filter((o) => o.kind === 'city').length;
     for (let radius = 3; radius < Math.min(COLS, ROWS) / 2 && count < URBAN_BLOCKS; radius += 3) {
       for (let k = 0; k < 16 && count < URBAN_BLOCKS; k++) {
         const c = Math.floor(hub.x / CELL + Math.cos((k * Math.PI) / 8) * radius);
@@ -326,7 +327,7 @@ function generateLandscape(g: Game): void {
     land[at(c, r)] |= LAND.tree;
     const sprite = rand(s) < 0.6 ? TREE_SPRITES[0] : TREE_SPRITES[1];
     const size = 70 + 20 * rand(s);
-    s.landObjects.push({
+    s.terrain.push({
       x: (c + 0.5) * CELL,
       y: (r + 0.5) * CELL,
       sprite,
@@ -336,10 +337,9 @@ function generateLandscape(g: Game): void {
     });
   }
 
-  // 13. The objects become the drawn terrain; the city rules take their blocks; occupancy is rebuilt.
-  s.terrain = s.landObjects;
+  // 13. The city rules take their blocks; occupancy is rebuilt.
   ops.initializeCityBuildings();
-  s.navGrid = null;
+  structuresChanged(s);
 }
 
 interface CivicPlot {

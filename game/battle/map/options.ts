@@ -1,46 +1,5 @@
 /** The skirmish options record: its keys, defaults, value lists, sanitizer, map sizes and AI levels. */
-
-export type Toggle = 'on' | 'off';
-export type FactionKey = 'legion' | 'circuit' | 'ash';
-export type MapKey = 'standard' | 'large' | 'huge' | 'colossal' | 'continental';
-export type DifficultyKey = 'easy' | 'normal' | 'hard' | 'brutal';
-
-export interface SkirmishOptions {
-  rules: 'standard' | 'competitive';
-  blot: 0 | 1 | 2 | 3;
-  victory: 'annihilation' | 'regicide' | 'domination';
-  objectives: Toggle;
-  weather: Toggle;
-  scoreGoal: 600 | 1200 | 1800;
-  terrain: 'random' | 'riverland' | 'woodland' | 'drylands' | 'urban';
-  bridges: 2 | 3 | 5;
-  oreFields: 0.5 | 1 | 2;
-  effects: 'full' | 'reduced';
-  teams: 'rivals' | 'coalition' | 'duel' | 'custom';
-  adaptive: Toggle;
-  randomMap: Toggle;
-  randomSpawns: Toggle;
-  fog: Toggle;
-  faction: FactionKey;
-  map: MapKey;
-  enemies: number;
-  difficulty: DifficultyKey;
-  credits: number;
-  income: 0.5 | 1 | 1.5 | 2;
-  armyCap: number;
-  speed: 0.75 | 1 | 1.25 | 1.5;
-  grace: 0 | 30 | 60 | 120;
-  teamA: number;
-  teamB: number;
-  teamC: number;
-  teamD: number;
-  enemyA: FactionKey | 'random';
-  enemyB: FactionKey | 'random';
-  enemyC: FactionKey | 'random';
-  enemyD: FactionKey | 'random';
-}
-
-export type OptionKey = keyof SkirmishOptions;
+import type { DifficultyKey, MapKey, OptionKey, SkirmishOptions } from './types';
 
 /** The device store key of the player's options. */
 export const OPTIONS_KEY = 'dorvex-skirmish-v3';

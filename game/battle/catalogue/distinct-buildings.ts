@@ -2,7 +2,7 @@
  * The seven structure types with painted designs of their own. Their sprite indexes are
  * catalogue data, set by the frontline installer.
  */
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './types';
 
 export const DISTINCT_BUILDINGS = [
   'outpost',

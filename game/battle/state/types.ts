@@ -1,12 +1,18 @@
 /**
- * The battle model: one plain-data object that holds every global of the running battle.
- * Records hold numbers, texts, flags, small lists and ids of other records, never references,
- * so a snapshot can copy the whole object.
+ * Data types of the battle rules' state: one plain-data object that holds every global of the
+ * running battle. Records hold numbers, texts, flags, small lists and ids of other records, never
+ * references, so a snapshot can copy the whole object. This file imports only types.
  */
-import type { FactionKey, SkirmishOptions } from './options';
-import { DEFAULT_OPTIONS, copyOptions } from './options';
-import type { BiomeKey, BridgeSpan, CityService, LandObject } from './terrain';
+import type {
+  BiomeKey,
+  BridgeSpan,
+  CityService,
+  FactionKey,
+  LandObject,
+  SkirmishOptions,
+} from '../map/types';
 
+/** World pixels per grid cell. */
 export const CELL = 48;
 
 export interface Point {
@@ -53,12 +59,6 @@ export interface BattleEntity {
 export interface PowerBudget {
   used: number;
   total: number;
-}
-
-export interface CameraState {
-  x: number;
-  y: number;
-  z: number;
 }
 
 export interface CareerCounters {
@@ -122,9 +122,9 @@ export interface StrategicImpact {
   age: number;
 }
 
+/** A projectile in flight; the combat rules give it its members. */
 export interface Shot {
   dead?: boolean;
-  [key: string]: unknown;
 }
 
 export interface EffectLists {
@@ -145,7 +145,6 @@ export interface BattleState {
   entities: BattleEntity[];
   shots: Shot[];
   particles: Particle[];
-  terrain: unknown[];
   queue: unknown[];
   tech: Record<string, true>;
   activeResearch: unknown;
@@ -159,23 +158,13 @@ export interface BattleState {
   /** Fixed steps simulated in this battle; the clock is derived from it so it never drifts. */
   battleSteps: number;
   uid: number;
+  /** State of the ordinary random stream (reload offsets, bursts, variants), seeded by the host at `init`. */
+  randomState: number;
   paused: boolean;
   ended: boolean;
-  tab: 'build' | 'units' | 'tech';
-  build: string | null;
-  selected: number[];
-  /** Add-to-selection mode of the command strip. */
-  addSelection: boolean;
-  noticeTimer: number;
-  uiClock: number;
-  camera: CameraState;
-  W: number;
-  H: number;
-  dpr: number;
-  hover: Point | null;
   worldSeed: number;
-  /** Structure id covering each cell (0 for none), or null when it must be rebuilt. */
-  navGrid: Int32Array | null;
+  /** Raised whenever a structure appears or goes, or the grid is replaced: the occupancy map follows it. */
+  structureRevision: number;
   deposits: unknown[];
   oreId: number;
   activeCommander: 0 | 1;
@@ -198,8 +187,8 @@ export interface BattleState {
   /** Per column, the river's centre row; empty without a river. */
   riverRows: number[];
   bridges: BridgeSpan[];
-  /** Trees and city blocks in creation order; `terrain` is the same list after generation. */
-  landObjects: LandObject[];
+  /** Trees and city blocks in creation order: the drawn terrain objects. */
+  terrain: LandObject[];
   /** Civic services made by the generator; the city rules keep them. */
   cityServices: CityService[];
   /** The city block list of the city rules; emptied with the terrain. */
@@ -210,85 +199,4 @@ export interface BattleState {
   relayPoint: Point | null;
   /** Strategic sites of the battle; terrain keeps buildings off their ground. */
   strategicSites: Point[];
-  /** Time of the last selection-stats draw, in wall-clock ms (reset by each battle). */
-  statsDrawnAt: number;
-}
-
-export function emptyEffects(): EffectLists {
-  return {
-    collapses: [],
-    ruins: [],
-    tracks: [],
-    groundScars: [],
-    waterImpacts: [],
-    explosions: [],
-    shake: 0,
-  };
-}
-
-/** The battle globals with their values at load, before the first battle is built. */
-export function createBattleState(): BattleState {
-  const COLS = 64;
-  const ROWS = 52;
-  return {
-    COLS,
-    ROWS,
-    WW: COLS * CELL,
-    WH: ROWS * CELL,
-    entities: [],
-    shots: [],
-    particles: [],
-    terrain: [],
-    queue: [],
-    tech: {},
-    activeResearch: null,
-    credits: 1200,
-    power: { used: 0, total: 100 },
-    wave: 0,
-    timer: 45,
-    kills: 0,
-    time: 0,
-    battleSteps: 0,
-    uid: 1,
-    paused: true,
-    ended: false,
-    tab: 'build',
-    build: null,
-    selected: [],
-    addSelection: false,
-    noticeTimer: 0,
-    uiClock: 0,
-    camera: { x: 800, y: 780, z: 0.85 },
-    W: 1,
-    H: 1,
-    dpr: 1,
-    hover: null,
-    worldSeed: 92,
-    navGrid: null,
-    deposits: [],
-    oreId: 1,
-    activeCommander: 0,
-    commanders: [],
-    options: copyOptions(DEFAULT_OPTIONS),
-    matchOptions: copyOptions(DEFAULT_OPTIONS),
-    enemyBases: [],
-    playerHome: { x: 672, y: 1344 },
-    operationPlayers: [],
-    strikes: [],
-    impacts: [],
-    effects: emptyEffects(),
-    blotGrid: [],
-    mapSpawns: [],
-    landGrid: new Uint8Array(COLS * ROWS),
-    activeBiome: 'riverland',
-    riverRows: [],
-    bridges: [],
-    landObjects: [],
-    cityServices: [],
-    cityBuildings: [],
-    landRevision: 0,
-    relayPoint: null,
-    strategicSites: [],
-    statsDrawnAt: 0,
-  };
 }

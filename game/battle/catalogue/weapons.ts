@@ -1,5 +1,5 @@
 /** Weapon kinds and the texts their types carry in their descriptions. */
-export type WeaponKind = 'burst' | 'rocket' | 'shell' | 'rail' | 'arc' | 'flame' | 'ink' | 'cannon' | 'gun';
+import type { WeaponKind } from './types';
 
 export interface WeaponInfo {
   text: string;

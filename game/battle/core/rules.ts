@@ -1,7 +1,12 @@
 /** Shared predicates of the battle and the catalogue rules that answer who may field what. */
-import type { Game } from '../game';
-import { BLOT, SIGNATURE_TYPES, isFactionKey, type EntityDef, type FactionDef } from './catalogue';
-import type { FactionKey } from './options';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { chance } from '../state/random';
+import { structuresChanged } from '../state/revisions';
+import { BLOT, SIGNATURE_TYPES, isFactionKey } from '../catalogue/catalogue';
+import type { EntityDef, FactionDef } from '../catalogue/types';
+import type { FactionKey } from '../map/types';
 import {
   CELL,
   type BattleEntity,
@@ -9,7 +14,7 @@ import {
   type EnemyBase,
   type OperationPlayer,
   type Point,
-} from './state';
+} from '../state/types';
 
 export function dist(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -138,11 +143,10 @@ export function operationPlayer(g: Game, owner: 0 | 1): OperationPlayer {
 }
 
 /** The battle module: the kept implementations of the catalogue and entity rules. */
-export function installBattleRules(g: Game): void {
-  const { registry } = g;
+export function installBattleRules(g: Game, registry: ScopedRegistry<Ops>): void {
   const s = () => g.s;
 
-  registry.define('applyFaction', 'battle', (e, key) => {
+  registry.define('applyFaction', (e, key) => {
     const ratio = e.max > 0 ? e.hp / e.max : 1;
     e.faction = key;
     const def = row(g, e);
@@ -158,7 +162,7 @@ export function installBattleRules(g: Game): void {
     e.hp = max * ratio;
   });
 
-  registry.define('entity', 'battle', (type, x, y, enemy = false) => {
+  registry.define('entity', (type, x, y, enemy = false) => {
     const st = s();
     const def = row(g, type);
     const e: BattleEntity = {
@@ -170,7 +174,7 @@ export function installBattleRules(g: Game): void {
       owner: enemy ? null : st.activeCommander,
       hp: def.hp,
       max: def.hp,
-      cd: g.host.random() * 0.5,
+      cd: chance(st) * 0.5,
       born: st.time,
       angle: 0,
       bodyAngle: 0,
@@ -186,20 +190,20 @@ export function installBattleRules(g: Game): void {
     if (!enemy) g.ops.applyFaction(e, st.matchOptions.faction);
     st.entities.push(e);
     if (st.blotGrid.length > 0) g.ops.defendInk(e);
-    if (!def.speed) st.navGrid = null;
+    if (!def.speed) structuresChanged(st);
     return e;
   });
 
-  registry.define('alive', 'battle', () => s().entities.filter((e) => e.hp > 0));
-  registry.define('isCombat', 'battle', (e) => !!row(g, e).speed && e.type !== 'harvester');
-  registry.define('infantryType', 'battle', (e) => INFANTRY.has(e.type));
-  registry.define('teamOf', 'battle', (e) => {
+  registry.define('alive', () => s().entities.filter((e) => e.hp > 0));
+  registry.define('isCombat', (e) => !!row(g, e).speed && e.type !== 'harvester');
+  registry.define('infantryType', (e) => INFANTRY.has(e.type));
+  registry.define('teamOf', (e) => {
     if (e.blot || row(g, e).blot) return e.team ?? 6;
     if (!e.enemy) return 1;
     return s().enemyBases.find((b) => b.id === e.baseId)?.team ?? 2;
   });
 
-  registry.define('available', 'battle', (type) => {
+  registry.define('available', (type) => {
     const def = row(g, type);
     if (type === 'outpost' && outpostCount(g) >= 3) return false;
     if (!factionAllows(g, type)) return false;
@@ -208,7 +212,7 @@ export function installBattleRules(g: Game): void {
     return true;
   });
 
-  registry.define('reason', 'battle', (type) => {
+  registry.define('reason', (type) => {
     const def = row(g, type);
     if (type === 'outpost' && outpostCount(g) >= 3) return 'Maximum 3 expansion outposts';
     if (!factionAllows(g, type)) {
@@ -220,7 +224,7 @@ export function installBattleRules(g: Game): void {
     return def.desc ?? '';
   });
 
-  registry.define('updatePower', 'battle', () => {
+  registry.define('updatePower', () => {
     const st = s();
     let generators = 0;
     let used = 0;
@@ -232,7 +236,7 @@ export function installBattleRules(g: Game): void {
     st.power = { used, total: 20 + 100 * generators };
   });
 
-  registry.define('updateEngineers', 'battle', (dt) => {
+  registry.define('updateEngineers', (dt) => {
     const st = s();
     const repairers = new Map<number, number>();
     const rate = row(g, 'engineer').repair ?? 0;

@@ -1,5 +1,7 @@
 /** The automation probes: a concise text of the battle state, and deterministic stepping. */
-import type { Game } from '../game';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
 import { operationPlayer, own } from './rules';
 
 export const COORDINATES = 'world origin top-left; x right, y down';
@@ -50,7 +52,7 @@ export function battleText(g: Game): BattleTextState {
       ? { name: engine.name, fixedStep: engine.fixedStep, steps: engine.stats.steps }
       : undefined,
     formation,
-    addSelection: s.addSelection,
+    addSelection: g.view.addSelection,
     economy: {
       incomePerSecond: g.ops.incomePerSecond(),
       powerSpare: s.power.total - s.power.used,
@@ -76,7 +78,7 @@ export function battleText(g: Game): BattleTextState {
     time: s.time,
     paused: s.paused,
     ended: s.ended,
-    selected: [...s.selected],
+    selected: [...g.view.selected],
     credits: s.credits,
     units: s.entities
       .filter((e) => e.hp > 0 && own(g, e))
@@ -96,13 +98,23 @@ export function battleText(g: Game): BattleTextState {
   };
 }
 
-export function installProbes(g: Game): void {
+export function installProbes(g: Game, registry: ScopedRegistry<Ops>): void {
   // JSON leaves out members whose value is undefined, which is the probe's rule for absent values.
-  g.registry.define('render_game_to_text', 'battle', () => JSON.stringify(battleText(g)));
+  registry.define('render_game_to_text', () => JSON.stringify(battleText(g)));
 }
 
-/** Steps the engine by ms of real time, then refreshes the HUD whatever number of steps ran. */
-export function advanceTime(g: Game, ms: number): void {
-  g.engine?.advance(ms);
+/** The longest step the probe takes in one call: ten minutes of real time. */
+export const ADVANCE_LIMIT_MS = 600_000;
+export const ADVANCE_REFUSED = 'advanceTime takes a finite number of milliseconds, 0 or more.';
+
+/**
+ * Steps the engine by ms of real time (at most `ADVANCE_LIMIT_MS`), then refreshes the HUD whatever
+ * number of steps ran, and answers the number of steps. Anything but a number of 0 or more does
+ * nothing and answers why.
+ */
+export function advanceTime(g: Game, ms: unknown): number | string {
+  if (typeof ms !== 'number' || Number.isNaN(ms) || ms < 0) return ADVANCE_REFUSED;
+  const ran = g.engine?.advance(Math.min(ms, ADVANCE_LIMIT_MS)) ?? 0;
   g.ops.updateUI();
+  return ran;
 }

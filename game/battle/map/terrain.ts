@@ -1,7 +1,9 @@
 /** The terrain grid: its flags, the biomes, the land objects and the queries every system asks it. */
-import type { Game } from '../game';
-import { row } from './rules';
-import { CELL, type BattleState, type Point } from './state';
+import type { Game } from '../../game';
+import { row } from '../core/rules';
+import { structuresChanged } from '../state/revisions';
+import { CELL, type BattleState, type Point } from '../state/types';
+import type { Biome, CityServiceKind } from './types';
 
 /** Terrain flag bits, one byte per cell; several may be set. */
 export const LAND = {
@@ -13,18 +15,6 @@ export const LAND = {
   /** Always together with road. */
   highway: 32,
 } as const;
-
-export type BiomeKey = 'riverland' | 'woodland' | 'drylands' | 'urban';
-
-export interface Biome {
-  key: BiomeKey;
-  name: string;
-  /** Tree tries per cell. */
-  trees: number;
-  /** District centres as fractions of the map. */
-  cities: readonly (readonly [number, number])[];
-  river: boolean;
-}
 
 /** In this order, which is also the order of the random pick. */
 export const BIOMES: readonly Biome[] = [
@@ -53,36 +43,6 @@ export const BIOMES: readonly Biome[] = [
     river: false,
   },
 ];
-
-/** A river crossing three columns wide (c - 1 .. c + 1), rows top .. bottom. */
-export interface BridgeSpan {
-  c: number;
-  top: number;
-  bottom: number;
-  x: number;
-  y: number;
-}
-
-/** A tree or a city block; the city rules extend city blocks in place. */
-export interface LandObject {
-  x: number;
-  y: number;
-  sprite: number;
-  size: number;
-  terrain: true;
-  kind: 'tree' | 'city';
-}
-
-export type CityServiceKind = 'hospital' | 'warehouse';
-
-export interface CityService {
-  x: number;
-  y: number;
-  kind: CityServiceKind;
-  team: number;
-  clock: number;
-  cityId?: number;
-}
 
 export const TREE_SPRITES = [42, 43] as const;
 export const BLOCK_SPRITES = [44, 45] as const;
@@ -131,45 +91,14 @@ export function terrainBuildable(g: Game, point: Point, type: string): boolean {
   return true;
 }
 
-/** The part of a 2D drawing surface the minimap terrain needs. */
-export interface MiniSurface {
-  fillStyle: string | object;
-  fillRect(x: number, y: number, w: number, h: number): void;
-}
-
-export const MINIMAP_WIDTH = 144;
-export const MINIMAP_HEIGHT = 116;
-
-function miniGrey(v: number): string {
-  if (v & LAND.bridge) return '#fff';
-  if (v & LAND.water) return '#777';
-  if (v & LAND.city) return '#444';
-  if (v & LAND.tree) return '#aaa';
-  return '#ccc';
-}
-
-/** Paints the terrain layer of the minimap: one grey rectangle per cell that carries any flag. */
-export function drawLandscapeMini(s: BattleState, target: MiniSurface): void {
-  const w = Math.ceil(MINIMAP_WIDTH / s.COLS);
-  const h = Math.ceil(MINIMAP_HEIGHT / s.ROWS);
-  for (let r = 0; r < s.ROWS; r++) {
-    for (let c = 0; c < s.COLS; c++) {
-      const v = s.landGrid[r * s.COLS + c];
-      if (!v) continue;
-      target.fillStyle = miniGrey(v);
-      target.fillRect((c / s.COLS) * MINIMAP_WIDTH, (r / s.ROWS) * MINIMAP_HEIGHT, w, h);
-    }
-  }
-}
-
 /** A new empty grid for the current size, with the generated lists emptied. */
 export function resetLandscape(s: BattleState): void {
   s.landGrid = new Uint8Array(s.COLS * s.ROWS);
   s.riverRows = [];
   s.bridges = [];
-  s.landObjects = [];
+  s.terrain = [];
   s.cityServices = [];
   s.cityBuildings = [];
-  // The grid changed: the passability cache must not outlive it.
-  s.navGrid = null;
+  // The grid changed: the occupancy map must not outlive it.
+  structuresChanged(s);
 }

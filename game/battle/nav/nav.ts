@@ -5,14 +5,16 @@
  * The search works on a padded copy of the grid's passability ("walls": -1 for blocking terrain and
  * for the one-cell border, else the id of the structure on the cell or 0), cached until the
  * occupancy map is dropped or the terrain grid is replaced or revised. Code that changes blocking
- * terrain drops `navGrid` or raises `landRevision`; the map generator calls `landChanged` instead.
+ * terrain raises `landRevision` (structures raise `structureRevision`); the map generator calls
+ * `landChanged` instead.
  */
-import type { Game } from '../game';
-import { clamp, isStructure, row } from './rules';
-import { CELL, type BattleEntity, type BattleState, type Point } from './state';
-import { LAND_BLOCKS } from './terrain';
-
-export type Mover = Point | BattleEntity;
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { clamp, isStructure, row } from '../core/rules';
+import { CELL, type BattleEntity, type BattleState, type Point } from '../state/types';
+import type { Mover } from './ops';
+import { LAND_BLOCKS } from '../map/terrain';
 
 /** Local copy: hot loops should not read an imported binding through the module object. */
 const BLOCKS = LAND_BLOCKS;
@@ -274,6 +276,8 @@ interface NavCache {
   /** The kept `blocked`: while it is the binding, the cached walls answer for it. */
   kept: ((c: number, r: number, exempt?: BattleEntity | null) => boolean) | null;
   occupancy: Int32Array | null;
+  /** The state and structure revision the occupancy map was built for. */
+  occupancyFor: { s: BattleState; revision: number } | null;
   walls: Int32Array | null;
   wallsFor: { occupancy: Int32Array; land: Uint8Array; revision: number } | null;
   /** The regions of the cached walls, null until asked for; their buffers are kept. */
@@ -291,6 +295,7 @@ function cacheOf(g: Game): NavCache {
     cache = {
       kept: null,
       occupancy: null,
+      occupancyFor: null,
       walls: null,
       wallsFor: null,
       labels: null,
@@ -303,12 +308,20 @@ function cacheOf(g: Game): NavCache {
   return cache;
 }
 
-/** The occupancy map (cell index -> structure id, 0 for none), rebuilt when `navGrid` was dropped. */
+/** The occupancy map (cell index -> structure id, 0 for none), rebuilt when the structure revision moves. */
 export function occupancy(g: Game): Int32Array {
   const s = g.s;
   const cache = cacheOf(g);
   const current = cache.occupancy;
-  if (current && s.navGrid === current && current.length === s.COLS * s.ROWS) return current;
+  const key = cache.occupancyFor;
+  if (
+    current &&
+    key &&
+    key.s === s &&
+    key.revision === s.structureRevision &&
+    current.length === s.COLS * s.ROWS
+  )
+    return current;
   const occ = new Int32Array(s.COLS * s.ROWS);
   for (const e of s.entities) {
     if (e.hp <= 0 || !isStructure(g, e)) continue;
@@ -320,7 +333,7 @@ export function occupancy(g: Game): Int32Array {
     }
   }
   cache.occupancy = occ;
-  s.navGrid = occ;
+  cache.occupancyFor = { s, revision: s.structureRevision };
   return occ;
 }
 
@@ -427,8 +440,7 @@ function nearestOn(s: BattleState, p: Point, { walls, w2, ex }: Passability): Po
   return inside();
 }
 
-export function installNavigation(g: Game): void {
-  const { registry } = g;
+export function installNavigation(g: Game, registry: ScopedRegistry<Ops>): void {
   const s = () => g.s;
 
   const blocked = (c: number, r: number, exempt?: BattleEntity | null): boolean => {
@@ -463,15 +475,15 @@ export function installNavigation(g: Game): void {
     return path;
   };
 
-  registry.define('occupied', 'navigation', (c, r, exempt) => {
+  registry.define('occupied', (c, r, exempt) => {
     const st = s();
     if (c < 0 || r < 0 || c >= st.COLS || r >= st.ROWS) return null;
     const id = occupancy(g)[r * st.COLS + c];
     if (id === 0 || id === exemptId(exempt)) return null;
     return st.entities.find((e) => e.id === id) ?? null;
   });
-  registry.define('blocked', 'navigation', blocked);
-  registry.define('nearestGround', 'navigation', (p, exempt) => nearestOn(s(), p, passability(g, exempt)));
-  registry.define('terrainPath', 'navigation', terrainPath);
-  registry.define('findPath', 'navigation', (mover, target) => g.ops.terrainPath(mover, target));
+  registry.define('blocked', blocked);
+  registry.define('nearestGround', (p, exempt) => nearestOn(s(), p, passability(g, exempt)));
+  registry.define('terrainPath', terrainPath);
+  registry.define('findPath', (mover, target) => g.ops.terrainPath(mover, target));
 }

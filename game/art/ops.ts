@@ -1,0 +1,48 @@
+/** Operations of the sprite art. The page's art layer defines them; without it nothing is painted. This file imports no page code. */
+import type { SpriteSlot } from './sprite-index';
+import { group, op } from '../registry';
+
+/** Where and how a sprite is painted. */
+export interface SpritePose {
+  /** World pixels wide. */
+  size: number;
+  flip?: boolean;
+  alpha?: number;
+  bob?: number;
+  tilt?: number;
+  /** Drawn greyed out (an unpowered structure). */
+  offline?: boolean;
+}
+
+const ART = {
+  spriteInfo: op(
+    'The atlas cell of a sprite index, or null for an index with no cell.',
+    (_index: number): SpriteSlot | null => null,
+  ),
+  sprite: op(
+    'Paints a sprite with its ground point at (x, y) on the battle surface.',
+    (_index: number, _x: number, _y: number, _pose: SpritePose): void => undefined,
+  ),
+  drawDistinctBuilding: op(
+    'Paints sprite indexes 64-73 from the building and capture-site designs.',
+    (_index: number, _x: number, _y: number, _pose: SpritePose): void => undefined,
+  ),
+  drawScrubber: op(
+    'Paints the Ink Scrubber (sprite 54) from its animated sheet.',
+    (_x: number, _y: number, _pose: SpritePose): void => undefined,
+  ),
+  clipSarnelSprite: op(
+    'Clips the battle surface to the cut-out of a sprite on a rectangle; false without an outline.',
+    (_index: number, _x: number, _y: number, _w: number, _h: number) => false,
+  ),
+  drawBlotSprite: op(
+    'Paints Blot creature sprites 50-53 at the already moved origin.',
+    (_index: number, _x: number, _y: number, _size: number): void => undefined,
+  ),
+  applyBuildingCardArt: op(
+    'Puts painted building art into a card picture element (a page element).',
+    (_element: object, _type: string): void => undefined,
+  ),
+} as const;
+
+export const ART_OPS = [group('art', ART)] as const;

@@ -1,0 +1,17 @@
+/** Operations of the environment effects and bursts that the simulation ages in its steps. */
+import type { BattleEntity } from '../../battle/state/types';
+import { op } from '../../registry';
+
+export const EFFECTS_OPS = {
+  resetEnvironment: op('Empties the environment effect lists for a new battle.', (): void => undefined),
+  updateEnvironment: op('Ages the environment effects.', (_dt: number): void => undefined),
+  tickSarnelEffects: op(
+    'Ages bursts, impact sprites and the screen shake.',
+    (_dt: number): void => undefined,
+  ),
+  recordStructureCollapse: op(
+    'Records the collapse of a destroyed structure.',
+    (_e: BattleEntity): void => undefined,
+  ),
+  sarnelDetail: op('Whether detail effects are on.', () => true),
+} as const;

@@ -1,0 +1,29 @@
+/** The presented frame: the screen's work of every animation frame, in its fixed order. */
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { installPlainDraw } from './draw';
+
+/** Selection stats are redrawn at most this often, in wall-clock ms. */
+const STATS_INTERVAL_MS = 150;
+
+export function installBattleFrame(g: Game, registry: ScopedRegistry<Ops>, canvas: HTMLCanvasElement): void {
+  installPlainDraw(g, registry, canvas);
+  installPresent(g, registry);
+}
+
+/** The order of a presented frame; it touches no page itself. */
+export function installPresent(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.define('present', (timestamp) => {
+    const { ops, view } = g;
+    ops.tickCameraInput();
+    ops.audioFrame();
+    ops.updateAttackWarnings();
+    if (timestamp - view.statsDrawnAt > STATS_INTERVAL_MS) {
+      view.statsDrawnAt = timestamp;
+      ops.updateSelectionStats();
+    }
+    ops.campaignRadioFrame(timestamp);
+    if (!g.ui.titleShown) ops.draw();
+  });
+}

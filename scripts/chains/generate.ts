@@ -1,0 +1,33 @@
+/**
+ * Rewrites the chain listing: builds the game, opens it in the system Chromium and reads the chains
+ * as the browser start-up made them.
+ */
+import { writeFileSync } from 'node:fs';
+import { build, preview } from 'vite';
+import { launch } from '../../tests/browser/chromium';
+import { CHAINS_FILE, renderChains, type ChainEntry } from './format';
+
+await build({ logLevel: 'warn', build: { outDir: 'dist-chains', emptyOutDir: true } });
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir: 'dist-chains' },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
+const address = server.httpServer.address();
+const port = typeof address === 'object' && address ? address.port : 4173;
+const browser = await launch();
+try {
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(
+    () => typeof (globalThis as { dorvex_chains?: unknown }).dorvex_chains === 'function',
+  );
+  const entries = (await page.evaluate(() =>
+    (globalThis as unknown as { dorvex_chains(): unknown }).dorvex_chains(),
+  )) as ChainEntry[];
+  writeFileSync(CHAINS_FILE, renderChains(entries));
+  console.log(`${CHAINS_FILE}: ${entries.length} operations`);
+} finally {
+  await browser.close();
+  server.httpServer.close();
+}
