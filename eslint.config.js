@@ -1,17 +1,17 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import ts from 'typescript';
+import { relative } from 'node:path';
 
-// Folders whose code runs inside the deterministic simulation: chance and time
-// must come from the injected host sources, never from the platform directly.
-const SIM = [
-  'game/battle/**/*.ts',
-  'game/commanders/**/*.ts',
-  'game/campaign/**/*.ts',
-  'game/coop/**/*.ts',
-  'game/release/**/*.ts',
-  'game/engine/**/*.ts',
-];
+// The simulation's files are exactly the DOM-free TypeScript project's: chance and time must come
+// from the injected sources there, never from the platform directly.
+function simulationFiles() {
+  const root = import.meta.dirname;
+  const config = ts.readConfigFile(`${root}/tsconfig.sim.json`, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, root);
+  return parsed.fileNames.map((file) => relative(root, file));
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'game/assets/**'] },
@@ -25,8 +25,21 @@ export default tseslint.config(
     },
   },
   {
-    files: SIM,
-    ignores: ['game/engine/render/**'],
+    // Long functions and files are cut along their own steps. Tests, generated tables and the
+    // hand-laid catalogue rows (one long table per installer) are exempt.
+    files: ['game/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    ignores: [
+      'game/art/generated/**',
+      'game/battle/catalogue/catalogue.ts',
+      'game/battle/catalogue/edits.ts',
+    ],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true }],
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: simulationFiles(),
     rules: {
       'no-restricted-properties': [
         'error',
@@ -34,7 +47,14 @@ export default tseslint.config(
         { object: 'Date', property: 'now', message: 'Use the injected wall clock.' },
         { object: 'performance', property: 'now', message: 'Use the injected clock.' },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'requestAnimationFrame'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'requestAnimationFrame',
+        'performance',
+      ],
     },
   },
 );

@@ -19,6 +19,11 @@ import { installBattleRules } from './battle/core/rules';
 import { installLandscape } from './battle/map/generate';
 import { installSkirmishOptions } from './battle/map/setup';
 import { installNavigation } from './battle/nav/nav';
+import { installLogistics } from './battle/economy/module';
+import { installPlacement } from './battle/placement/module';
+import { installProduction } from './battle/production/module';
+import { installCommanders } from './commanders/commanders/module';
+import { installRecon } from './commanders/recon/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -31,6 +36,11 @@ export const SIM_MODULES = {
   skirmishOptions: installSkirmishOptions,
   landscape: installLandscape,
   navigation: installNavigation,
+  placement: installPlacement,
+  commanders: installCommanders,
+  recon: installRecon,
+  logistics: installLogistics,
+  production: installProduction,
   pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),

@@ -14,6 +14,11 @@ export const STARTUP_ORDER = {
     'skirmishOptions',
     'landscape',
     'navigation',
+    'placement',
+    'commanders',
+    'recon',
+    'logistics',
+    'production',
     'battleFrame',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */

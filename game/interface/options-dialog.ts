@@ -164,8 +164,8 @@ function buildDialog(): HTMLDialogElement {
   return dialog;
 }
 
-/** Binds the dialog once at start-up and defines its operations. */
-export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
+/** The dialog's controls and the small routines that keep its notes and locks in step. */
+function optionsView(g: Game) {
   const dialog = buildDialog();
   document.body.append(dialog);
   const control = (key: OptionKey) => byId<Control>(`opt-${key}`);
@@ -176,8 +176,6 @@ export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
   const fill = (values: Record<OptionKey, unknown>, keys: readonly OptionKey[]) => {
     for (const key of keys) control(key).value = String(values[key]);
   };
-  const withoutEffects = OPTION_KEYS.filter((key) => key !== 'effects');
-
   const writeDifficultyNote = () => {
     const key = control('difficulty').value as DifficultyKey;
     if (Object.hasOwn(DIFFICULTY, key))
@@ -185,7 +183,9 @@ export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
   };
   const showFactionNote = () => {
     const key = control('faction').value;
-    factionNote.textContent = key in g.factions ? g.factions[key as keyof Game['factions']].desc : '';
+    factionNote.textContent = Object.hasOwn(g.factions, key)
+      ? g.factions[key as keyof Game['factions']].desc
+      : '';
   };
   const updateEnemyChoices = () => {
     const count = Number(control('enemies').value);
@@ -213,65 +213,90 @@ export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
     syncCompetitiveControls();
     updateEnemyChoices();
   };
+  return {
+    dialog,
+    control,
+    note,
+    credits,
+    fill,
+    writeDifficultyNote,
+    showFactionNote,
+    updateEnemyChoices,
+    syncCompetitiveControls,
+    refresh,
+  };
+}
 
-  registry.define('optionsSummary', () => {
-    const o = g.s.options;
-    note.textContent = difficultyNote(o.difficulty, o.rules === 'competitive');
-  });
+type OptionsView = ReturnType<typeof optionsView>;
+const WITHOUT_EFFECTS = OPTION_KEYS.filter((key) => key !== 'effects');
 
-  registry.define('openOptions', () => {
-    g.s.paused = true;
-    fill(g.s.options, withoutEffects);
-    writeDifficultyNote();
-    showFactionNote();
-    updateEnemyChoices();
-    syncCompetitiveControls();
-    if (!dialog.open) dialog.showModal();
-    control('map').focus();
-  });
+/** Stores the options read from the dialog and builds a new battle with them. */
+function submit(g: Game, v: OptionsView): void {
+  if (!v.credits.checkValidity()) {
+    v.credits.reportValidity();
+    return;
+  }
+  const read = {} as Record<OptionKey, string>;
+  for (const key of OPTION_KEYS) read[key] = v.control(key).value;
+  const s = g.s;
+  s.options = sanitizeOptions(read, g.defaults);
+  try {
+    g.host.store.setItem(OPTIONS_KEY, JSON.stringify(s.options));
+  } catch {
+    // The battle starts with the chosen options even when the store refuses them.
+  }
+  g.ops.optionsSummary();
+  v.dialog.close();
+  g.ops.clearCampaignMission();
+  g.ops.init();
+  g.ops.enterBattle();
+  g.ops.notify(skirmishNotice(s.options));
+  beep(g, 440);
+}
 
-  registry.define('submitOptions', () => {
-    if (!credits.checkValidity()) {
-      credits.reportValidity();
-      return;
-    }
-    const read = {} as Record<OptionKey, string>;
-    for (const key of OPTION_KEYS) read[key] = control(key).value;
-    const s = g.s;
-    s.options = sanitizeOptions(read, g.defaults);
-    try {
-      g.host.store.setItem(OPTIONS_KEY, JSON.stringify(s.options));
-    } catch {
-      // The battle starts with the chosen options even when the store refuses them.
-    }
-    g.ops.optionsSummary();
-    dialog.close();
-    g.ops.clearCampaignMission();
-    g.ops.init();
-    g.ops.enterBattle();
-    g.ops.notify(skirmishNotice(s.options));
-    beep(g, 440);
-  });
-
-  control('rules').addEventListener('change', syncCompetitiveControls);
-  control('difficulty').addEventListener('change', writeDifficultyNote);
-  control('faction').addEventListener('change', showFactionNote);
-  control('enemies').addEventListener('change', updateEnemyChoices);
-  control('teams').addEventListener('change', updateEnemyChoices);
-  byId('closeOptions').addEventListener('click', () => dialog.close());
+function bindControls(g: Game, v: OptionsView): void {
+  const { control } = v;
+  control('rules').addEventListener('change', v.syncCompetitiveControls);
+  control('difficulty').addEventListener('change', v.writeDifficultyNote);
+  control('faction').addEventListener('change', v.showFactionNote);
+  control('enemies').addEventListener('change', v.updateEnemyChoices);
+  control('teams').addEventListener('change', v.updateEnemyChoices);
+  byId('closeOptions').addEventListener('click', () => v.dialog.close());
   byId('resetOptions').addEventListener('click', () => {
-    fill(g.defaults, withoutEffects);
-    refresh();
+    v.fill(g.defaults, WITHOUT_EFFECTS);
+    v.refresh();
   });
   byId('optionsForm').addEventListener('submit', (event) => {
     event.preventDefault();
     g.ops.submitOptions();
   });
   byId('openOptions').addEventListener('click', () => g.ops.openOptions());
+}
+
+/** Binds the dialog once at start-up and defines its operations. */
+export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
+  const v = optionsView(g);
+
+  registry.define('optionsSummary', () => {
+    const o = g.s.options;
+    v.note.textContent = difficultyNote(o.difficulty, o.rules === 'competitive');
+  });
+  registry.define('openOptions', () => {
+    g.s.paused = true;
+    v.fill(g.s.options, WITHOUT_EFFECTS);
+    v.writeDifficultyNote();
+    v.showFactionNote();
+    v.updateEnemyChoices();
+    v.syncCompetitiveControls();
+    if (!v.dialog.open) v.dialog.showModal();
+    v.control('map').focus();
+  });
+  registry.define('submitOptions', () => submit(g, v));
+  bindControls(g, v);
 
   // The controls start from the stored options; the faction note and the lock are set once now.
-  fill(g.s.options, OPTION_KEYS);
-  showFactionNote();
-  updateEnemyChoices();
-  syncCompetitiveControls();
+  v.fill(g.s.options, OPTION_KEYS);
+  v.showFactionNote();
+  v.updateEnemyChoices();
+  v.syncCompetitiveControls();
 }

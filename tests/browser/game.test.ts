@@ -24,26 +24,26 @@ describe('the game in Chromium', () => {
     const running = await readState(page);
     expect(running.paused).toBe(false);
     expect(running.engine?.steps).toBeGreaterThanOrEqual(60);
-    expect(await page.textContent('#missionLine')).toBe('Take the sector.');
+    await expect.poll(() => page.textContent('#missionLine')).toBe('Take the sector.');
 
     await page.click('#pauseButton');
-    expect(await page.isVisible('#veil')).toBe(true);
+    await expect.poll(() => page.isVisible('#veil')).toBe(true);
     expect(await page.textContent('#sheetTitle')).toBe('Operation paused.');
     expect(await page.textContent('#resumeButton')).toBe('Resume operation');
     await page.click('#resumeButton');
-    expect(await page.isVisible('#veil')).toBe(false);
+    await expect.poll(() => page.isVisible('#veil')).toBe(false);
 
     // Hiding the application pauses a running battle by itself.
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    expect(await page.isVisible('#veil')).toBe(true);
+    await expect.poll(() => page.isVisible('#veil')).toBe(true);
     expect((await readState(page)).paused).toBe(true);
 
     await page.click('#pauseButton');
     await page.click('#restartButton');
-    expect(await page.textContent('#notice')).toBe('New operation. Command online.');
+    await expect.poll(() => page.textContent('#notice')).toBe('New operation. Command online.');
     expect(errors).toEqual([]);
   });
 });
