@@ -24,8 +24,12 @@ function battle(seed: number, terrain: SkirmishOptions['terrain']): HeadlessGame
   });
   s.deposits = [s.playerHome, ...s.enemyBases].flatMap((home) =>
     Array.from({ length: 9 }, (_, i) => ({
+      id: i + 1,
       x: home.x + 290 + (i % 3) * 2 * CELL,
       y: home.y - CELL + Math.floor(i / 3) * CELL,
+      amount: 6000,
+      max: 6000,
+      size: 65,
     })),
   );
   return g;
@@ -36,7 +40,7 @@ function generations(terrain: SkirmishOptions['terrain']): (() => void)[] {
   return SEEDS.map((seed) => {
     const g = battle(seed, terrain);
     const start = g.s.worldSeed;
-    const deposits = g.s.deposits.map((d) => ({ ...(d as object) }));
+    const deposits = g.s.deposits.map((d) => ({ ...d }));
     return () => {
       g.s.worldSeed = start;
       g.s.deposits = deposits.map((d) => ({ ...d }));

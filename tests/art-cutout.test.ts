@@ -2,12 +2,8 @@ import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { cutFrame, loadArtAtlas, type ArtEnv, type ArtImage } from '../game/art/cutout';
-import {
-  createSpriteArt,
-  FIRST_SPRITE_FILES,
-  MAIN_SPRITE_FILE,
-  type SpriteArtOptions,
-} from '../game/art/sprites';
+import { FIRST_SPRITE_FILES, MAIN_SPRITE_FILE } from '../game/art/sprite-sheets';
+import { createSpriteArt, type SpriteArtOptions } from '../game/art/sprites';
 import { BUILDING_FRAMES_FILE, SITE_FRAMES_FILE } from '../game/art/tables';
 import { asArtImage, asCanvas, assetImages, heldImages, nodeSurface } from '../scripts/art/node-env';
 
@@ -151,8 +147,8 @@ describe('the building and capture-site designs', () => {
       const loader = heldBack();
       const { art, calls, surface } = spriteArt(loader);
       await loader.release(first);
-      art.sprite(64, 100, 150, 120);
-      art.sprite(72, 100, 150, 120);
+      art.sprite(64, 100, 150, { size: 120 });
+      art.sprite(72, 100, 150, { size: 120 });
       expect([
         art.designs.ready,
         art.spriteInfo(64)?.ready,
@@ -170,7 +166,7 @@ describe('the building and capture-site designs', () => {
       expect(art.designs.frames.every(Boolean)).toBe(true);
       const c = surface.getContext('2d');
       c.globalAlpha = 0.5;
-      art.sprite(64, 100, 150, 120, false, 0.4);
+      art.sprite(64, 100, 150, { size: 120, alpha: 0.4 });
       const alphas = c.getImageData(0, 0, 200, 200).data.filter((_v, i) => i % 4 === 3);
       expect(Math.max(...alphas)).toBe(Math.round(0.2 * 255));
     },

@@ -257,6 +257,21 @@ describe('ending a battle', () => {
     expect(g.ui.sheet.title).toBe('Sector secured.');
   });
 
+  it.each([
+    ['domination', 'Sector secured.', 'Your team controls the sector.'],
+    ['regicide', 'Commanders defeated.', 'Every rival commander has fallen. Your team controls the sector.'],
+  ] as const)('under %s a second call books nothing and leaves the sheet alone', (victory, title, first) => {
+    const g = game();
+    g.s.matchOptions.victory = victory;
+    const booked = (['campaignResult', 'awardProgress', 'renderSheet'] as const).map((name) => stub(g, name));
+    g.ops.finish(true);
+    const sheet = structuredClone(g.ui.sheet);
+    g.ops.finish(false);
+    expect(booked.map((b) => b.calls.length)).toEqual([1, 1, victory === 'regicide' ? 2 : 1]);
+    expect([g.ui.sheet.title, g.ui.sheet.paragraphs[0][0].text]).toEqual([title, first]);
+    expect(g.ui.sheet).toEqual(sheet);
+  });
+
   it('appends the operations debrief outside a campaign mission only', () => {
     const g = game();
     stub(g, 'operationDebrief', () => [[{ text: 'Sites held: 2' }]]);
@@ -292,5 +307,47 @@ describe('ending a battle', () => {
     g.ops.finish(true);
     g.host.page.fire('hidden');
     expect(g.ui.sheet.title).toBe('Sector secured.');
+  });
+});
+
+describe('engineers and targets', () => {
+  function workshop(engineerState: { stunUntil?: number; garrisonId?: number } = {}) {
+    const g = game();
+    g.s.entities = [];
+    g.s.time = 10;
+    const engineer = Object.assign(g.ops.entity('engineer', 0, 0), engineerState);
+    const tank = g.ops.entity('tank', 50, 0);
+    return { g, engineer, tank };
+  }
+
+  it.each([
+    ['a working engineer repairs at its rate', {}, 100, 'repaired'],
+    ['a stunned engineer does not repair', { stunUntil: 10.5 }, 100, 'unchanged'],
+    ['an engineer whose stun has run out repairs', { stunUntil: 10 }, 100, 'repaired'],
+    ['a garrisoned engineer does not repair', { garrisonId: 9 }, 100, 'unchanged'],
+    ['repair stops at full health', {}, 'almost full', 'full'],
+  ] as const)('%s', (_label, state, start, outcome) => {
+    const { g, tank } = workshop(state);
+    const rate = g.defs.engineer.repair!;
+    expect(rate).toBeGreaterThan(1);
+    tank.hp = start === 'almost full' ? tank.max - rate / 2 : start;
+    const before = tank.hp;
+    g.ops.updateEngineers(1);
+    const expected = { repaired: before + rate, unchanged: before, full: tank.max }[outcome];
+    expect(tank.hp).toBeCloseTo(expected, 9);
+    expect(tank.hp).toBeLessThanOrEqual(tank.max);
+  });
+
+  it.each([
+    ['a finished turret fires', undefined, true],
+    ['an unfinished turret cannot fire', 4, false],
+  ])('%s', (_label, construction, fires) => {
+    const g = game();
+    const turret = g.ops.entity('turret', 0, 0, true);
+    turret.construction = construction;
+    const tank = g.ops.entity('tank', 40, 0);
+    expect(canTarget(g, turret, tank)).toBe(fires);
+    // An unfinished building stays a target: it can be destroyed while it goes up.
+    expect(canTarget(g, tank, turret)).toBe(true);
   });
 });

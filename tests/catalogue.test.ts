@@ -152,3 +152,11 @@ describe('engineers', () => {
     expect(far.hp).toBe(1);
   });
 });
+
+describe('catalogue look-ups', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'nonsense'])('refuses the type %s', (type) => {
+    const g = game();
+    expect(() => g.ops.entity(type, 0, 0)).toThrow(`Unknown type ${type}`);
+    expect(() => g.ops.available(type)).toThrow(`Unknown type ${type}`);
+  });
+});

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SarnelEngine } from '../game/engine/engine';
-import { bounty } from '../game/engine/runtime';
+import { MAX_ADVANCE_STEPS, SarnelEngine } from '../game/engine/engine';
+import { bounty } from '../game/engine/destruction';
 import { ManualFrames } from '../game/platform/headless';
 import { game, stub } from './helpers';
 import type { HeadlessGame } from '../game/headless';
+import type { CommanderState } from '../game/battle/state/types';
 
 function running(seed = 1): HeadlessGame {
   const g = game(seed);
@@ -12,13 +13,14 @@ function running(seed = 1): HeadlessGame {
 }
 
 describe('engine contract', () => {
-  function bare(policy: { can?: () => boolean; speed?: number } = {}) {
+  function bare(policy: { can?: () => boolean; speed?: number | (() => number) } = {}) {
     const frames = new ManualFrames();
     const presented: number[] = [];
+    const speed = policy.speed ?? 1;
     const engine = new SarnelEngine(
       {
         canAdvance: policy.can ?? (() => true),
-        speed: () => policy.speed ?? 1,
+        speed: typeof speed === 'function' ? speed : () => speed,
         present: (ts) => presented.push(ts),
       },
       frames,
@@ -80,6 +82,81 @@ describe('engine contract', () => {
     expect(engine.stats.steps).toBe(0);
     expect(events).toEqual([undefined]);
   });
+
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['undefined', undefined],
+  ])('skips a frame stamped %s and measures the next from the last good one', (_label, bad) => {
+    const callbacks: ((ts: number) => void)[] = [];
+    const presented: number[] = [];
+    const engine = new SarnelEngine(
+      { canAdvance: () => true, speed: () => 1, present: (ts) => presented.push(ts) },
+      { request: (cb) => callbacks.push(cb) },
+    );
+    engine.use('count', () => undefined);
+    engine.start();
+    const frame = (ts: number) => callbacks.shift()!(ts);
+    frame(1000);
+    frame(1000 + 1000 / 60);
+    frame(bad as number);
+    frame(1000 + 2000 / 60);
+    expect([engine.stats.steps, presented, callbacks.length]).toEqual([
+      2,
+      [1000, 1000 + 1000 / 60, 1000 + 2000 / 60],
+      1,
+    ]);
+  });
+
+  it('keeps running after a frame at a speed that is not a number', () => {
+    let speed = NaN;
+    const { engine, frames } = bare({ speed: () => speed });
+    engine.use('count', () => undefined);
+    engine.start();
+    frames.tick(0);
+    frames.tick(100);
+    speed = 1;
+    frames.tick(1000 / 60);
+    expect(engine.stats.steps).toBe(1);
+  });
+
+  it.each([
+    ['NaN', NaN, 0],
+    ['a negative time', -1000, 0],
+    ['no time', 0, 0],
+    ['Infinity, bounded', Infinity, MAX_ADVANCE_STEPS],
+    ['a time too long to step, bounded', 1e18, MAX_ADVANCE_STEPS],
+  ])('advances by %s and carries nothing bad into the next call', (_label, ms, steps) => {
+    const { engine } = bare();
+    engine.use('count', () => undefined);
+    expect(engine.advance(ms)).toBe(steps);
+    expect(engine.advance(1000 / 60)).toBe(1);
+  });
+
+  it('drops an advance whose speed is not a number without losing the carried remainder', () => {
+    let speed = 1;
+    const { engine } = bare({ speed: () => speed });
+    engine.advance(10);
+    speed = NaN;
+    expect(engine.advance(1000)).toBe(0);
+    speed = 1;
+    expect(engine.advance(10)).toBe(1);
+  });
+});
+
+describe('manual frames', () => {
+  it.each([NaN, Infinity, -Infinity, -5])(
+    'keeps its time on a tick of %s and still runs the waiting frames',
+    (ms) => {
+      const frames = new ManualFrames();
+      frames.tick(40);
+      const seen: number[] = [];
+      frames.request((ts) => seen.push(ts));
+      frames.tick(ms);
+      expect([frames.now, seen]).toEqual([40, [40]]);
+    },
+  );
 });
 
 describe('battle steps', () => {
@@ -107,6 +184,22 @@ describe('battle steps', () => {
     );
     g.engine!.advance(1000 / 60);
     expect(calls.map((c) => c.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('stops a step at once when the mission ends the battle', () => {
+    const g = running();
+    stub(g, 'updateMission', () => g.ops.finish(true));
+    const later = ['updateUnitAnimation', 'updateEnvironment'].map((name) =>
+      stub(g, name as 'updateEnvironment'),
+    );
+    g.engine!.advance(1000 / 60);
+    expect([g.s.ended, g.ui.sheet.title, ...later.map((l) => l.calls.length)]).toEqual([
+      true,
+      'Sector secured.',
+      0,
+      0,
+    ]);
+    expect(g.view.uiClock).toBe(0);
   });
 
   it('refreshes the HUD after more than a quarter second of battle time', () => {
@@ -167,6 +260,8 @@ describe('destruction', () => {
     ['a rainwraith', 'inkdrift', {}, 225],
     ['a crawler', 'inkling', {}, 150],
     ['a tank', 'tank', {}, 66],
+    ['a barrier, not rounded', 'wall', {}, 5.5],
+    ['a rifle squad, not rounded', 'infantry', {}, 19.8],
     ['a headquarters (no cost)', 'hq', {}, 198],
   ])('pays the bounty for %s', (_label, type, extra, credits) => {
     const g = game();
@@ -211,6 +306,72 @@ describe('destruction', () => {
     regicide.s.entities[0].hp = 0;
     regicide.engine!.advance(1000 / 60);
     expect(regicide.s.ended).toBe(false);
+  });
+
+  const partner = (): CommanderState => ({
+    id: 1,
+    faction: 'circuit',
+    credits: 0,
+    queue: [],
+    tech: {},
+    activeResearch: null,
+    power: { used: 0, total: 20 },
+    overdriveAt: 0,
+    training: {},
+    home: { x: 0, y: 0 },
+  });
+
+  it.each([
+    ['commander 0\u2019s kill pays the globals', 0, 0, true, 'globals'],
+    ['commander 1\u2019s kill pays its own record while commander 0 is active', 1, 0, true, 'partner'],
+    ['commander 1\u2019s kill pays the globals while it is the active one', 1, 1, true, 'globals'],
+    ['commander 1\u2019s kill pays no one when it has no record', 1, 0, false, 'nobody'],
+    [
+      'commander 0\u2019s kill pays commander 0\u2019s record while commander 1 is active',
+      0,
+      1,
+      true,
+      'record 0',
+    ],
+  ] as const)('%s, the whole unrounded bounty', (_label, killer, active, hasPartner, wallet) => {
+    const { g } = battle();
+    g.s.commanders = g.s.commanders.filter((c) => c.id !== 1);
+    if (hasPartner) g.s.commanders.push(partner());
+    g.s.activeCommander = active;
+    const start = g.s.credits;
+    const squad = g.ops.entity('infantry', 0, 0, true);
+    squad.killedByOwner = killer;
+    squad.hp = 0;
+    g.engine!.advance(1000 / 60);
+    const paid: Record<string, number> = {
+      globals: g.s.credits - start,
+      partner: g.s.commanders.find((c) => c.id === 1)?.credits ?? 0,
+      'record 0': (g.s.commanders.find((c) => c.id === 0)?.credits ?? start) - start,
+    };
+    const expected = { globals: 0, partner: 0, 'record 0': 0, nobody: 0, [wallet]: 19.8 };
+    for (const key of ['globals', 'partner', 'record 0'] as const)
+      expect(paid[key]).toBeCloseTo(expected[key], 9);
+    expect(g.s.operationPlayers[killer]?.careerkills).toBe(1);
+  });
+
+  it.each([
+    ['no headquarters on the team', 'none', 'annihilation', true],
+    ['a hostile computer headquarters only', 2, 'annihilation', true],
+    ['an allied computer headquarters standing', 1, 'annihilation', false],
+    ['the partner commander\u2019s headquarters standing', 'partner', 'annihilation', false],
+    ['no headquarters under regicide', 'none', 'regicide', false],
+  ] as const)('with %s the battle is lost: %s', (_label, standing, victory, lost) => {
+    const { g } = battle();
+    g.s.matchOptions.victory = victory;
+    g.s.entities[0].hp = 0;
+    if (standing === 'partner') g.ops.entity('hq', 900, 900).owner = 1;
+    else if (standing !== 'none') {
+      g.s.enemyBases.push({ id: 4, team: standing, faction: 'ash', x: 900, y: 900, credits: 0 });
+      g.ops.entity('hq', 900, 900, true).baseId = 4;
+    }
+    const after = stub(g, 'updateMission');
+    g.engine!.advance(1000 / 60);
+    expect([g.s.ended, after.calls.length]).toEqual([lost, lost ? 0 : 1]);
   });
 
   it('keeps the newest 350 particles and lets them fall', () => {

@@ -1,4 +1,5 @@
 import { startHeadless, type HeadlessGame } from '../game/headless';
+import type { OreDeposit } from '../game/battle/state/types';
 import type { Ops } from '../game/ops';
 import { scopeFor } from '../game/startup';
 
@@ -24,4 +25,9 @@ export function stub<K extends keyof Ops>(g: HeadlessGame, name: K, impl?: Ops[K
       }) as Ops[K],
   );
   return { calls };
+}
+
+/** A full ore pile at a point, for fixtures that lay their own ore. */
+export function ore(x: number, y: number, id = 0): OreDeposit {
+  return { id, x, y, amount: 6000, max: 6000, size: 65 };
 }

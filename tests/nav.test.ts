@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { addBlocker } from '../game/battle/nav/blockers';
 import { landChanged } from '../game/battle/nav/nav';
 import { CELL, type Point } from '../game/battle/state/types';
-import { LAND } from '../game/battle/map/terrain';
-import { game } from './helpers';
+import { LAND, terrainBuildable } from '../game/battle/map/terrain';
+import { scopeFor } from '../game/startup';
+import { game, stub } from './helpers';
 
 /**
  * A small battlefield drawn from text, one character per cell: '#' tree, '~' water, '=' bridge over
- * water, '+' road, anything else free. No entities stand on it until a test adds them.
+ * water, '+' road, anything else free. No entities stand on it until a test adds them. Given a
+ * game, lays the field out in that one instead of a new one.
  */
-function field(rows: string[]) {
-  const g = game();
+function field(rows: string[], g = game()) {
   const s = g.s;
   s.COLS = rows[0].length;
   s.ROWS = rows.length;
@@ -263,3 +265,143 @@ function plainSearch(
   if (best[0] === goal[0] && best[1] === goal[1]) path.push(centre(...goal));
   return path;
 }
+
+describe('registered blockers', () => {
+  /** The field with 'x' read as a blocker cell, and the blocker's data as its owner would keep it. */
+  function blockerField(rows: string[]) {
+    const g = field(rows);
+    const data = {
+      grid: new Uint8Array(
+        rows
+          .join('')
+          .split('')
+          .map((ch) => +(ch === 'x')),
+      ),
+      revision: 0,
+    };
+    return { g, data };
+  }
+  type Setup = (g: ReturnType<typeof game>, data: { grid: Uint8Array; revision: number }) => void;
+  let layer = 0;
+  const register: Setup = (g, data) =>
+    addBlocker(g, scopeFor(g, `blocker-${++layer}`), {
+      grid: () => data.grid,
+      revision: () => data.revision,
+    });
+  const plainLayer: Setup = (g, data) =>
+    scopeFor(g, `plain-${++layer}`).wrap(
+      'blocked',
+      (previous) => (c, r, exempt) =>
+        previous(c, r, exempt) || (c >= 0 && c < g.s.COLS && !!data.grid[r * g.s.COLS + c]),
+    );
+  const drawn = (g: ReturnType<typeof game>) =>
+    Array.from({ length: g.s.ROWS }, (_, r) =>
+      Array.from({ length: g.s.COLS }, (_, c) => (g.ops.blocked(c, r) ? '#' : '.')).join(''),
+    );
+  const rows = ['..x..', '..x#.', '..x..', '.....'];
+
+  it.each<[string, Setup]>([
+    ['a registered blocker', register],
+    ['a plain wrap of blocked that reads the same grid', plainLayer],
+    ['a blocker registered over a plain layer', (g, data) => (stub(g, 'blocked'), register(g, data))],
+    ['a plain layer over a registered blocker', (g, data) => (register(g, data), stub(g, 'blocked'))],
+  ])('%s blocks paths and blocked alike, until its data changes', (_label, setup) => {
+    const { g, data } = blockerField(rows);
+    setup(g, data);
+    const blocked = (c: number, r: number) => g.ops.blocked(c, r);
+    expect(drawn(g)).toEqual(['..#..', '..##.', '..#..', '.....']);
+    const path = g.ops.terrainPath(centre(0, 0), centre(4, 0));
+    expect(cells(path)).toContainEqual([2, 3]);
+    expect(path).toEqual(plainSearch(blocked, 5, [0, 0], [4, 0]));
+    // The owner opens the column and raises its revision.
+    data.grid.fill(0);
+    data.revision += 1;
+    expect(drawn(g)).toEqual(['.....', '...#.', '.....', '.....']);
+    expect(cells(g.ops.terrainPath(centre(0, 0), centre(4, 0)))).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [4, 0],
+    ]);
+    // A grid replaced in the state (a restored snapshot) counts even at the same revision.
+    data.grid = new Uint8Array(
+      rows
+        .join('')
+        .split('')
+        .map((ch) => +(ch === 'x')),
+    );
+    expect(g.ops.terrainPath(centre(0, 0), centre(4, 0))).toEqual(path);
+  });
+
+  it('reads a registered grid per search, not per cell', () => {
+    const { g, data } = blockerField(rows);
+    let reads = 0;
+    addBlocker(g, scopeFor(g, 'counted-blocker'), {
+      grid: () => (reads++, data.grid),
+      revision: () => data.revision,
+    });
+    g.ops.terrainPath(centre(0, 0), centre(4, 0));
+    data.revision += 1;
+    reads = 0;
+    g.ops.terrainPath(centre(0, 0), centre(4, 0));
+    expect(reads).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('points and grids the search must survive', () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a path from a NaN point is empty',
+      () => field(['...']).ops.terrainPath({ x: NaN, y: 10 }, centre(2, 0)),
+      [],
+    ],
+    [
+      'a path to a NaN point is empty',
+      () => field(['...']).ops.terrainPath(centre(0, 0), { x: 10, y: NaN }),
+      [],
+    ],
+    [
+      'a path to an infinite point is empty',
+      () => field(['...']).ops.terrainPath(centre(0, 0), { x: Infinity, y: 10 }),
+      [],
+    ],
+    [
+      'the nearest ground of NaN searches from the world origin',
+      () => field(['#..', '...']).ops.nearestGround({ x: NaN, y: NaN }),
+      centre(1, 0),
+    ],
+    [
+      'the nearest ground of an infinity searches from the world edge',
+      () => field(['..#', '..#']).ops.nearestGround({ x: Infinity, y: 10 }),
+      centre(1, 0),
+    ],
+    [
+      'the nearest ground of an overflowing point is a free cell',
+      () => field(['..#', '..#']).ops.nearestGround({ x: 1.7e308, y: 1.7e308 }),
+      centre(1, 0),
+    ],
+    [
+      'nothing is buildable at a NaN point',
+      () => terrainBuildable(field(['###', '###']), { x: NaN, y: NaN }, 'turret'),
+      false,
+    ],
+    [
+      'nothing is buildable at an infinite point',
+      () => terrainBuildable(field(['###', '###']), { x: 20, y: -Infinity }, 'turret'),
+      false,
+    ],
+    [
+      'a grid reshaped to the same cell count keeps its border shut',
+      () => {
+        const g = field(['..', '..', '..', '..']);
+        g.ops.terrainPath(centre(0, 0), centre(1, 3));
+        field(['.#..', '##..'], g);
+        return g.ops.terrainPath(centre(0, 0), centre(3, 0));
+      },
+      [],
+    ],
+  ])('%s', (_label, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});

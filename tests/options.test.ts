@@ -7,6 +7,7 @@ import {
   sanitizeOptions,
 } from '../game/battle/map/options';
 import type { SkirmishOptions } from '../game/battle/map/types';
+import { rand } from '../game/battle/state/random';
 import { game, stub } from './helpers';
 
 const BALANCED = { ...DEFAULT_OPTIONS, credits: 2500 };
@@ -170,11 +171,29 @@ describe('map set-up', () => {
     g.s.worldSeed = 77;
     g.ops.applyMap();
     const after = g.s.worldSeed;
-    let seed = 77;
-    for (let i = 0; i < 4; i++) seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    expect(after).toBe(seed);
+    const stream = { worldSeed: 77 };
+    for (let i = 0; i < 4; i++) rand(stream);
+    expect(after).toBe(stream.worldSeed);
     expect([...g.s.mapSpawns].sort((a, b) => a.x - b.x)).toEqual([...classic].sort((a, b) => a.x - b.x));
     expect(g.s.playerHome).toEqual(g.s.mapSpawns[0]);
+  });
+
+  it('shuffles a classic layout from world seed 92 in the order of its four draws', () => {
+    // Each draw: seed = (seed x 1664525 + 1013904223) mod 2^32, draw = seed / 2^32. From 92:
+    //   i = 4: 1167040523, 0.2717; j = floor(0.2717 x 5) = 1, slots 4 and 1 swap
+    //   i = 3: 2677110254, 0.6233; j = floor(0.6233 x 4) = 2, slots 3 and 2 swap
+    //   i = 2: 3490497653, 0.8127; j = floor(0.8127 x 3) = 2, slot 2 stays
+    //   i = 1:  315132752, 0.0734; j = floor(0.0734 x 2) = 0, slots 1 and 0 swap
+    // The classic slots 0 to 4 end in the order 4, 0, 3, 2, 1.
+    const g = battle({ map: 'standard', randomMap: 'off', randomSpawns: 'on' });
+    expect(g.s.mapSpawns).toEqual([
+      { x: 336, y: 768 },
+      { x: 720, y: 1440 },
+      { x: 1872, y: 1056 },
+      { x: 1728, y: 336 },
+      { x: 528, y: 288 },
+    ]);
+    expect(g.s.playerHome).toEqual({ x: 336, y: 768 });
   });
 
   it('gives the AI bases slots 1 to the number of AI, and their factions', () => {
@@ -186,7 +205,7 @@ describe('map set-up', () => {
     expect(g.s.worldSeed).toBe(seed);
     // A random faction takes one draw: floor(draw x 3) over legion, circuit, ash.
     g.s.worldSeed = 0;
-    const draw = ((Math.imul(0, 1664525) + 1013904223) >>> 0) / 4294967296;
+    const draw = rand({ worldSeed: 0 });
     expect(g.ops.enemyFactionAt(2)).toBe(['legion', 'circuit', 'ash'][Math.floor(draw * 3)]);
     expect(g.s.worldSeed).not.toBe(0);
   });

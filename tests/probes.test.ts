@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ADVANCE_LIMIT_MS, ADVANCE_REFUSED } from '../game/battle/core/probes';
+import { encodeState } from '../game/battle/state/codec';
 import { installPresent } from '../game/engine/render/present';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
@@ -71,6 +73,33 @@ describe('advanceTime', () => {
     expect(g.engine!.stats.steps).toBe(30);
     // One refresh by the quarter-second clock (step 16 of 30), and one after each call.
     expect(ui.calls.length).toBe(1 + 2);
+  });
+
+  // Refusals answer why and change nothing; huge times are bounded (the bounded runs are not
+  // stepped here: the engine's answer for them is its own, tested with the engine).
+  it.each([
+    ['NaN', NaN, ADVANCE_REFUSED, null],
+    ['a negative time', -1, ADVANCE_REFUSED, null],
+    ['a text', '100', ADVANCE_REFUSED, null],
+    ['nothing', undefined, ADVANCE_REFUSED, null],
+    ['no time', 0, 0, 0],
+    ['100 ms', 100, 6, 100],
+    ['Infinity, bounded', Infinity, 'bounded', ADVANCE_LIMIT_MS],
+    ['a trillion ms, bounded', 1e12, 'bounded', ADVANCE_LIMIT_MS],
+  ] as const)('answers %s', (_label, ms, answer, asked) => {
+    const g = game();
+    g.ops.startFromTitle();
+    const engine = g.engine!;
+    const advance = vi.spyOn(engine, 'advance');
+    if (answer === 'bounded') advance.mockReturnValueOnce(36_000);
+    const ui = stub(g, 'updateUI');
+    const before = encodeState(g.s);
+    const probe = g.host.probes.get('advanceTime') as (ms: unknown) => unknown;
+    expect(probe(ms)).toBe(answer === 'bounded' ? 36_000 : answer);
+    expect(advance.mock.calls).toEqual(asked === null ? [] : [[asked]]);
+    if (asked === null || asked === 0) expect(encodeState(g.s)).toBe(before);
+    if (asked === 100) expect(g.s.time).toBeCloseTo(0.1, 9);
+    expect(ui.calls.length).toBe(asked === null ? 0 : 1);
   });
 
   it('does not step a paused battle', () => {

@@ -112,21 +112,21 @@ async function registry(clock = { time: 0, detail: true }, cutoutPaths: Record<n
 describe('painting a sprite cell', () => {
   it('puts the ground point at 79 % of the cell and mirrors only when asked', async () => {
     const { art, at, clear } = await registry();
-    art.sprite(9, 50, 79, 100);
+    art.sprite(9, 50, 79, { size: 100 });
     expect(at(20, 50).slice(0, 3)).toEqual(RED);
     expect(at(80, 50).slice(0, 3)).toEqual(BLUE);
     clear();
-    art.sprite(9, 50, 79, 100, true);
+    art.sprite(9, 50, 79, { size: 100, flip: true });
     expect(at(20, 50).slice(0, 3)).toEqual(BLUE);
     expect(at(80, 50).slice(0, 3)).toEqual(RED);
   });
 
   it('uses the whole cell under an outline and the cell less one pixel without one', async () => {
     const { art, at } = await registry();
-    art.sprite(9, 50, 79, 100);
+    art.sprite(9, 50, 79, { size: 100 });
     expect(at(3, 50).slice(0, 3)).toEqual(GREEN);
     const bare = await registry(undefined, {});
-    bare.art.sprite(9, 50, 79, 100);
+    bare.art.sprite(9, 50, 79, { size: 100 });
     expect(bare.at(3, 50).slice(0, 3)).toEqual(RED);
     expect(bare.at(97, 50).slice(0, 3)).toEqual(BLUE);
     // A malformed outline counts as none.
@@ -137,26 +137,30 @@ describe('painting a sprite cell', () => {
   it('replaces the opacity in force, where the designs multiply it', async () => {
     const { art, c, at } = await registry();
     c.globalAlpha = 0.5;
-    art.sprite(9, 50, 79, 100, false, 0.4);
+    art.sprite(9, 50, 79, { size: 100, alpha: 0.4 });
     expect(at(20, 50)[3]).toBe(Math.round(0.4 * 255));
     expect(c.globalAlpha).toBe(0.5);
   });
 
   it('draws nothing from an atlas that has not loaded, and nothing for an index without a cell', async () => {
     const { art, at } = await registry();
-    art.sprite(20, 50, 79, 100);
-    art.sprite(63, 50, 79, 100);
-    art.sprite(74, 50, 79, 100);
+    art.sprite(20, 50, 79, { size: 100 });
+    art.sprite(63, 50, 79, { size: 100 });
+    art.sprite(74, 50, 79, { size: 100 });
     expect(at(50, 50)[3]).toBe(0);
   });
 
-  it('hands the Blot creatures to their painter at the moved origin', async () => {
+  it.each([
+    ['mirrored, faded and raised', { size: 90, flip: true, alpha: 0.6, bob: 5 }, [-1, 0, 30, 45, 0.6]],
+    ['turned a quarter', { size: 90, tilt: Math.PI / 2 }, [0, 1, 30, 40, 1]],
+  ])('hands the Blot creatures to their painter at the moved origin, %s', async (_pose, pose, moved) => {
     const { art, c, drawBlot } = await registry();
     drawBlot.mockImplementation(() => {
       const m = c.getTransform();
-      expect([m.a, m.e, m.f, c.globalAlpha]).toEqual([-1, 30, 45, 0.6]);
+      const rounded = [m.a, m.b, m.e, m.f].map((v) => Math.round(v * 1000) / 1000 + 0);
+      expect([...rounded, c.globalAlpha]).toEqual(moved);
     });
-    art.sprite(51, 30, 40, 90, true, 0.6, 5);
+    art.sprite(51, 30, 40, pose);
     expect(drawBlot).toHaveBeenCalledWith(51, 0, 0, 90);
   });
 });
@@ -172,7 +176,7 @@ describe('the Ink Scrubber', () => {
     [0.65, false, false, RED],
   ])('at %s s (detail %s, offline %s) shows its frame', async (time, detail, offline, colour) => {
     const { art, at } = await registry({ time, detail });
-    art.sprite(54, 50, 79, 100, false, 1, 0, 0, offline);
+    art.sprite(54, 50, 79, { size: 100, offline });
     expect(at(50, 50).slice(0, 3)).toEqual(colour);
   });
 });

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { MAPS } from '../game/battle/map/options';
 import type { MapKey, SkirmishOptions } from '../game/battle/map/types';
 import { CELL, type Point } from '../game/battle/state/types';
-import { LAND, landAt, landBlocked, terrainBuildable } from '../game/battle/map/terrain';
+import { rand } from '../game/battle/state/random';
+import { BIOMES, LAND, landAt, landBlocked, terrainBuildable } from '../game/battle/map/terrain';
 import { drawLandscapeMini } from '../game/engine/render/minimap';
-import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/map/generate';
-import { game, stub } from './helpers';
+import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/map/river';
+import { game, ore, stub } from './helpers';
 
 type Options = Partial<SkirmishOptions>;
 
@@ -25,7 +26,7 @@ function fullBattle(seed: number, options: Options) {
     s.enemyBases.push({ id: i + 1, team: 2, faction: 'ash', x: p.x, y: p.y, credits: 0 });
   });
   s.deposits = [s.playerHome, ...s.enemyBases].flatMap((h) =>
-    [0, 1, 2].map((i) => ({ x: h.x + 290 + 50 * i, y: h.y + 40 })),
+    [0, 1, 2].map((i) => ore(h.x + 290 + 50 * i, h.y + 40)),
   );
   s.relayPoint = { x: Math.round(s.WW / 2 / CELL) * CELL, y: Math.round(s.WH / 2 / CELL) * CELL };
   g.ops.initLandscape();
@@ -34,10 +35,10 @@ function fullBattle(seed: number, options: Options) {
 
 /** The number of draws the world generator made between two of its states. */
 function drawsBetween(from: number, to: number): number {
-  let seed = from;
+  const stream = { worldSeed: from };
   for (let n = 0; n < 1e6; n++) {
-    if (seed === to) return n;
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    if (stream.worldSeed === to) return n;
+    rand(stream);
   }
   throw new Error('not reached');
 }
@@ -187,17 +188,15 @@ describe('map generation', () => {
     ['a woodland map', { terrain: 'woodland' }, 0, 6 + 2 * 1, 442],
     ['a dust basin', { terrain: 'drylands' }, 0, 2 * 1, 48],
     ['a shattered city', { terrain: 'urban' }, 0, 2 * 4, 77],
-    [
-      'a random biome on a fixed layout (a dust basin here)',
-      { terrain: 'random', randomMap: 'off' },
-      1,
-      2 * 1,
-      48,
-    ],
   ])('draws in the set order for %s', (_label, options, biome, before, tries) => {
-    const { g, draws, trees } = landscapeDraws(8, { map: 'standard', ...options });
-    if (options.terrain === 'random') expect(g.s.activeBiome).toBe('drylands');
+    const { draws, trees } = landscapeDraws(8, { map: 'standard', ...options });
     expect(draws).toBe(biome + before + 2 * tries + 2 * trees);
+  });
+
+  it('draws once for a random biome, then as the biome it picked (no knots on a fixed layout)', () => {
+    const { g, draws, trees } = landscapeDraws(8, { map: 'standard', terrain: 'random', randomMap: 'off' });
+    const picked = BIOMES.find((b) => b.key === g.s.activeBiome)!;
+    expect(draws).toBe(1 + 2 * picked.cities.length + 2 * Math.ceil(48 * 40 * picked.trees) + 2 * trees);
   });
 
   it('gives the same terrain for the same seed and options, and another for another seed', () => {
@@ -270,6 +269,29 @@ describe('map generation', () => {
     expect(g.s.cityServices.length).toBe(services);
   });
 
+  it('moves buried piles off the river onto distinct points', () => {
+    const g = battle(4, { map: 'standard', terrain: 'riverland', randomMap: 'off' });
+    const s = g.s;
+    // Five piles side by side in one river cell: their nearest ground is one point.
+    const c = 20;
+    const r = s.riverRows[c];
+    s.deposits = [0, 1, 2, 3, 4].map((k) => ore((c + 0.3 + 0.1 * k) * CELL, (r + 0.5) * CELL, k + 1));
+    g.ops.initLandscape();
+    const points = s.deposits.map((d) => `${d.x},${d.y}`);
+    expect(new Set(points).size).toBe(5);
+    for (const d of s.deposits)
+      expect(g.ops.blocked(Math.floor(d.x / CELL), Math.floor(d.y / CELL))).toBe(false);
+  });
+
+  it('keeps blocks and trees 360 px from a co-op partner\u2019s home too', () => {
+    for (const seed of [1, 2, 3]) {
+      const g = battle(seed, { map: 'standard', terrain: 'woodland' });
+      g.ops.addSecondCommander('circuit');
+      const home = g.s.commanders[1].home!;
+      for (const o of g.s.terrain) expect(Math.hypot(o.x - home.x, o.y - home.y)).toBeGreaterThanOrEqual(360);
+    }
+  });
+
   const SIZES = Object.keys(MAPS) as MapKey[];
   it.each(SIZES)('keeps its rules on %s maps over many seeds', (map) => {
     for (let seed = 1; seed <= 6; seed++) {
@@ -297,7 +319,7 @@ describe('map generation', () => {
       for (const o of s.terrain) {
         for (const home of [s.playerHome, ...s.enemyBases]) away(o, home, 360);
         away(o, s.relayPoint!, 190);
-        for (const d of s.deposits as Point[]) away(o, d, 110);
+        for (const d of s.deposits) away(o, d, 110);
       }
       // Opening entities keep their ground: no river, blocks or trees there, and no road under a structure.
       for (const e of s.entities) {

@@ -5,7 +5,7 @@
 import { context2d, type CutSurface } from './cutout';
 import { DISTINCT_BUILDINGS } from '../battle/catalogue/distinct-buildings';
 import { cellPlace, type SpriteCell } from './sprite-index';
-import type { DesignArt } from './sprites';
+import type { DesignArt } from './sprite-sheets';
 
 export const CUTOUT_CLIP_PREFIX = 'sarnel-cutout-';
 export const CARD_ART_WIDTH = 160;

@@ -37,14 +37,10 @@ export function installSpriteRegistry(
     cutoutPaths: sarnelCutoutPaths,
   });
   registry.define('spriteInfo', art.spriteInfo);
-  registry.define('sprite', (index, x, y, p) =>
-    art.sprite(index, x, y, p.size, p.flip, p.alpha, p.bob, p.tilt, p.offline),
-  );
-  registry.define('drawDistinctBuilding', (index, x, y, p) =>
-    art.drawDistinctBuilding(index, x, y, p.size, p.flip, p.alpha, p.bob, p.tilt),
-  );
-  registry.define('drawScrubber', (x, y, p) => art.drawScrubber(x, y, p.size, p.alpha, p.offline));
-  registry.define('clipSarnelSprite', (index, x, y, w, h) => art.clipSarnelSprite(index, x, y, w, h));
+  registry.define('sprite', art.sprite);
+  registry.define('drawDistinctBuilding', art.drawDistinctBuilding);
+  registry.define('drawScrubber', art.drawScrubber);
+  registry.define('clipSarnelSprite', art.clipSarnelSprite);
   registry.define('applyBuildingCardArt', (element, type) => {
     applyDesignCardArt(element as HTMLElement, type, art.designs, pageSurface);
   });

@@ -8,6 +8,7 @@ import { MAP_OPS } from './map/ops';
 import { MOVEMENT_OPS } from './movement/ops';
 import { NAV_OPS } from './nav/ops';
 import { ORDERS_OPS } from './orders/ops';
+import { PLACEMENT_OPS } from './placement/ops';
 import { PRODUCTION_OPS } from './production/ops';
 
 export const BATTLE_OPS = [
@@ -15,6 +16,7 @@ export const BATTLE_OPS = [
   group('battle/catalogue', CATALOGUE_OPS),
   group('battle/map', MAP_OPS),
   group('battle/nav', NAV_OPS),
+  group('battle/placement', PLACEMENT_OPS),
   group('battle/economy', ECONOMY_OPS),
   group('battle/production', PRODUCTION_OPS),
   group('battle/combat', COMBAT_OPS),

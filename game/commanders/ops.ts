@@ -5,31 +5,17 @@
 import type { BattleEntity, Point } from '../battle/state/types';
 import type { Paragraph } from '../ui-state';
 import { group, op } from '../registry';
+import { COMMANDER_OPS } from './commanders/ops';
+import { RECON_OPS } from './recon/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
 
-const COMMANDER_OPS = {
-  teamOf: op(
-    'The team of an entity: 1 the human side, 2 to 5 computer teams, 6 the Blot, 0 city blocks.',
-    (_e: BattleEntity) => 0,
-  ),
-  resetCommanders: op('Builds the human commanders\u2019 records of a new battle.', nothing),
-  tickSecondCommander: op('Runs the co-op partner\u2019s economy as the other commander.', tick),
+const AI_OPS = {
   buildEnemyBases: op('Places the computer commanders\u2019 bases of a new battle.', nothing),
   updateCommanders: op(
     'Computer commanders build, train, think and raid; true when the battle ended.',
     (_dt: number) => false,
-  ),
-} as const;
-
-const RECON_OPS = {
-  resetRecon: op('Clears fog, sight grids and contact memory for a new battle.', nothing),
-  updateRecon: op('Rebuilds the player\u2019s fog on its clock.', tick),
-  updateIntelligence: op('Rebuilds the computer teams\u2019 sight and contact memory.', tick),
-  pointVisible: op(
-    'Whether the player\u2019s side sees a point; always true without fog.',
-    (_x: number, _y: number) => true,
   ),
 } as const;
 
@@ -71,6 +57,11 @@ const OPERATIONS_OPS = {
   placeStrategicSites: op('Places the capturable strategic sites of a new battle.', nothing),
   updateOperations: op('Sites, contracts, support powers and weather advance.', tick),
   operationDebrief: op('The operations lines of the end sheet.', (): Paragraph[] => []),
+  weatherSight: op('The weather\u2019s factor on every sight radius: 0.7 during whiteout, else 1.', () => 1),
+  operationVision: op(
+    'Marks in a team\u2019s sight grid the cells its recon scans and uncontested radar sites see.',
+    (_team: number, _grid: Uint8Array): void => undefined,
+  ),
 } as const;
 
 const FRONTLINE_OPS = {
@@ -94,6 +85,7 @@ const CITY_OPS = {
 
 export const COMMANDERS_OPS = [
   group('commanders/commanders', COMMANDER_OPS),
+  group('commanders/ai', AI_OPS),
   group('commanders/recon', RECON_OPS),
   group('commanders/doctrines', DOCTRINE_OPS),
   group('commanders/research', RESEARCH_OPS),

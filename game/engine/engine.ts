@@ -20,6 +20,11 @@ export interface EngineSystem {
 export type EngineEvent = 'destroyed' | 'reset';
 
 const MAX_CATCH_UP = 8;
+/**
+ * The most steps one `advance` call runs: one game hour. Time asked beyond it is dropped, so an
+ * endless or absurd request (Infinity, 1e18 ms) ends instead of stepping for ever.
+ */
+export const MAX_ADVANCE_STEPS = 60 * 60 * 60;
 
 export class SarnelEngine {
   readonly name = 'SarnelEngine';
@@ -77,13 +82,18 @@ export class SarnelEngine {
     }
   }
 
-  /** Advances by ms of real time in fixed steps, carrying the remainder to the next call. */
+  /**
+   * Advances by ms of real time in fixed steps, carrying the remainder to the next call. NaN, 0 and
+   * negative times run nothing; at most `MAX_ADVANCE_STEPS` run in one call (Infinity included).
+   */
   advance(ms: number): number {
     if (!(ms > 0)) return 0;
     let budget = this.advanceRemainder + (ms / 1000) * this.policies.speed();
+    // A speed that is not a number must not poison the remainder that later calls build on.
+    if (Number.isNaN(budget)) return 0;
     let ran = 0;
     while (budget + 1e-9 >= this.fixedStep) {
-      if (!this.policies.canAdvance()) {
+      if (ran >= MAX_ADVANCE_STEPS || !this.policies.canAdvance()) {
         budget = 0;
         break;
       }
@@ -95,11 +105,22 @@ export class SarnelEngine {
     return ran;
   }
 
+  /**
+   * One animation frame. A frame whose timestamp is not a finite number is skipped whole (no step,
+   * nothing presented) and the loop goes on: the next good frame measures from the last good one.
+   */
   private frame(timestamp: number): void {
+    if (Number.isFinite(timestamp)) this.runFrame(timestamp);
+    this.frames.request((ts) => this.frame(ts));
+  }
+
+  private runFrame(timestamp: number): void {
     const elapsed = this.lastFrame === null ? 0 : Math.max(0, timestamp - this.lastFrame) / 1000;
     this.lastFrame = timestamp;
     if (this.policies.canAdvance()) {
-      this.accumulator += elapsed * this.policies.speed();
+      const gained = elapsed * this.policies.speed();
+      // Only real time moves the battle on; a speed that is not a number would stop it for good.
+      if (gained > 0) this.accumulator += gained;
       let ran = 0;
       while (this.accumulator + 1e-9 >= this.fixedStep && ran < MAX_CATCH_UP) {
         this.simulate();
@@ -113,6 +134,5 @@ export class SarnelEngine {
       this.accumulator = 0;
     }
     this.policies.present(timestamp);
-    this.frames.request((ts) => this.frame(ts));
   }
 }

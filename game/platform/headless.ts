@@ -33,9 +33,12 @@ export class ManualFrames implements FrameClock {
   request(callback: (timestamp: number) => void): void {
     this.pending.push(callback);
   }
-  /** Moves the clock on by ms and runs the frames that were waiting. */
+  /**
+   * Moves the clock on by ms and runs the frames that were waiting. A time that is not a finite
+   * number of 0 or more leaves the clock where it is, and the frames still run at that time.
+   */
   tick(ms: number): void {
-    this.now += ms;
+    if (Number.isFinite(ms) && ms > 0) this.now += ms;
     const due = this.pending;
     this.pending = [];
     for (const callback of due) callback(this.now);

@@ -19,12 +19,22 @@ try {
     deviceScaleFactor: Number(process.env.DPR ?? 1),
   });
   page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
+  page.on('response', (r) => r.status() >= 400 && console.error(`${r.status()} ${r.url()}`));
   await page.goto(`http://127.0.0.1:${port}/scripts/art/page/review.html`);
-  await page.waitForFunction(
-    () => (window as unknown as { reviewReady?: boolean }).reviewReady === true,
-    null,
-    { timeout: 30_000 },
-  );
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { reviewReady?: boolean }).reviewReady === true,
+      null,
+      { timeout: 30_000 },
+    );
+  } catch (error) {
+    const waiting = await page.evaluate(
+      () => (window as unknown as { reviewWaiting?: number[] }).reviewWaiting,
+    );
+    throw new Error(`The review page is still waiting for sprites ${JSON.stringify(waiting)}`, {
+      cause: error,
+    });
+  }
   await page.screenshot({ path: out, fullPage: true });
   console.log(`wrote ${out}`);
 } finally {

@@ -91,7 +91,7 @@ describe('the sprite art in the game page', () => {
     const notice = page.locator('#notice');
     if (told) {
       await expect.poll(() => notice.textContent()).toBe(ARTWORK_FAILED);
-      expect(await notice.isVisible()).toBe(true);
+      await expect.poll(() => notice.isVisible()).toBe(true);
     } else {
       expect(await notice.isHidden()).toBe(true);
     }

@@ -12,13 +12,15 @@ describe('the skirmish options dialog', () => {
 
     // The title menu's button; the battle runs behind the hidden title.
     await page.evaluate(() => document.getElementById('openOptions')!.click());
-    expect(await page.isVisible('#optionsDialog')).toBe(true);
+    await expect.poll(() => page.isVisible('#optionsDialog')).toBe(true);
     expect((await state(page)).paused).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('opt-map');
     expect(await page.inputValue('#opt-credits')).toBe('2500');
-    expect(await page.textContent('#difficultyNote')).toBe(
-      'Normal: AI ore value ×1, 3 planned gun defenses, 75s between assaults. Everyone starts with the selected credits.',
-    );
+    await expect
+      .poll(() => page.textContent('#difficultyNote'))
+      .toBe(
+        'Normal: AI ore value ×1, 3 planned gun defenses, 75s between assaults. Everyone starts with the selected credits.',
+      );
     expect(await page.isVisible('#teamField0')).toBe(false);
 
     // Competitive practice locks its preset controls; standard rules free them again.
@@ -31,7 +33,7 @@ describe('the skirmish options dialog', () => {
     await page.selectOption('#opt-map', 'standard');
     await page.selectOption('#opt-enemies', '1');
     await page.selectOption('#opt-teams', 'custom');
-    expect(await page.isVisible('#teamField0')).toBe(true);
+    await expect.poll(() => page.isVisible('#teamField0')).toBe(true);
     await page.selectOption('#opt-teamA', '1');
     expect(await page.isVisible('#enemyField1')).toBe(false);
     await page.fill('#opt-credits', '10');
@@ -41,7 +43,7 @@ describe('the skirmish options dialog', () => {
 
     await page.fill('#opt-credits', '3000');
     await page.click('#startSkirmish');
-    expect(await page.isVisible('#optionsDialog')).toBe(false);
+    await expect.poll(() => page.isVisible('#optionsDialog')).toBe(false);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvex-skirmish-v3')))!);
     // Custom teams with the one AI on the player's team: AI A becomes team 2. Leaving competitive
     // practice frees its controls but keeps the values it set, fog on among them.
@@ -57,8 +59,8 @@ describe('the skirmish options dialog', () => {
     // The new battle runs at once, so the live frame loop may already have stepped it.
     expect(battle).toMatchObject({ paused: false, credits: 3000 });
     expect(battle.time).toBeLessThan(2);
-    expect(await page.textContent('#notice')).toBe('Standard sector · 1 AI commanders.');
-    expect(await page.isVisible('#title')).toBe(false);
+    await expect.poll(() => page.textContent('#notice')).toBe('Standard sector · 1 AI commanders.');
+    await expect.poll(() => page.isVisible('#title')).toBe(false);
     expect(errors).toEqual([]);
   });
 });

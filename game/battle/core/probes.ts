@@ -38,8 +38,6 @@ export interface BattleTextState {
   impacts: { kind: string; age: number }[];
 }
 
-type Loose = Record<string, unknown>;
-
 export function battleText(g: Game): BattleTextState {
   const s = g.s;
   const engine = g.engine;
@@ -58,15 +56,12 @@ export function battleText(g: Game): BattleTextState {
       powerSpare: s.power.total - s.power.used,
       harvesters: s.entities
         .filter((e) => e.type === 'harvester' && e.hp > 0 && own(g, e))
-        .map((e) => {
-          const h = e as unknown as Loose;
-          return {
-            id: e.id,
-            cargo: h.cargo as number | undefined,
-            state: h.haulState as string | undefined,
-            refinery: h.refineryId as number | undefined,
-          };
-        }),
+        .map((e) => ({
+          id: e.id,
+          cargo: e.cargo,
+          state: e.haulState,
+          refinery: e.refineryId ?? undefined,
+        })),
     },
     effects: {
       collapses: s.effects.collapses.length,

@@ -7,14 +7,11 @@ import { structuresChanged } from '../state/revisions';
 import { BLOT, SIGNATURE_TYPES, isFactionKey } from '../catalogue/catalogue';
 import type { EntityDef, FactionDef } from '../catalogue/types';
 import type { FactionKey } from '../map/types';
-import {
-  CELL,
-  type BattleEntity,
-  type CommanderState,
-  type EnemyBase,
-  type OperationPlayer,
-  type Point,
-} from '../state/types';
+import { CELL, type BattleEntity, type OperationPlayer, type Point } from '../state/types';
+import { own as ownIn, ownerOf, ownerTech, sameOwner } from '../../commanders/commanders/ownership';
+import { trainingLevelOf } from '../../commanders/commanders/records';
+
+export { ownerOf, sameOwner };
 
 export function dist(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -26,46 +23,22 @@ export function clamp(value: number, low: number, high: number): number {
 
 export function row(g: Game, e: BattleEntity | string): EntityDef {
   const type = typeof e === 'string' ? e : e.type;
-  const def = g.defs[type];
-  if (!def) throw new Error(`Unknown type ${type}`);
-  return def;
+  // Types may come from stored records or messages: only the catalogue's own rows count.
+  if (!Object.hasOwn(g.defs, type)) throw new Error(`Unknown type ${type}`);
+  return g.defs[type];
 }
 
 export function isStructure(g: Game, e: BattleEntity | string): boolean {
   return !row(g, e).speed;
 }
 
-export function ownerOf(e: BattleEntity): 0 | 1 {
-  return e.owner ?? 0;
-}
-
 /** Human entities of the active commander. */
 export function own(g: Game, e: BattleEntity): boolean {
-  return !e.enemy && ownerOf(e) === g.s.activeCommander;
+  return ownIn(g.s, e);
 }
 
 export function has(g: Game, type: string): boolean {
   return g.s.entities.some((e) => e.hp > 0 && e.type === type && own(g, e));
-}
-
-export function sameOwner(a: BattleEntity, b: BattleEntity): boolean {
-  if (a.enemy && b.enemy) return a.baseId !== undefined && a.baseId === b.baseId;
-  if (!a.enemy && !b.enemy) return ownerOf(a) === ownerOf(b);
-  return false;
-}
-
-/** Where an entity's owner keeps its money: a base record, the other commander's record, or the globals (null). */
-export function ownerFunds(g: Game, e: BattleEntity): EnemyBase | CommanderState | null {
-  if (e.enemy) return g.s.enemyBases.find((b) => b.id === e.baseId) ?? null;
-  const owner = ownerOf(e);
-  if (owner === g.s.activeCommander) return null;
-  return g.s.commanders.find((c) => c.id === owner) ?? null;
-}
-
-/** Completed research of a human commander. */
-export function techOf(g: Game, owner: 0 | 1): Record<string, true> {
-  if (owner === g.s.activeCommander) return g.s.tech;
-  return g.s.commanders.find((c) => c.id === owner)?.tech ?? {};
 }
 
 export function canTarget(g: Game, attacker: BattleEntity, target: BattleEntity): boolean {
@@ -109,8 +82,9 @@ function specialtyOf(g: Game, type: string): FactionKey | null {
   return null;
 }
 
+/** The active commander's live outposts (the placement rules count them). */
 export function outpostCount(g: Game): number {
-  return g.s.entities.filter((e) => e.hp > 0 && e.type === 'outpost' && own(g, e)).length;
+  return g.ops.outpostCount();
 }
 
 const INFANTRY = new Set(['infantry', 'rocket', 'engineer', 'shock', 'medic', 'sniper', 'mortar']);
@@ -142,121 +116,125 @@ export function operationPlayer(g: Game, owner: 0 | 1): OperationPlayer {
   return players[owner];
 }
 
+/** Gives an entity its faction, keeping its share of hit points: research and workshop bonuses apply to humans. */
+function applyFactionTo(g: Game, e: BattleEntity, key: FactionKey): void {
+  const s = g.s;
+  const ratio = e.max > 0 ? e.hp / e.max : 1;
+  e.faction = key;
+  const def = row(g, e);
+  let max = def.hp * g.factions[key].health;
+  if (!e.enemy) {
+    const tech = ownerTech(s, ownerOf(e));
+    if (def.speed && tech.armor) max *= 1.35;
+    if (def.flying && tech.airframes) max *= 1.2;
+    const competitive = s.matchOptions.rules === 'competitive' && !g.ops.campaignMission();
+    if (!competitive) max *= 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
+  }
+  e.max = max;
+  e.hp = max * ratio;
+}
+
+/** The one factory of units and structures: a new record owned by the active commander, in `entities`. */
+function makeEntity(g: Game, type: string, x: number, y: number, enemy: boolean): BattleEntity {
+  const st = g.s;
+  const def = row(g, type);
+  const e: BattleEntity = {
+    id: st.uid++,
+    type,
+    x,
+    y,
+    enemy,
+    owner: enemy ? null : st.activeCommander,
+    hp: def.hp,
+    max: def.hp,
+    cd: chance(st) * 0.5,
+    born: st.time,
+    angle: 0,
+    bodyAngle: 0,
+    path: [],
+    goal: null,
+    moving: false,
+    recoil: 0,
+  };
+  if (!enemy && def.speed && st.tech.armor) {
+    e.hp *= 1.35;
+    e.max = e.hp;
+  }
+  if (!enemy) g.ops.applyFaction(e, st.matchOptions.faction);
+  st.entities.push(e);
+  if (st.blotGrid.length > 0) g.ops.defendInk(e);
+  if (!def.speed) structuresChanged(st);
+  return e;
+}
+
+function available(g: Game, type: string): boolean {
+  const def = row(g, type);
+  if (type === 'outpost' && outpostCount(g) >= 3) return false;
+  if (!factionAllows(g, type)) return false;
+  if (def.req && !has(g, def.req)) return false;
+  if (def.reqTech && !g.s.tech[def.reqTech]) return false;
+  return true;
+}
+
+function reason(g: Game, type: string): string {
+  const def = row(g, type);
+  if (type === 'outpost' && outpostCount(g) >= 3) return 'Maximum 3 expansion outposts';
+  if (!factionAllows(g, type)) {
+    const key = specialtyOf(g, type);
+    return `Faction specialty: ${key ? g.factions[key].name : ''}`;
+  }
+  if (def.req && !has(g, def.req)) return `Needs ${row(g, def.req).name}`;
+  if (def.reqTech && !g.s.tech[def.reqTech]) return `Research ${researchName(g, def.reqTech)}`;
+  return def.desc ?? '';
+}
+
+/** The active commander's power: generators that are on and not stunned, against the draw of its buildings. */
+function recountPower(g: Game): void {
+  const st = g.s;
+  let generators = 0;
+  let used = 0;
+  for (const e of st.entities) {
+    if (e.hp <= 0 || !own(g, e) || e.offline) continue;
+    if (e.type === 'power' && !((e.stunUntil ?? 0) > st.time)) generators += 1;
+    used += row(g, e).power ?? 0;
+  }
+  st.power = { used, total: 20 + 100 * generators };
+}
+
+/** Each engineer repairs the most damaged finished entity of its owner within 125 px, two to a target. */
+function repairByEngineers(g: Game, dt: number): void {
+  const st = g.s;
+  const repairers = new Map<number, number>();
+  const rate = row(g, 'engineer').repair ?? 0;
+  for (const engineer of st.entities) {
+    if (engineer.type !== 'engineer' || engineer.hp <= 0 || engineer.garrisonId) continue;
+    if ((engineer.stunUntil ?? 0) > st.time) continue;
+    let best: BattleEntity | null = null;
+    for (const other of st.entities) {
+      if (other === engineer || other.hp <= 0 || other.hp >= other.max || other.construction) continue;
+      if (!sameOwner(engineer, other) || dist(engineer, other) > 125) continue;
+      if ((repairers.get(other.id) ?? 0) >= SUPPORT_LIMIT) continue;
+      if (!best || other.hp / other.max < best.hp / best.max) best = other;
+    }
+    engineer.repairTarget = best ? best.id : null;
+    if (best) {
+      repairers.set(best.id, (repairers.get(best.id) ?? 0) + 1);
+      best.hp = Math.min(best.max, best.hp + rate * dt);
+    }
+  }
+}
+
 /** The battle module: the kept implementations of the catalogue and entity rules. */
 export function installBattleRules(g: Game, registry: ScopedRegistry<Ops>): void {
-  const s = () => g.s;
-
-  registry.define('applyFaction', (e, key) => {
-    const ratio = e.max > 0 ? e.hp / e.max : 1;
-    e.faction = key;
-    const def = row(g, e);
-    let max = def.hp * g.factions[key].health;
-    if (!e.enemy) {
-      const tech = techOf(g, ownerOf(e));
-      if (def.speed && tech.armor) max *= 1.35;
-      if (def.flying && tech.airframes) max *= 1.2;
-      const competitive = s().matchOptions.rules === 'competitive' && !g.ops.campaignMission();
-      if (!competitive) max *= 1 + 0.06 * clamp(g.ops.trainingLevel(ownerOf(e), e.type), 0, 5);
-    }
-    e.max = max;
-    e.hp = max * ratio;
-  });
-
-  registry.define('entity', (type, x, y, enemy = false) => {
-    const st = s();
-    const def = row(g, type);
-    const e: BattleEntity = {
-      id: st.uid++,
-      type,
-      x,
-      y,
-      enemy,
-      owner: enemy ? null : st.activeCommander,
-      hp: def.hp,
-      max: def.hp,
-      cd: chance(st) * 0.5,
-      born: st.time,
-      angle: 0,
-      bodyAngle: 0,
-      path: [],
-      goal: null,
-      moving: false,
-      recoil: 0,
-    };
-    if (!enemy && def.speed && st.tech.armor) {
-      e.hp *= 1.35;
-      e.max = e.hp;
-    }
-    if (!enemy) g.ops.applyFaction(e, st.matchOptions.faction);
-    st.entities.push(e);
-    if (st.blotGrid.length > 0) g.ops.defendInk(e);
-    if (!def.speed) structuresChanged(st);
-    return e;
-  });
-
-  registry.define('alive', () => s().entities.filter((e) => e.hp > 0));
+  registry.define('applyFaction', (e, key) => applyFactionTo(g, e, key));
+  registry.define('entity', (type, x, y, enemy = false) => makeEntity(g, type, x, y, enemy));
+  registry.define('alive', () => g.s.entities.filter((e) => e.hp > 0));
   registry.define('isCombat', (e) => !!row(g, e).speed && e.type !== 'harvester');
   registry.define('infantryType', (e) => INFANTRY.has(e.type));
-  registry.define('teamOf', (e) => {
-    if (e.blot || row(g, e).blot) return e.team ?? 6;
-    if (!e.enemy) return 1;
-    return s().enemyBases.find((b) => b.id === e.baseId)?.team ?? 2;
-  });
-
-  registry.define('available', (type) => {
-    const def = row(g, type);
-    if (type === 'outpost' && outpostCount(g) >= 3) return false;
-    if (!factionAllows(g, type)) return false;
-    if (def.req && !has(g, def.req)) return false;
-    if (def.reqTech && !s().tech[def.reqTech]) return false;
-    return true;
-  });
-
-  registry.define('reason', (type) => {
-    const def = row(g, type);
-    if (type === 'outpost' && outpostCount(g) >= 3) return 'Maximum 3 expansion outposts';
-    if (!factionAllows(g, type)) {
-      const key = specialtyOf(g, type);
-      return `Faction specialty: ${key ? g.factions[key].name : ''}`;
-    }
-    if (def.req && !has(g, def.req)) return `Needs ${row(g, def.req).name}`;
-    if (def.reqTech && !s().tech[def.reqTech]) return `Research ${researchName(g, def.reqTech)}`;
-    return def.desc ?? '';
-  });
-
-  registry.define('updatePower', () => {
-    const st = s();
-    let generators = 0;
-    let used = 0;
-    for (const e of st.entities) {
-      if (e.hp <= 0 || !own(g, e) || e.offline) continue;
-      if (e.type === 'power' && !((e.stunUntil ?? 0) > st.time)) generators += 1;
-      used += row(g, e).power ?? 0;
-    }
-    st.power = { used, total: 20 + 100 * generators };
-  });
-
-  registry.define('updateEngineers', (dt) => {
-    const st = s();
-    const repairers = new Map<number, number>();
-    const rate = row(g, 'engineer').repair ?? 0;
-    for (const engineer of st.entities) {
-      if (engineer.type !== 'engineer' || engineer.hp <= 0 || engineer.garrisonId) continue;
-      if ((engineer.stunUntil ?? 0) > st.time) continue;
-      let best: BattleEntity | null = null;
-      for (const other of st.entities) {
-        if (other === engineer || other.hp <= 0 || other.hp >= other.max || other.construction) continue;
-        if (!sameOwner(engineer, other) || dist(engineer, other) > 125) continue;
-        if ((repairers.get(other.id) ?? 0) >= SUPPORT_LIMIT) continue;
-        if (!best || other.hp / other.max < best.hp / best.max) best = other;
-      }
-      engineer.repairTarget = best ? best.id : null;
-      if (best) {
-        repairers.set(best.id, (repairers.get(best.id) ?? 0) + 1);
-        best.hp = Math.min(best.max, best.hp + rate * dt);
-      }
-    }
-  });
+  registry.define('available', (type) => available(g, type));
+  registry.define('reason', (type) => reason(g, type));
+  registry.define('updatePower', () => recountPower(g));
+  registry.define('updateEngineers', (dt) => repairByEngineers(g, dt));
 }
 
 /** Engineers that may work on one target in the same step. */

@@ -74,8 +74,12 @@ export function landBlocked(s: BattleState, c: number, r: number): boolean {
   return LAND_BLOCKS[landAt(s, c, r)] === 1;
 }
 
-/** Whether terrain, the Blot and the strategic sites allow a building of this type centred at the point. */
+/**
+ * Whether terrain, the Blot and the strategic sites allow a building of this type centred at the
+ * point. A point with a non-finite coordinate covers no cell, so nothing can be built there.
+ */
 export function terrainBuildable(g: Game, point: Point, type: string): boolean {
+  if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) return false;
   const s = g.s;
   if (!g.ops.blotBuildable(point, type)) return false;
   const size = row(g, type).size ?? 1;

@@ -2,11 +2,16 @@
  * Ground navigation: the occupancy map of structures, the one passability test, the nearest free
  * ground point and the A* path search that every ground route uses.
  *
- * The search works on a padded copy of the grid's passability ("walls": -1 for blocking terrain and
- * for the one-cell border, else the id of the structure on the cell or 0), cached until the
- * occupancy map is dropped or the terrain grid is replaced or revised. Code that changes blocking
+ * The search works on a padded copy of the grid's passability ("walls": -1 for blocking terrain, for
+ * the cells of registered blockers and for the one-cell border, else the id of the structure on the
+ * cell or 0), cached until the occupancy map is dropped, the terrain grid is replaced, revised or
+ * reshaped, or a blocker's grid or revision moves (`blockers.ts`). Code that changes blocking
  * terrain raises `landRevision` (structures raise `structureRevision`); the map generator calls
  * `landChanged` instead.
+ *
+ * Points from outside the rules may be anything: a path search from or to a non-finite point is
+ * empty, and the nearest ground of one reads NaN as 0 and an infinity as the world's edge on its
+ * side, then searches from there as from any point.
  */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
@@ -15,251 +20,27 @@ import { clamp, isStructure, row } from '../core/rules';
 import { CELL, type BattleEntity, type BattleState, type Point } from '../state/types';
 import type { Mover } from './ops';
 import { LAND_BLOCKS } from '../map/terrain';
+import {
+  blockersInForce,
+  keptBlocked,
+  marksCurrent,
+  stampBlockers,
+  type Blocker,
+  type BlockerMark,
+} from './blockers';
+import { freshRegions, labelRegions, PathSearch } from './search';
+
+export { octile } from './search';
 
 /** Local copy: hot loops should not read an imported binding through the module object. */
 const BLOCKS = LAND_BLOCKS;
 
-/** The octile distance's weight of the shorter axis: the square root of two minus one, truncated. */
-const DIAGONAL_EXTRA = 0.41421356;
+function finitePoint(p: Point): boolean {
+  return Number.isFinite(p.x) && Number.isFinite(p.y);
+}
 
 function isEntity(p: Mover): p is BattleEntity {
   return typeof (p as BattleEntity).id === 'number' && typeof (p as BattleEntity).type === 'string';
-}
-
-/** Octile distance between two cells given as column and row differences. */
-export function octile(dx: number, dy: number): number {
-  if (dx < 0) dx = -dx;
-  if (dy < 0) dy = -dy;
-  return dx > dy ? dx + DIAGONAL_EXTRA * dy : dy + DIAGONAL_EXTRA * dx;
-}
-
-/** Neighbour order of the search: east, west, south, north, then the four diagonals. */
-const STEP_X = [1, -1, 0, 0, 1, -1, 1, -1];
-const STEP_Y = [0, 0, 1, -1, 1, 1, -1, -1];
-/** Closed cells after which an unreachable goal is looked for (a cheap search never pays for it). */
-const REGION_CHECK = 512;
-
-/**
- * The A* search arrays, kept across searches: marks are stamped per search instead of cleared, the
- * open list is a binary heap of priorities and cells over typed arrays with a +Infinity sentinel
- * after its last entry, and the padded grid spares every bounds test.
- */
-class PathSearch {
-  cost = new Float64Array(0);
-  parent = new Int32Array(0);
-  mark = new Uint32Array(0);
-  heapCell = new Int32Array(0);
-  heapPri = new Float64Array(0);
-  private stamp = 0;
-
-  /**
-   * A* from start to goal (padded indices) over the walls; the mover's own structure id `ex` does not
-   * block. Returns the best cell: the goal when reached, else the first closed cell nearest the goal.
-   * `regions` gives the ground regions of the walls when nothing is exempt: a goal outside the
-   * start's region stops the search once a closed cell reaches the least heuristic of that region,
-   * since no later cell can beat it and closed cells keep their predecessors.
-   */
-  run(
-    walls: Int32Array,
-    w2: number,
-    start: number,
-    goal: number,
-    ex: number,
-    regions: (() => Int32Array) | null,
-  ): number {
-    const cells = walls.length;
-    if (this.mark.length < cells) {
-      this.cost = new Float64Array(cells);
-      this.parent = new Int32Array(cells);
-      this.mark = new Uint32Array(cells);
-      // Every cell is pushed at most once per neighbour that closes, plus the start and the sentinel.
-      this.heapCell = new Int32Array(8 * cells + 2);
-      this.heapPri = new Float64Array(8 * cells + 2).fill(Infinity);
-      this.stamp = 0;
-    }
-    if (this.stamp > 0xfffffff0) {
-      this.mark.fill(0);
-      this.stamp = 0;
-    }
-    this.stamp += 2;
-    const OPEN = this.stamp;
-    const CLOSED = OPEN + 1;
-    const { cost, parent, mark, heapCell: hc, heapPri: hp } = this;
-    const offsets = [1, -1, w2, -w2, w2 + 1, w2 - 1, 1 - w2, -1 - w2];
-    const gx = goal % w2;
-    const gy = (goal - gx) / w2;
-
-    cost[start] = 0;
-    parent[start] = -1;
-    mark[start] = OPEN;
-    hc[0] = start;
-    hp[0] = octile((start % w2) - gx, Math.floor(start / w2) - gy);
-    hp[1] = Infinity;
-    let count = 1;
-    let best = start;
-    let bestH = Infinity;
-    let closed = 0;
-    let floor = -1;
-
-    while (count > 0) {
-      const cur = hc[0];
-      const n = --count;
-      if (n > 0) {
-        // The last entry goes to the root and sinks: the hole runs down the smaller children (the
-        // right one only when strictly smaller) to a leaf, then the entry rises back above every
-        // child on that path that is not strictly below it. That is the plain sift-down's result.
-        const lastCell = hc[n];
-        const lastPri = hp[n];
-        hp[n] = Infinity;
-        let i = 0;
-        let child = 1;
-        while (child < n) {
-          child += +(hp[child + 1] < hp[child]);
-          hp[i] = hp[child];
-          hc[i] = hc[child];
-          i = child;
-          child = 2 * i + 1;
-        }
-        while (i > 0) {
-          const p = (i - 1) >> 1;
-          const pp = hp[p];
-          if (pp < lastPri) break;
-          hp[i] = pp;
-          hc[i] = hc[p];
-          i = p;
-        }
-        hp[i] = lastPri;
-        hc[i] = lastCell;
-      } else hp[0] = Infinity;
-      if (mark[cur] === CLOSED) continue;
-      mark[cur] = CLOSED;
-      const cx = cur % w2;
-      const cy = (cur - cx) / w2;
-      let dx = cx - gx;
-      let dy = cy - gy;
-      if (dx < 0) dx = -dx;
-      if (dy < 0) dy = -dy;
-      const h = dx > dy ? dx + DIAGONAL_EXTRA * dy : dy + DIAGONAL_EXTRA * dx;
-      if (h < bestH) {
-        bestH = h;
-        best = cur;
-      }
-      if (cur === goal) break;
-      if (++closed === REGION_CHECK && regions) {
-        const labels = regions();
-        const region = labels[start];
-        if (region !== 0 && region !== labels[goal]) floor = leastHeuristic(labels, region, w2, gx, gy);
-      }
-      if (bestH === floor) break;
-
-      // Passable neighbours as bits in visiting order; a diagonal needs both cells beside it.
-      let w = walls[cur + 1];
-      const east = w === 0 || w === ex;
-      w = walls[cur - 1];
-      const west = w === 0 || w === ex;
-      w = walls[cur + w2];
-      const south = w === 0 || w === ex;
-      w = walls[cur - w2];
-      const north = w === 0 || w === ex;
-      let open = (east ? 1 : 0) | (west ? 2 : 0) | (south ? 4 : 0) | (north ? 8 : 0);
-      if (south && east && ((w = walls[cur + w2 + 1]) === 0 || w === ex)) open |= 16;
-      if (south && west && ((w = walls[cur + w2 - 1]) === 0 || w === ex)) open |= 32;
-      if (north && east && ((w = walls[cur - w2 + 1]) === 0 || w === ex)) open |= 64;
-      if (north && west && ((w = walls[cur - w2 - 1]) === 0 || w === ex)) open |= 128;
-      const g0 = cost[cur];
-      for (let k = 0; open !== 0; k++, open >>= 1) {
-        if (!(open & 1)) continue;
-        const nb = cur + offsets[k];
-        const m = mark[nb];
-        if (m === CLOSED) continue;
-        const ng = g0 + (k < 4 ? 1 : Math.SQRT2);
-        if (m === OPEN && !(ng < cost[nb])) continue;
-        cost[nb] = ng;
-        parent[nb] = cur;
-        mark[nb] = OPEN;
-        let ndx = cx + STEP_X[k] - gx;
-        let ndy = cy + STEP_Y[k] - gy;
-        if (ndx < 0) ndx = -ndx;
-        if (ndy < 0) ndy = -ndy;
-        const pri = ng + (ndx > ndy ? ndx + DIAGONAL_EXTRA * ndy : ndy + DIAGONAL_EXTRA * ndx);
-        // Sift up while the parent's priority is strictly greater: equals keep the older entry above.
-        let i = count++;
-        hp[count] = Infinity;
-        while (i > 0) {
-          const p = (i - 1) >> 1;
-          const pp = hp[p];
-          if (!(pp > pri)) break;
-          hp[i] = pp;
-          hc[i] = hc[p];
-          i = p;
-        }
-        hp[i] = pri;
-        hc[i] = nb;
-      }
-    }
-    hp[count] = Infinity;
-    return best;
-  }
-}
-
-/** The least heuristic to the goal cell over the cells of one region (padded indices). */
-function leastHeuristic(labels: Int32Array, region: number, w2: number, gx: number, gy: number): number {
-  let least = Infinity;
-  const rows = labels.length / w2;
-  for (let y = 1, i = w2; y < rows - 1; y++) {
-    for (let x = 0; x < w2; x++, i++) {
-      if (labels[i] !== region) continue;
-      const h = octile(x - gx, y - gy);
-      if (h < least) least = h;
-    }
-  }
-  return least;
-}
-
-/**
- * Ground regions of padded walls with nothing exempt, written into `labels`: index -> region
- * number, 0 where blocked. Two cells share a region exactly when a path joins them. A diagonal
- * step needs both cells beside it free, so it never joins what the straight steps do not: joining
- * each free cell to its free west and north neighbours (a union-find, one scan, then the roots)
- * gives the regions.
- */
-function labelRegions(walls: Int32Array, w2: number, labels: Int32Array, roots: Int32Array): Int32Array {
-  const cells = walls.length;
-  labels.fill(0, 0, cells);
-  const find = (x: number): number => {
-    while (roots[x] !== x) {
-      roots[x] = roots[roots[x]];
-      x = roots[x];
-    }
-    return x;
-  };
-  let next = 0;
-  // The padding rows and columns are walls, so the scan never reads outside the grid.
-  for (let i = w2; i < cells - w2; i++) {
-    if (walls[i] !== 0) continue;
-    let label = walls[i - 1] === 0 ? labels[i - 1] : 0;
-    const above = walls[i - w2] === 0 ? labels[i - w2] : 0;
-    if (above && above !== label) {
-      if (!label) label = above;
-      else {
-        const a = find(label);
-        const b = find(above);
-        if (a !== b) roots[Math.max(a, b)] = Math.min(a, b);
-        label = Math.min(a, b);
-      }
-    }
-    if (!label) {
-      label = ++next;
-      roots[label] = label;
-    }
-    labels[i] = label;
-  }
-  for (let i = w2; i < cells - w2; i++) if (labels[i]) labels[i] = find(labels[i]);
-  return labels;
-}
-
-function freshRegions(walls: Int32Array, w2: number): Int32Array {
-  return labelRegions(walls, w2, new Int32Array(walls.length), new Int32Array(walls.length + 1));
 }
 
 interface Passability {
@@ -272,14 +53,25 @@ interface Passability {
   regions: () => Int32Array;
 }
 
+/** What the cached walls were built from. */
+interface WallsKey {
+  occupancy: Int32Array;
+  land: Uint8Array;
+  revision: number;
+  cols: number;
+  rows: number;
+  blockers: readonly Blocker[];
+  marks: BlockerMark[];
+}
+
 interface NavCache {
-  /** The kept `blocked`: while it is the binding, the cached walls answer for it. */
-  kept: ((c: number, r: number, exempt?: BattleEntity | null) => boolean) | null;
   occupancy: Int32Array | null;
   /** The state and structure revision the occupancy map was built for. */
   occupancyFor: { s: BattleState; revision: number } | null;
   walls: Int32Array | null;
-  wallsFor: { occupancy: Int32Array; land: Uint8Array; revision: number } | null;
+  /** The grid shape the walls buffer is laid out for (its border cells are -1 for that shape only). */
+  wallsShape: { cols: number; rows: number };
+  wallsFor: WallsKey | null;
   /** The regions of the cached walls, null until asked for; their buffers are kept. */
   labels: Int32Array | null;
   labelBuffer: Int32Array;
@@ -293,10 +85,10 @@ function cacheOf(g: Game): NavCache {
   let cache = caches.get(g);
   if (!cache) {
     cache = {
-      kept: null,
       occupancy: null,
       occupancyFor: null,
       walls: null,
+      wallsShape: { cols: 0, rows: 0 },
       wallsFor: null,
       labels: null,
       labelBuffer: new Int32Array(0),
@@ -355,37 +147,61 @@ function paddedWalls(s: BattleState, blockedAt: (c: number, r: number, i: number
   return walls;
 }
 
-/** The walls for a query: the cached ones while `blocked` is the kept one, else built from the binding. */
+function wallsCurrent(
+  key: WallsKey | null,
+  s: BattleState,
+  occ: Int32Array,
+  blockers: readonly Blocker[],
+): boolean {
+  return (
+    key !== null &&
+    key.occupancy === occ &&
+    key.land === s.landGrid &&
+    key.revision === s.landRevision &&
+    key.cols === s.COLS &&
+    key.rows === s.ROWS &&
+    key.blockers === blockers &&
+    marksCurrent(key.marks, blockers)
+  );
+}
+
+/** Rebuilds the cached walls from terrain, occupancy and the blockers, reusing a buffer of the same shape. */
+function buildWalls(cache: NavCache, s: BattleState, occ: Int32Array, blockers: readonly Blocker[]): void {
+  const { COLS: cols, ROWS: rows } = s;
+  const w2 = cols + 2;
+  const land = s.landGrid;
+  const shape = cache.wallsShape;
+  const walls =
+    cache.walls && shape.cols === cols && shape.rows === rows
+      ? cache.walls
+      : new Int32Array(w2 * (rows + 2)).fill(-1);
+  for (let r = 0, i = 0; r < rows; r++) {
+    for (let c = 0, o = (r + 1) * w2 + 1; c < cols; c++, i++, o++) walls[o] = BLOCKS[land[i]] ? -1 : occ[i];
+  }
+  const marks = stampBlockers(s, walls, blockers);
+  cache.walls = walls;
+  cache.wallsShape = { cols, rows };
+  cache.wallsFor = { occupancy: occ, land, revision: s.landRevision, cols, rows, blockers, marks };
+  cache.labels = null;
+}
+
+/**
+ * The walls for a query: the cached ones while `blocked` is the kept one plus registered blockers,
+ * else built from the binding cell by cell.
+ */
 function passability(g: Game, exempt: BattleEntity | null | undefined): Passability {
   const s = g.s;
   const w2 = s.COLS + 2;
   const cache = cacheOf(g);
-  if (!cache.kept || g.ops.blocked !== cache.kept) {
+  const blockers = blockersInForce(g);
+  if (!blockers) {
     const walls = paddedWalls(s, (c, r) => (g.ops.blocked(c, r, exempt) ? -1 : 0));
     let labels: Int32Array | null = null;
     return { walls, w2, ex: 0, regions: () => (labels ??= freshRegions(walls, w2)) };
   }
   const occ = occupancy(g);
-  const key = cache.wallsFor;
-  if (
-    !cache.walls ||
-    !key ||
-    key.occupancy !== occ ||
-    key.land !== s.landGrid ||
-    key.revision !== s.landRevision
-  ) {
-    const land = s.landGrid;
-    const walls =
-      cache.walls?.length === w2 * (s.ROWS + 2) ? cache.walls : new Int32Array(w2 * (s.ROWS + 2)).fill(-1);
-    for (let r = 0, i = 0; r < s.ROWS; r++) {
-      for (let c = 0, o = (r + 1) * w2 + 1; c < s.COLS; c++, i++, o++)
-        walls[o] = BLOCKS[land[i]] ? -1 : occ[i];
-    }
-    cache.walls = walls;
-    cache.wallsFor = { occupancy: occ, land, revision: s.landRevision };
-    cache.labels = null;
-  }
-  const walls = cache.walls;
+  if (!cache.walls || !wallsCurrent(cache.wallsFor, s, occ, blockers)) buildWalls(cache, s, occ, blockers);
+  const walls = cache.walls!;
   // Mobile units never stand in the occupancy map, so exempting one exempts nothing.
   const ex = exempt && isStructure(g, exempt) ? exemptId(exempt) : 0;
   const regions = (): Int32Array => {
@@ -406,8 +222,15 @@ export function groundRegions(g: Game): (c: number, r: number) => number {
   return (c, r) => labels[(r + 1) * w2 + c + 1];
 }
 
-/** A world point near p whose cell is free in the walls (see `nearestGround`). */
-function nearestOn(s: BattleState, p: Point, { walls, w2, ex }: Passability): Point {
+/** A coordinate to search from: itself when finite, else 0 for NaN and the world's edge for an infinity. */
+function searchable(v: number, edge: number): number {
+  if (Number.isFinite(v)) return v;
+  return v === Infinity ? edge : 0;
+}
+
+/** A world point near the given one whose cell is free in the walls (see `nearestGround`). */
+function nearestOn(s: BattleState, given: Point, { walls, w2, ex }: Passability): Point {
+  const p = { x: searchable(given.x, s.WW), y: searchable(given.y, s.WH) };
   const free = (c: number, r: number): boolean => {
     const w = walls[(r + 1) * w2 + c + 1];
     return w === 0 || w === ex;
@@ -426,8 +249,10 @@ function nearestOn(s: BattleState, p: Point, { walls, w2, ex }: Passability): Po
       const step = edge ? 1 : 2 * radius;
       for (let c = c0 - radius; c <= c0 + radius; c += step) {
         if (c < 0 || c >= s.COLS || !free(c, r)) continue;
+        // Far outside the world the distance may overflow to Infinity: the first free cell scanned
+        // still counts, so the ring's answer is never lost.
         const d = Math.hypot((c + 0.5) * CELL - p.x, (r + 0.5) * CELL - p.y);
-        if (d < bestD) {
+        if (d < bestD || bestC < 0) {
           bestD = d;
           bestC = c;
           bestR = r;
@@ -451,9 +276,10 @@ export function installNavigation(g: Game, registry: ScopedRegistry<Ops>): void 
     const id = occupancy(g)[i];
     return id !== 0 && id !== exemptId(exempt);
   };
-  cacheOf(g).kept = blocked;
+  keptBlocked(g, blocked);
 
   const terrainPath = (mover: Mover, target: Mover): Point[] => {
+    if (!finitePoint(mover) || !finitePoint(target)) return [];
     const st = s();
     const pass = passability(g, isEntity(mover) ? mover : null);
     const from = nearestOn(st, mover, pass);

@@ -40,6 +40,13 @@ export interface BattleEntity {
   faction?: FactionKey | 'blot';
   // Fields written by the rule modules that own them; absent reads as 0 / false.
   repairTarget?: number | null;
+  // Placement and production
+  /** Battle time at which a placed building was put down; its assembly animation reads it. */
+  deployedAt?: number;
+  /** A producer's rally point: where its new units head. */
+  rally?: Point | null;
+  /** The unit's standing order: "guard" when spawned, "move", "harvest", "hold". */
+  order?: string;
   baseId?: number;
   team?: number;
   blot?: boolean;
@@ -49,16 +56,104 @@ export interface BattleEntity {
   offline?: boolean;
   construction?: number;
   garrisonId?: number | null;
+  /** The building a squad walks to in order to garrison it; a new order clears it. */
+  garrisonGoal?: number | null;
   flightAngle?: number;
   navAt?: number;
   animationFrame?: number | null;
   rank?: number;
   frags?: number;
+  /** Sight radius of this entity alone, in place of its type's (a Blot champion). */
+  sight?: number;
+  /** A scout's sector goal and the game time after which it is given the next sector. */
+  scoutGoal?: Point | null;
+  scoutUntil?: number;
+  // Ore economy: harvesters
+  /** Ore carried, 0 .. the row's `cargoMax`. */
+  cargo?: number;
+  /** "seek", "gather", "return", "waiting to unload", "no refinery" or "ore depleted"; absent reads "seek". */
+  haulState?: string;
+  /** The refinery it serves now: its owner's nearest working one. */
+  refineryId?: number | null;
+  /** Id of the ore pile it mines. */
+  oreTarget?: number | null;
+  /** The player assigned its pile: it keeps that pile across deliveries. */
+  manualOre?: boolean;
+  /** A pile it could not reach, avoided until `skipUntil`. */
+  skipOre?: number | null;
+  skipUntil?: number;
+  /** A refinery it could not reach with its load, avoided until `skipRefineryUntil`. */
+  skipRefinery?: number | null;
+  skipRefineryUntil?: number;
+  /** Game seconds spent without a path while driving. */
+  stalled?: number;
+  /** Game time of its last delivery. */
+  lastDelivery?: number;
+  // Ore economy: refineries
+  /** Its included harvester has been made. */
+  harvesterSupplied?: boolean;
+  /** Busy unloading until this game time. */
+  unloadUntil?: number;
+  lastDeliveryAt?: number;
+  lastDeliveryValue?: number;
+  /** The refinery's processing art runs until this game time. */
+  processUntil?: number;
+  /** Credits paid out through this refinery in the battle. */
+  totalDelivered?: number;
+  // Player orders
+  /** Position of the unit in its last move order's formation (list order of the army). */
+  formationIndex?: number;
+  /** The patrol the unit walks, if any. */
+  patrol?: PatrolRoute | null;
+}
+
+/** A patrol between where the unit stood when ordered (a) and the far point (b). */
+export interface PatrolRoute {
+  a: Point;
+  b: Point;
+  /** 1 while heading for b, 0 while heading for a. */
+  leg: 0 | 1;
+}
+
+/** An ore pile. Exhausted piles (amount 0 or less) stay in the list and are ignored everywhere. */
+export interface OreDeposit {
+  /** From `oreId`, 1 up in every battle, in creation order. */
+  id: number;
+  x: number;
+  y: number;
+  /** Ore left; fractional while mined. */
+  amount: number;
+  /** The starting amount. */
+  max: number;
+  /** Drawn size in px at full amount. */
+  size: number;
+}
+
+/** One ore delivery of the income ledger. */
+export interface OreDelivery {
+  /** Game time of the delivery. */
+  at: number;
+  /** Credits paid. */
+  value: number;
 }
 
 export interface PowerBudget {
   used: number;
   total: number;
+}
+
+/** One order of a production queue: paid in full when queued, refunded in full when cancelled or lost. */
+export interface ProductionOrder {
+  /** From `orderId`, which grows by one per order and never restarts. */
+  id: number;
+  type: string;
+  /** The building that trains it. */
+  producerId: number;
+  paid: number;
+  /** Training time in game seconds. */
+  total: number;
+  /** Game seconds left; 0 means finished and waiting to be placed. */
+  remaining: number;
 }
 
 export interface CareerCounters {
@@ -69,21 +164,48 @@ export interface CareerCounters {
 
 /** Per-commander operations record; the operations desk adds its own members. */
 export interface OperationPlayer extends CareerCounters {
+  /** "box", "line", "wedge" or "loose"; read through the orders' `formationOf`, which checks it. */
   formation: string;
+  /** Facing of the formation in radians; absent until the first long move (facing up the map). */
+  formationAngle?: number;
+  /** Spacing of the last move order, px; absent reads 68. */
+  formationGap?: number;
+  /** The point of the last move order. */
+  lastDestination?: Point;
+  /** The three battlegroups, each a list of entity ids. */
+  groups?: number[][];
+  /** Raw ore (before income factors) delivered by the commander's harvesters in this battle. */
+  ore?: number;
 }
 
-/** A human commander's economy while it is not the active one. */
+/**
+ * One human commander (0 the local player or host, 1 the co-op partner). The active commander's
+ * economy lives in the battle globals; its record is brought up to date by `stashCommander`.
+ */
 export interface CommanderState {
   id: 0 | 1;
+  /** The commander's profile identity; commander 1 has none until the partner's hello. */
+  identity?: unknown;
   faction: FactionKey;
+  /** Wallet; income arrives in fractions. */
   credits: number;
-  queue: unknown[];
+  queue: ProductionOrder[];
+  /** Completed research keys. */
   tech: Record<string, true>;
   activeResearch: unknown;
   power: PowerBudget;
-  eliminated?: boolean;
+  /** Game time from which the Overdrive tactic may be used again. */
+  overdriveAt: number;
+  /** Unit type to workshop level 0..5 for this commander's units (trainable types only). */
+  training: Record<string, number>;
   /** The commander's home base point. */
-  home?: Point;
+  home: Point;
+  /** Game time before which no further emergency harvester is given. */
+  emergencyAt?: number;
+  /** Entity id of the commander's Field Commander. */
+  commanderId?: number;
+  /** Set when the commander is out of a Regicide battle. */
+  eliminated?: boolean;
 }
 
 /** A computer commander's base record; the commander rules fill in the rest. */
@@ -95,6 +217,24 @@ export interface EnemyBase {
   y: number;
   credits: number;
   commanderId?: number;
+  /** Scout sectors in sweep order, made at the first scout goal, and the next one to hand out. */
+  searchCells?: Point[];
+  searchCursor?: number;
+  /** The one unit the base is training, if any. */
+  production?: { type: string; producerId: number; remaining: number } | null;
+}
+
+/** What a computer team remembers of an entity it has seen. */
+export interface IntelContact {
+  id: number;
+  /** Where it was last seen, world px. */
+  x: number;
+  y: number;
+  type: string;
+  team: number;
+  /** Game time of the last sighting. */
+  seen: number;
+  structure: boolean;
 }
 
 export interface Particle {
@@ -145,11 +285,16 @@ export interface BattleState {
   entities: BattleEntity[];
   shots: Shot[];
   particles: Particle[];
-  queue: unknown[];
+  /** Production orders of the active commander, first in, first out per building. */
+  queue: ProductionOrder[];
+  /** The next production order id; kept across battles. */
+  orderId: number;
   tech: Record<string, true>;
   activeResearch: unknown;
   credits: number;
   power: PowerBudget;
+  /** Game time from which the active commander may use the Overdrive tactic again. */
+  overdriveAt: number;
   wave: number;
   timer: number;
   kills: number;
@@ -165,8 +310,16 @@ export interface BattleState {
   worldSeed: number;
   /** Raised whenever a structure appears or goes, or the grid is replaced: the occupancy map follows it. */
   structureRevision: number;
-  deposits: unknown[];
+  /** The ore piles (`OreDeposit`); read them through the economy's `oreDeposits`, which tests each member. */
+  deposits: OreDeposit[];
   oreId: number;
+  /**
+   * Recent ore deliveries per owner key ("player-" + commander, "ai-" + base id): the last 30 s,
+   * at most 120 entries each.
+   */
+  economyLedger: Record<string, OreDelivery[]>;
+  /** Raw ore delivered into the active commander's live wallet in this battle (mission goals read it). */
+  missionOre: number;
   activeCommander: 0 | 1;
   commanders: CommanderState[];
   options: SkirmishOptions;
@@ -199,4 +352,19 @@ export interface BattleState {
   relayPoint: Point | null;
   /** Strategic sites of the battle; terrain keeps buildings off their ground. */
   strategicSites: Point[];
+  // Sight, fog and contact memory (the recon module)
+  /** 1 for every cell team 1 sees now, `COLS` x `ROWS`. */
+  visibleCells: Uint8Array;
+  /** 1 for every cell team 1 has ever seen in this battle. */
+  explored: Uint8Array;
+  /** Seconds to the next rebuild of the player's fog. */
+  reconClock: number;
+  /** Raised at every rebuild of the player's fog. */
+  fogRevision: number;
+  /** Per computer team (and the Blot, 6), 1 for every cell that team sees. */
+  aiSight: Record<number, Uint8Array>;
+  /** Per computer team, its remembered contacts in memory order. */
+  aiIntel: Record<number, IntelContact[]>;
+  /** Seconds to the next rebuild of the computer teams' sight. */
+  intelClock: number;
 }

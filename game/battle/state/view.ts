@@ -12,6 +12,13 @@ export interface CameraState {
   z: number;
 }
 
+export interface OrderMarker {
+  x: number;
+  y: number;
+  kind: string;
+  until: number;
+}
+
 export interface ViewState {
   camera: CameraState;
   /** Battlefield view size in CSS pixels, and the device pixel ratio it is drawn at. */
@@ -24,8 +31,19 @@ export interface ViewState {
   build: string | null;
   /** Selected entity ids. */
   selected: number[];
+  /** The producer waiting for a tap that sets its rally point, if any. */
+  rallyBuildingId: number | null;
+  /** The producer whose queue the production dialog shows; none: every producer. */
+  productionFocus: number | null;
   /** Add-to-selection mode of the command strip. */
   addSelection: boolean;
+  /** The box being dragged, in world points, if any. */
+  selectionBox: { start: Point; end: Point } | null;
+  /** The Box select and Attack move toggles of the order buttons. */
+  boxMode: boolean;
+  attackMode: boolean;
+  /** Where the last order went, shown until battle time `until`. */
+  orderMarker: OrderMarker | null;
   /** Game seconds the notice strip stays up. */
   noticeTimer: number;
   /** Game seconds since the last HUD refresh. */
@@ -44,7 +62,13 @@ export function createView(): ViewState {
     tab: 'build',
     build: null,
     selected: [],
+    rallyBuildingId: null,
+    productionFocus: null,
     addSelection: false,
+    selectionBox: null,
+    boxMode: false,
+    attackMode: false,
+    orderMarker: null,
     noticeTimer: 0,
     uiClock: 0,
     statsDrawnAt: 0,

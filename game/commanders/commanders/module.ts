@@ -2,7 +2,16 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import { addSecondCommander, commanderTraining, resetCommanders, tickSecondCommander } from './records';
+import { teamOf } from './teams';
 
-export function installCommanders(_g: Game, _registry: ScopedRegistry<Ops>): void {
-  // Bound as the rules land.
+export function installCommanders(g: Game, registry: ScopedRegistry<Ops>): void {
+  registry.define('teamOf', (e) => teamOf(g.s, e, Object.hasOwn(g.defs, e.type) && !!g.defs[e.type].blot));
+  registry.define('resetCommanders', () => resetCommanders(g));
+  registry.define('addSecondCommander', (factionKey, training) =>
+    addSecondCommander(g, factionKey, training),
+  );
+  registry.define('tickSecondCommander', (dt) => tickSecondCommander(g, dt));
+  // Each commander's units take the workshop levels of that commander's own record.
+  registry.define('trainingLevel', (owner, type) => commanderTraining(g.s, owner, type));
 }

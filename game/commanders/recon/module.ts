@@ -2,16 +2,10 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import type { BattleEntity } from '../../battle/state/types';
 import { contactsOf, foesInSight, intelDue, rebuildIntelligence, teamSees } from './contacts';
 import { fogDue, fogEnabled, fogShows, newFog, rebuildFog } from './fog';
 import { scoutGoal } from './scouting';
 import type { SightSources } from './sight';
-
-/** Computer entities, the Blot's creatures among them, see through their team's grid. */
-function computerSide(g: Game, e: BattleEntity): boolean {
-  return e.enemy || !!e.blot || (Object.hasOwn(g.defs, e.type) && !!g.defs[e.type].blot);
-}
 
 export function installRecon(g: Game, registry: ScopedRegistry<Ops>): void {
   const sources = (): SightSources => ({
@@ -44,14 +38,11 @@ export function installRecon(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('pointVisible', (x, y) => fogShows(g.s, g.s.visibleCells, x, y));
   registry.define('pointExplored', (x, y) => fogShows(g.s, g.s.explored, x, y));
   registry.define('aiSees', (base, point) => teamSees(g.s, base.team, point));
+  // Computer sides (the Blot's creatures among them) fire at what their team's grid shows.
   registry.define('combatVisible', (attacker, target) =>
-    computerSide(g, attacker)
-      ? teamSees(g.s, g.ops.teamOf(attacker), target)
-      : g.ops.pointVisible(target.x, target.y),
+    attacker.enemy ? teamSees(g.s, g.ops.teamOf(attacker), target) : g.ops.pointVisible(target.x, target.y),
   );
   registry.define('visibleFoes', (base) => foesInSight(g.s, base.team, g.ops.teamOf));
   registry.define('knownContacts', (base) => contactsOf(g.s, base.team));
-  registry.define('chooseScoutGoal', (base, unit) =>
-    scoutGoal(g.s, g.defs, base, unit, g.ops.nearestGround),
-  );
+  registry.define('chooseScoutGoal', (base, unit) => scoutGoal(g.s, g.defs, base, unit, g.ops.nearestGround));
 }

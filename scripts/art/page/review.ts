@@ -12,30 +12,23 @@ import { createSpriteArt } from '../../../game/art/sprites';
 
 const canvas = document.getElementById('field') as HTMLCanvasElement;
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-const blotSheet = new Image();
-blotSheet.src = 'blot-atlas.png';
 const time = 0;
+
+/**
+ * The sprites on show: every index with a cell on a sprite sheet, less the empty cells of the
+ * units and landscape sheets. The Blot creatures have no cell (their own painter draws them in
+ * the battle), so none is shown here.
+ */
+const SHOWN = [...Array(74).keys()].filter(
+  (i) => spriteCell(i) && !(i >= 20 && i <= 27) && !(i >= 46 && i <= 49),
+);
 
 const art = createSpriteArt({
   env: PAGE_ART,
   surface: () => context,
   time: () => time,
   detail: () => true,
-  drawBlot: (index, x, y, size) => {
-    const k = index - 50;
-    const w = blotSheet.width / 2;
-    context.drawImage(
-      blotSheet,
-      (k % 2) * w,
-      Math.floor(k / 2) * w,
-      w,
-      w,
-      x - size / 2,
-      y - 0.78 * size,
-      size,
-      size,
-    );
-  },
+  drawBlot: () => undefined,
   onDesignsReady: () => undefined,
   onMainSheetFailed: () => console.error('main sheet failed'),
   cutoutPaths: sarnelCutoutPaths,
@@ -51,8 +44,6 @@ const SMALL = new Set([8, 17, 18, 35, 36, 37]);
 function sizeOf(index: number): number {
   if (STRUCTURES.has(index)) return 130;
   if (SMALL.has(index)) return 43;
-  if (index === 53) return 170;
-  if (index === 51) return 130;
   if (index >= 55 && index <= 57) return 145;
   if (index === 58) return 64;
   if (index === 42 || index === 43) return 85;
@@ -66,15 +57,12 @@ function scene(): void {
   context.strokeStyle = 'rgba(60, 50, 40, 0.08)';
   for (let x = 0; x < canvas.width; x += 48) context.strokeRect(x, 0, 48, canvas.height);
   for (let y = 0; y < canvas.height; y += 48) context.strokeRect(0, y, canvas.width, 48);
-  const indexes = [...Array(74).keys()].filter(
-    (i) => spriteCell(i) && !(i >= 20 && i <= 27) && !(i >= 46 && i <= 49),
-  );
-  indexes.forEach((index, n) => {
+  SHOWN.forEach((index, n) => {
     const x = 80 + (n % 10) * 132;
     const y = 130 + Math.floor(n / 10) * 130;
     const size = sizeOf(index);
-    art.sprite(index, x - 20, y, size);
-    if (size < 100) art.sprite(index, x + 38, y, size * 0.7, true);
+    art.sprite(index, x - 20, y, { size });
+    if (size < 100) art.sprite(index, x + 38, y, { size: size * 0.7, flip: true });
     context.fillStyle = '#555';
     context.fillText(String(index), x - 60, y + 20);
   });
@@ -97,15 +85,22 @@ function cards(): void {
   }
 }
 
+interface ReviewWindow {
+  /** The shown sprites whose sheet has not loaded yet (the designs count once all ten are cut). */
+  reviewWaiting: number[];
+  reviewReady: boolean;
+}
+const review = window as unknown as ReviewWindow;
+
+/** Paints once every shown sprite's sheet is ready; the card designs come from the same cut-outs. */
 function whenReady(): void {
-  const all =
-    [0, 16, 28, 36, 42, 50, 54, 55, 64].every((i) => art.spriteInfo(i)?.ready) && blotSheet.complete;
-  if (!all) {
+  review.reviewWaiting = SHOWN.filter((i) => !art.spriteInfo(i)?.ready);
+  if (review.reviewWaiting.length > 0) {
     setTimeout(whenReady, 50);
     return;
   }
   scene();
   cards();
-  (window as unknown as { reviewReady: boolean }).reviewReady = true;
+  review.reviewReady = true;
 }
 whenReady();
