@@ -22,7 +22,6 @@ import { installNavigation } from './battle/nav/nav';
 import { installLogistics } from './battle/economy/module';
 import { installPlacement } from './battle/placement/module';
 import { installProduction } from './battle/production/module';
-import { installOrders } from './battle/orders/module';
 import { installCommanders } from './commanders/commanders/module';
 import { installRecon } from './commanders/recon/module';
 import type { ModuleTable } from './startup';
@@ -42,7 +41,6 @@ export const SIM_MODULES = {
   recon: installRecon,
   logistics: installLogistics,
   production: installProduction,
-  orders: installOrders,
   pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),

@@ -19,7 +19,6 @@ export const STARTUP_ORDER = {
     'recon',
     'logistics',
     'production',
-    'orders',
     'battleFrame',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
