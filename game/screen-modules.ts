@@ -1,6 +1,8 @@
 /** Start-up modules that need the page; the headless host runs without them. */
 import { installSpriteRegistry } from './art/install';
 import { installBattleFrame } from './engine/render/present';
+import { installMinimap, minimapContext } from './engine/render/minimap-module';
+import { installShotDrawing } from './engine/render/shots-module';
 import { bindBattleScreen, setupPlainTitle } from './interface/battle-screen';
 import { byId } from './interface/dom';
 import { setupOptions } from './interface/options-dialog';
@@ -10,6 +12,13 @@ export const SCREEN_MODULES = {
   spriteRegistry: (g, registry) =>
     void installSpriteRegistry(g, registry, byId<HTMLCanvasElement>('battlefield')),
   battleFrame: (g, registry) => installBattleFrame(g, registry, byId<HTMLCanvasElement>('battlefield')),
+  minimap: (g, registry) =>
+    installMinimap(g, registry, {
+      minimap: minimapContext(document.getElementById('minimap') as HTMLCanvasElement | null),
+      battlefield: byId<HTMLCanvasElement>('battlefield').getContext('2d'),
+    }),
+  shotDrawing: (g, registry) =>
+    installShotDrawing(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   bindBattleScreen,
   setupTitle: setupPlainTitle,
   setupOptions,

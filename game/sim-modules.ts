@@ -10,9 +10,9 @@ import {
   editReinforcements,
   editResearchRequirements,
   editUnits,
-  editWeapons,
 } from './battle/catalogue/edits';
 import { installDistinctBuildingArt } from './battle/catalogue/distinct-buildings';
+import { installCombat } from './battle/combat/module';
 import { bindPauseOnHide, installBattleLifecycle, installFrontlineFinish } from './battle/core/lifecycle';
 import { installProbes } from './battle/core/probes';
 import { installBattleRules } from './battle/core/rules';
@@ -22,8 +22,15 @@ import { installNavigation } from './battle/nav/nav';
 import { installLogistics } from './battle/economy/module';
 import { installPlacement } from './battle/placement/module';
 import { installProduction } from './battle/production/module';
+import { installOrders } from './battle/orders/module';
+import { installMovement } from './battle/movement/module';
 import { installCommanders } from './commanders/commanders/module';
+import { installAI } from './commanders/ai/module';
+import { installConstruction } from './commanders/construction/module';
 import { installRecon } from './commanders/recon/module';
+import { installFieldCommandRosters, installFrontlineRosters } from './commanders/doctrines/layers';
+import { installDoctrineRules } from './commanders/doctrines/module';
+import { extendDoctrines } from './commanders/doctrines/table';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -41,19 +48,37 @@ export const SIM_MODULES = {
   recon: installRecon,
   logistics: installLogistics,
   production: installProduction,
+  movement: installMovement,
+  orders: installOrders,
+  doctrines: installDoctrineRules,
+  construction: installConstruction,
+  ai: installAI,
   pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
-  installDoctrines: (g) => editDoctrines(g.defs, g.factions),
-  installReinforcements: (g) => editReinforcements(g.defs),
-  installOperationUnits: (g) => editOperationUnits(g.defs),
+  installDoctrines: (g) => {
+    editDoctrines(g.defs, g.factions);
+    extendDoctrines(g, 'installDoctrines');
+  },
+  installReinforcements: (g) => {
+    editReinforcements(g.defs);
+    extendDoctrines(g, 'installReinforcements');
+  },
+  installOperationUnits: (g) => {
+    editOperationUnits(g.defs);
+    extendDoctrines(g, 'installOperationUnits');
+  },
   installBlot: (g) => editBlot(g.defs),
-  installWeapons: (g) => editWeapons(g.defs),
-  installFieldCommand: (g) => editFieldCommand(g.defs),
+  installWeapons: installCombat,
+  installFieldCommand: (g, registry) => {
+    editFieldCommand(g.defs);
+    installFieldCommandRosters(g, registry);
+  },
   installFrontline: (g, registry) => {
     editFrontline(g.defs);
     installDistinctBuildingArt(g.defs);
     installFrontlineFinish(g, registry);
+    installFrontlineRosters(g, registry);
   },
   installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);

@@ -8,13 +8,15 @@ describe('building a battle', () => {
     g.ops.entity('tank', 10, 10);
     g.ops.init();
     const home = g.s.playerHome;
-    expect(g.s.entities.map((e) => [e.id, e.type, e.x - home.x, e.y - home.y])).toEqual([
+    // The computer commanders' bases follow the player's opening base.
+    expect(g.s.entities.slice(0, 4).map((e) => [e.id, e.type, e.x - home.x, e.y - home.y])).toEqual([
       [1, 'hq', 0, 0],
       [2, 'infantry', -38, -113],
       [3, 'infantry', 4, -113],
       [4, 'infantry', 46, -113],
     ]);
-    expect(g.s.uid).toBe(5);
+    expect(g.s.entities.slice(4).every((e) => e.enemy)).toBe(true);
+    expect(g.s.uid).toBe(g.s.entities.length + 1);
   });
 
   it('keeps the starting offsets around any home point', () => {
@@ -23,7 +25,7 @@ describe('building a battle', () => {
       g.s.playerHome = { x: 2000, y: 900 };
     });
     g.ops.init();
-    expect(g.s.entities.map((e) => [e.x - 2000, e.y - 900])).toEqual([
+    expect(g.s.entities.filter((e) => !e.enemy).map((e) => [e.x - 2000, e.y - 900])).toEqual([
       [0, 0],
       [-38, -113],
       [4, -113],
@@ -340,7 +342,7 @@ describe('engineers and targets', () => {
 
   it.each([
     ['a finished turret fires', undefined, true],
-    ['an unfinished turret cannot fire', 4, false],
+    ['an unfinished turret cannot fire', { remaining: 4, total: 10 }, false],
   ])('%s', (_label, construction, fires) => {
     const g = game();
     const turret = g.ops.entity('turret', 0, 0, true);

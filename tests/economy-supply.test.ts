@@ -142,7 +142,7 @@ describe('HQ recovery', () => {
     ],
     [
       'an unfinished refinery counts as one',
-      (g) => (Object.assign(refinery(g), { construction: 5 }), g.s),
+      (g) => (Object.assign(refinery(g), { construction: { remaining: 5, total: 16 } }), g.s),
       100,
       100,
     ],

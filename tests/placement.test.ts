@@ -54,7 +54,7 @@ describe('placement refusals', () => {
         g.ops.entity('barracks', HOME.x - 192, HOME.y);
         for (let i = 0; i < 3; i++) g.ops.entity('outpost', HOME.x - 288 + i * 96, HOME.y + 288);
         g.s.entities[2].offline = true;
-        g.s.entities[3].construction = 5;
+        g.s.entities[3].construction = { remaining: 5, total: 16 };
       },
       'Maximum 3 expansion outposts',
     ],
@@ -254,7 +254,7 @@ describe('command zones', () => {
   it('counts a side\u2019s outposts, switched off and under construction included', () => {
     const { g } = base();
     g.ops.entity('outpost', HOME.x + 200, HOME.y).offline = true;
-    g.ops.entity('outpost', HOME.x - 200, HOME.y).construction = 3;
+    g.ops.entity('outpost', HOME.x - 200, HOME.y).construction = { remaining: 3, total: 16 };
     g.ops.entity('outpost', HOME.x, HOME.y + 300).hp = 0;
     const theirs = g.ops.entity('outpost', 3000, 1200, true);
     theirs.baseId = 2;

@@ -156,7 +156,7 @@ describe('fog on and off', () => {
   it('shares team 1 sight: allied computer buildings under construction feed the fog, player units the ally', () => {
     const g = battle('on', [[1, 1]]);
     const site = put(g, 'power', centre(30, 30), 1);
-    site.construction = 20;
+    site.construction = { remaining: 16, total: 16 };
     put(g, 'infantry', centre(5, 5));
     g.ops.resetRecon();
     expect(seesFog(g, centre(30, 30))).toBe(true);
@@ -291,7 +291,7 @@ describe('contact memory', () => {
       [2, 3],
     ]);
     const site = put(g, 'power', centre(7, 5), 1);
-    site.construction = 30;
+    site.construction = { remaining: 16, total: 16 };
     put(g, 'infantry', centre(5, 5), 2);
     g.ops.resetRecon();
     expect(memoryOf(g, 3)).toEqual([]);

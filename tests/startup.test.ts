@@ -63,6 +63,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('d2c8983686f3dd0d');
+    expect(first).toBe('82badff374b2e444');
   });
 });

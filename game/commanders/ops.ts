@@ -5,23 +5,14 @@
 import type { BattleEntity, Point } from '../battle/state/types';
 import type { Paragraph } from '../ui-state';
 import { group, op } from '../registry';
+import { AI_OPS } from './ai/ops';
 import { COMMANDER_OPS } from './commanders/ops';
+import { DOCTRINE_OPS } from './doctrines/ops';
+import { CONSTRUCTION_OPS } from './construction/ops';
 import { RECON_OPS } from './recon/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const AI_OPS = {
-  buildEnemyBases: op('Places the computer commanders\u2019 bases of a new battle.', nothing),
-  updateCommanders: op(
-    'Computer commanders build, train, think and raid; true when the battle ended.',
-    (_dt: number) => false,
-  ),
-} as const;
-
-const DOCTRINE_OPS = {
-  refreshSupport: op('Recounts the support buildings that reach each unit.', nothing),
-} as const;
 
 const RESEARCH_OPS = {
   configureResearch: op('Sets the faction-dependent research rows for a new battle.', nothing),
@@ -87,6 +78,7 @@ export const COMMANDERS_OPS = [
   group('commanders/commanders', COMMANDER_OPS),
   group('commanders/ai', AI_OPS),
   group('commanders/recon', RECON_OPS),
+  group('commanders/construction', CONSTRUCTION_OPS),
   group('commanders/doctrines', DOCTRINE_OPS),
   group('commanders/research', RESEARCH_OPS),
   group('commanders/blot', BLOT_OPS),

@@ -74,6 +74,7 @@ function resetBattleLists(g: Game): void {
   g.ops.resetBattleControls();
   s.entities = [];
   s.shots = [];
+  s.burnFields = [];
   s.particles = [];
   s.effects = emptyEffects();
   s.queue = [];
@@ -95,6 +96,10 @@ function resetBattleLists(g: Game): void {
   view.rallyBuildingId = null;
   view.productionFocus = null;
   view.addSelection = false;
+  view.selectionBox = null;
+  view.boxMode = false;
+  view.attackMode = false;
+  view.orderMarker = null;
   view.statsDrawnAt = 0;
 }
 

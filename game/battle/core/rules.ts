@@ -201,18 +201,49 @@ function recountPower(g: Game): void {
   st.power = { used, total: 20 + 100 * generators };
 }
 
-/** Each engineer repairs the most damaged finished entity of its owner within 125 px, two to a target. */
+/** Engineers reach damaged entities within this many world pixels. */
+const REPAIR_REACH = 125;
+/** Bucket side of the damaged entities' grid: one bucket and its neighbours cover the reach. */
+const REPAIR_BUCKET = 128;
+
+/**
+ * Each engineer repairs the most damaged finished entity of its owner within 125 px, at most two
+ * engineers to a target; ties go to the earlier entity in the list. Damaged entities are sorted
+ * into a coarse grid first, so each engineer looks only at the ones around it.
+ */
 function repairByEngineers(g: Game, dt: number): void {
   const st = g.s;
+  const list = st.entities;
+  const engineers: BattleEntity[] = [];
+  const damaged = new Map<number, number[]>();
+  const key = (x: number, y: number) => Math.floor(y / REPAIR_BUCKET) * 65536 + Math.floor(x / REPAIR_BUCKET);
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (e.type === 'engineer' && e.hp > 0 && !e.garrisonId && !((e.stunUntil ?? 0) > st.time))
+      engineers.push(e);
+    if (e.hp <= 0 || !(e.hp < e.max) || e.construction || !Number.isFinite(e.x) || !Number.isFinite(e.y))
+      continue;
+    const k = key(e.x, e.y);
+    const bucket = damaged.get(k);
+    if (bucket) bucket.push(i);
+    else damaged.set(k, [i]);
+  }
+  if (engineers.length === 0) return;
   const repairers = new Map<number, number>();
   const rate = row(g, 'engineer').repair ?? 0;
-  for (const engineer of st.entities) {
-    if (engineer.type !== 'engineer' || engineer.hp <= 0 || engineer.garrisonId) continue;
-    if ((engineer.stunUntil ?? 0) > st.time) continue;
+  const near: number[] = [];
+  for (const engineer of engineers) {
+    near.length = 0;
+    const bx = Math.floor(engineer.x / REPAIR_BUCKET);
+    const by = Math.floor(engineer.y / REPAIR_BUCKET);
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) near.push(...(damaged.get((by + dy) * 65536 + bx + dx) ?? []));
+    near.sort((a, b) => a - b);
     let best: BattleEntity | null = null;
-    for (const other of st.entities) {
-      if (other === engineer || other.hp <= 0 || other.hp >= other.max || other.construction) continue;
-      if (!sameOwner(engineer, other) || dist(engineer, other) > 125) continue;
+    for (const i of near) {
+      const other = list[i];
+      if (other === engineer || other.hp <= 0 || other.hp >= other.max) continue;
+      if (!sameOwner(engineer, other) || dist(engineer, other) > REPAIR_REACH) continue;
       if ((repairers.get(other.id) ?? 0) >= SUPPORT_LIMIT) continue;
       if (!best || other.hp / other.max < best.hp / best.max) best = other;
     }

@@ -6,7 +6,7 @@ import { DIFFICULTY } from '../map/options';
 import type { BattleEntity } from '../state/types';
 import { FOUNDRY_BONUS, GAMEPLAY_BALANCE, LOGISTICS_BONUS } from './balance';
 import { recordOreDelivery } from './ledger';
-import { economyPower, finite, foundryActive, lowPower, ownerFaction, pay, walletOf } from './owners';
+import { economyPower, finite, lowPower, ownerFaction, pay, walletOf } from './owners';
 
 /** The computer difficulty's factor on ore value; 1 for an unknown level. */
 function difficultyIncome(g: Game): number {
@@ -22,7 +22,7 @@ export function deliveryValue(g: Game, h: BattleEntity, load: number): number {
   let value = load * finite(g.s.matchOptions.income, 1) * ownerFaction(g, h).income;
   if (h.enemy) value *= difficultyIncome(g);
   else if (commanderTech(g.s, h).logistics) value *= LOGISTICS_BONUS;
-  if (foundryActive(g, h)) value *= FOUNDRY_BONUS;
+  if (g.ops.activeSupport(h, 'foundry')) value *= FOUNDRY_BONUS;
   return value;
 }
 

@@ -1,9 +1,9 @@
 /**
  * Whose economy an entity feeds: owner keys, wallets, power budgets, factions and the working state
- * of refineries and foundries. The same rules serve both human commanders and every computer base.
+ * of refineries. The same rules serve both human commanders and every computer base.
  */
 import type { Game } from '../../game';
-import { commanderPower, ownerOf, sameOwner } from '../../commanders/commanders/ownership';
+import { commanderPower, ownerOf } from '../../commanders/commanders/ownership';
 import { commanderRecord } from '../../commanders/commanders/swap';
 import { isFactionKey } from '../catalogue/catalogue';
 import type { EntityDef, FactionDef } from '../catalogue/types';
@@ -38,20 +38,9 @@ export function baseOf(s: BattleState, e: BattleEntity): EnemyBase | undefined {
   return e.enemy ? s.enemyBases.find((b) => b.id === e.baseId) : undefined;
 }
 
-/**
- * A computer base's power: 20 plus 100 for every generator among its finished living members that
- * is not stunned; used is the power column of all those members.
- */
+/** A computer base's power budget, as the computer commanders count it. */
 export function enemyPower(g: Game, base: EnemyBase): PowerBudget {
-  const s = g.s;
-  let total = 20;
-  let used = 0;
-  for (const e of s.entities) {
-    if (!e.enemy || e.baseId !== base.id || e.hp <= 0 || e.construction) continue;
-    if (e.type === 'power' && !stunned(s, e)) total += 100;
-    used += defOf(g, e.type)?.power ?? 0;
-  }
-  return { used, total };
+  return g.ops.enemyPower(base);
 }
 
 /** The power budget of an entity's owner: its base's, or its commander's. */
@@ -88,17 +77,4 @@ export function ownerFaction(g: Game, e: BattleEntity): FactionDef {
   else if (ownerOf(e) === s.activeCommander) key = s.matchOptions.faction;
   else key = commanderRecord(s, ownerOf(e))?.faction;
   return isFactionKey(key) ? g.factions[key] : factionOf(g, e);
-}
-
-/**
- * Whether the entity's owner has an active foundry anywhere: alive, finished, switched on, not
- * stunned, and its owner's power holds.
- */
-export function foundryActive(g: Game, e: BattleEntity): boolean {
-  const s = g.s;
-  for (const f of s.entities) {
-    if (f.type !== 'foundry' || f.hp <= 0 || f.construction || f.offline || stunned(s, f)) continue;
-    if (sameOwner(e, f) && !lowPower(economyPower(g, f))) return true;
-  }
-  return false;
 }

@@ -73,6 +73,5 @@ export function applyBuildingRally(g: Game, producer: BattleEntity, unit: Battle
     unit.goal = null;
     return;
   }
-  unit.order = 'move';
-  unit.goal = { x: rally.x, y: rally.y };
+  g.ops.commandGoal(unit, rally, 'move');
 }

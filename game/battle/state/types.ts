@@ -11,6 +11,7 @@ import type {
   LandObject,
   SkirmishOptions,
 } from '../map/types';
+import type { WeaponKind } from '../catalogue/types';
 
 /** World pixels per grid cell. */
 export const CELL = 48;
@@ -54,7 +55,8 @@ export interface BattleEntity {
   killedByOwner?: 0 | 1 | null;
   stunUntil?: number;
   offline?: boolean;
-  construction?: number;
+  /** A computer building still going up: game seconds left of its timer's total; gone once finished. */
+  construction?: { remaining: number; total: number };
   garrisonId?: number | null;
   /** The building a squad walks to in order to garrison it; a new order clears it. */
   garrisonGoal?: number | null;
@@ -63,8 +65,21 @@ export interface BattleEntity {
   animationFrame?: number | null;
   rank?: number;
   frags?: number;
+  // Combat
+  /** Game time until which a hit shows, and until which a shielded hit shows its shield. */
+  hitUntil?: number;
+  shieldUntil?: number;
+  /** Game time and target id of its last firing. */
+  firedAt?: number;
+  firedTarget?: number;
+  /** The weapon mount's world angle, turned by the firing gate. */
+  turretAngle?: number;
   /** Sight radius of this entity alone, in place of its type's (a Blot champion). */
   sight?: number;
+  /** A computer unit's task: "raid", "scout", "recover" or "guard"; none for a guard post. */
+  task?: string | null;
+  /** Entity id of the remembered contact a raiding unit is sent at. */
+  raidTarget?: number | null;
   /** A scout's sector goal and the game time after which it is given the next sector. */
   scoutGoal?: Point | null;
   scoutUntil?: number;
@@ -100,11 +115,38 @@ export interface BattleEntity {
   processUntil?: number;
   /** Credits paid out through this refinery in the battle. */
   totalDelivered?: number;
+  // Unit movement
+  /** Bank the flight wants this step, from its turn: -0.4 .. 0.4. */
+  turnBank?: number;
+  /** Walk cycle phase, grown by the distance walked; the unit art reads it. */
+  walkPhase?: number;
+  /** Drawn bank, easing toward `turnBank`. */
+  bank?: number;
+  /** Where the unit stood at the last animation step. */
+  motionPosition?: Point | null;
+  /** Closest approach to the goal at (x, y) and the game time it was last bettered. */
+  goalProgress?: GoalProgress | null;
+  /** The Overdrive boost runs until this game time. */
+  overdriveUntil?: number;
+  /** Id of the target the unit was ordered to fire at (negative for a city block), or none. */
+  attackTarget?: number | null;
   // Player orders
+  /** Set by a move order that gave the unit a formation slot: it arrives closer to its goal. */
+  preciseFormation?: boolean;
   /** Position of the unit in its last move order's formation (list order of the army). */
   formationIndex?: number;
   /** The patrol the unit walks, if any. */
   patrol?: PatrolRoute | null;
+}
+
+/** How close a unit has come to its current goal, and since when it has come no closer. */
+export interface GoalProgress {
+  x: number;
+  y: number;
+  best: number;
+  /** When it last came closer, and when this record was last brought up to date. */
+  since: number;
+  at: number;
 }
 
 /** A patrol between where the unit stood when ordered (a) and the far point (b). */
@@ -208,20 +250,55 @@ export interface CommanderState {
   eliminated?: boolean;
 }
 
-/** A computer commander's base record; the commander rules fill in the rest. */
+/** The one unit a computer base is training. */
+export interface BaseProduction {
+  type: string;
+  /** Entity id of the building that trains it. */
+  producerId: number;
+  /** Game seconds still to go. */
+  remaining: number;
+}
+
+/**
+ * A computer commander's base record (list `enemyBases`, index = id = slot 0..3). The fields after
+ * `credits` are set when the base is built; a record made by hand may leave them out.
+ */
 export interface EnemyBase {
   id: number;
   team: number;
   faction: FactionKey;
+  /** The base point: its spawn point, where its HQ stands. */
   x: number;
   y: number;
   credits: number;
+  /** "NORTHWATCH", "BLACKRIDGE", "IRON VALE" or "ASH POINT", by id. */
+  name?: string;
+  /** Game time from which the next raid may be launched. */
+  nextRaid?: number;
+  /** Seconds until the next think. */
+  think?: number;
+  /** Entity id of the building under construction, or none. */
+  constructionId?: number | null;
+  /** Credits held back from training for the building the planner wants next. */
+  reserve?: number;
+  /** Status text: "MUSTERING", "DEFENDING", "ADVANCING", "SCOUTING", "BUILDING " + name, "DESTROYED". */
+  mode?: string;
+  /** Set once the base has fallen. */
+  defeated?: boolean;
+  /** Cycling counter into the training roster. */
+  roster?: number;
+  /** Entity id of its HQ. */
+  hq?: number;
+  /** Game time before which no further free harvester is given. */
+  emergencyAt?: number;
   commanderId?: number;
+  /** Set when its commander has fallen in a Regicide battle. */
+  eliminated?: boolean;
   /** Scout sectors in sweep order, made at the first scout goal, and the next one to hand out. */
   searchCells?: Point[];
   searchCursor?: number;
   /** The one unit the base is training, if any. */
-  production?: { type: string; producerId: number; remaining: number } | null;
+  production?: BaseProduction | null;
 }
 
 /** What a computer team remembers of an entity it has seen. */
@@ -262,9 +339,84 @@ export interface StrategicImpact {
   age: number;
 }
 
-/** A projectile in flight; the combat rules give it its members. */
-export interface Shot {
-  dead?: boolean;
+/**
+ * A firing request: one weapon firing, before it is split into projectiles. Records name other
+ * records by id: `target` (negative for a city block) and `source` (the attacker, or none).
+ */
+export interface ShotSpec {
+  /** The muzzle point, where the flight starts. */
+  x: number;
+  y: number;
+  /** The aim point: the target's position raised by 10 px. */
+  tx: number;
+  ty: number;
+  target: number;
+  /** The attacker's side flag and team at firing. */
+  enemy: boolean;
+  team: number;
+  /** Damage of the whole firing, split between its projectiles. */
+  damage: number;
+  /** Id of the attacker; it may be gone by the time the shot lands. */
+  source: number | null;
+  burn: boolean;
+  /** Stun seconds. */
+  emp: number;
+  /** Splash radius in px; 0 is a direct hit. */
+  splash: number;
+  groundOnly: boolean;
+  airOnly: boolean;
+}
+
+/** A projectile in flight (list `shots`). `x`, `y` is its current position. */
+export interface Shot extends ShotSpec {
+  kind: WeaponKind;
+  /** Seconds until it leaves the muzzle (the i-th projectile of a volley waits i x spacing). */
+  delay: number;
+  /** The muzzle point it left from. */
+  ox: number;
+  oy: number;
+  /** Seconds flown. */
+  age: number;
+  /** px per second. */
+  speed: number;
+  /** Planned flight time: max(0.15, muzzle to aim point / speed); the shot drawing reads it. */
+  travel: number;
+  /** Seconds of flight after which a shot that has not arrived bursts where it is. */
+  limit: number;
+  /** Its last 8 positions, newest last. */
+  tail: Point[];
+  /** The impact happened; the shot is dropped. */
+  dead: boolean;
+  /** What the impact needs of the attacker should it be gone: its commander and its type. */
+  owner: 0 | 1 | null;
+  sourceType: string | null;
+}
+
+/** The short-lived picture of a weapon impact, kept in the shared `explosions` list. */
+export interface WeaponMark {
+  kind: WeaponKind;
+  /** The impact point and the origin the mark is drawn from. */
+  x: number;
+  y: number;
+  ox: number;
+  oy: number;
+  age: number;
+  life: number;
+  scale: number;
+  /** Variation of the drawing, in [0, 6). */
+  seed: number;
+}
+
+/** Burning ground left by an incendiary impact (list `burnFields`). */
+export interface BurnField {
+  x: number;
+  y: number;
+  enemy: boolean;
+  team: number;
+  /** Id of the attacker, or none. */
+  source: number | null;
+  /** Seconds left. */
+  life: number;
 }
 
 export interface EffectLists {
@@ -284,6 +436,8 @@ export interface BattleState {
   WH: number;
   entities: BattleEntity[];
   shots: Shot[];
+  /** Burning ground of incendiary impacts, newest 24. */
+  burnFields: BurnField[];
   particles: Particle[];
   /** Production orders of the active commander, first in, first out per building. */
   queue: ProductionOrder[];
@@ -325,6 +479,8 @@ export interface BattleState {
   options: SkirmishOptions;
   matchOptions: SkirmishOptions;
   enemyBases: EnemyBase[];
+  /** Ids of the support buildings (forge, uplink, foundry) active at the last `refreshSupport`. */
+  supportStructures: number[];
   playerHome: Point;
   operationPlayers: OperationPlayer[];
   strikes: StrategicStrike[];

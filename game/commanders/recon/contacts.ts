@@ -56,7 +56,7 @@ function clearedGrid(s: BattleState, team: number): Uint8Array {
   return (s.aiSight[team] = new Uint8Array(s.COLS * s.ROWS));
 }
 
-/** This rebuild's living entities: hp above 0 and finished. */
+/** This rebuild's living entities: hp above 0, finished and not inside a garrison. */
 interface Living {
   list: BattleEntity[];
   teams: number[];
@@ -64,7 +64,7 @@ interface Living {
 }
 
 function livingNow(s: BattleState, sources: SightSources): Living {
-  const list = s.entities.filter((e) => e.hp > 0 && !e.construction);
+  const list = s.entities.filter((e) => e.hp > 0 && !e.construction && !sources.garrisoned(e));
   return {
     list,
     teams: list.map((e) => sources.teamOf(e)),
@@ -142,16 +142,20 @@ export function teamSees(s: BattleState, team: number, p: Point): boolean {
   return gridSees(s, teamGrid(s, team), p);
 }
 
-/** Entities with hp above 0 of other teams on cells the team sees, buildings under construction too. */
+/**
+ * Entities with hp above 0 of other teams on cells the team sees, buildings under construction too;
+ * squads inside a garrison are seen by no one.
+ */
 export function foesInSight(
   s: BattleState,
   team: number,
   teamOf: (e: BattleEntity) => number,
+  garrisoned: (e: BattleEntity) => boolean = () => false,
 ): BattleEntity[] {
   const grid = teamGrid(s, team);
   if (!grid) return [];
   return s.entities.filter((e) => {
-    if (!(e.hp > 0)) return false;
+    if (!(e.hp > 0) || garrisoned(e)) return false;
     const cell = cellIndex(s, e);
     return cell >= 0 && grid[cell] === 1 && teamOf(e) !== team;
   });

@@ -12,6 +12,7 @@ export function installRecon(g: Game, registry: ScopedRegistry<Ops>): void {
     teamOf: g.ops.teamOf,
     weather: g.ops.weatherSight(),
     vision: g.ops.operationVision,
+    garrisoned: g.ops.isGarrisoned,
   });
 
   registry.define('resetRecon', () => {
@@ -42,7 +43,7 @@ export function installRecon(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('combatVisible', (attacker, target) =>
     attacker.enemy ? teamSees(g.s, g.ops.teamOf(attacker), target) : g.ops.pointVisible(target.x, target.y),
   );
-  registry.define('visibleFoes', (base) => foesInSight(g.s, base.team, g.ops.teamOf));
+  registry.define('visibleFoes', (base) => foesInSight(g.s, base.team, g.ops.teamOf, g.ops.isGarrisoned));
   registry.define('knownContacts', (base) => contactsOf(g.s, base.team));
   registry.define('chooseScoutGoal', (base, unit) => scoutGoal(g.s, g.defs, base, unit, g.ops.nearestGround));
 }

@@ -15,6 +15,8 @@ export interface SightSources {
   weather: number;
   /** Adds the recon scans and radar sites of a team to its grid. */
   vision(team: number, grid: Uint8Array): void;
+  /** A squad inside a garrison building: no side sees it. */
+  garrisoned(e: BattleEntity): boolean;
 }
 
 const GROUND_SIGHT = 340;

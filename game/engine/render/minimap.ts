@@ -20,7 +20,10 @@ function miniGrey(v: number): string {
 }
 
 /** Paints the terrain layer of the minimap: one grey rectangle per cell that carries any flag. */
-export function drawLandscapeMini(s: BattleState, target: MiniSurface): void {
+export function drawLandscapeMini(
+  s: Pick<BattleState, 'COLS' | 'ROWS' | 'landGrid'>,
+  target: MiniSurface,
+): void {
   const w = Math.ceil(MINIMAP_WIDTH / s.COLS);
   const h = Math.ceil(MINIMAP_HEIGHT / s.ROWS);
   for (let r = 0; r < s.ROWS; r++) {

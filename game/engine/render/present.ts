@@ -2,13 +2,15 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { installPlainDraw } from './draw';
+import { pagePicture } from './cache';
+import { installFrame } from './frame';
 
 /** Selection stats are redrawn at most this often, in wall-clock ms. */
 const STATS_INTERVAL_MS = 150;
 
 export function installBattleFrame(g: Game, registry: ScopedRegistry<Ops>, canvas: HTMLCanvasElement): void {
-  installPlainDraw(g, registry, canvas);
+  const context = canvas.getContext('2d');
+  if (context) installFrame(g, registry, { context, makePicture: pagePicture });
   installPresent(g, registry);
 }
 

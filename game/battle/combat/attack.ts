@@ -1,0 +1,133 @@
+/**
+ * One firing: the attacker's reload, the damage of the firing, and the firing request that turns
+ * into its shots. Callers have already checked range, targeting, the reload and the firing gate.
+ */
+import type { Game } from '../../game';
+import { commanderTech, own, ownerOf, sameOwner } from '../../commanders/commanders/ownership';
+import { trainingLevelOf } from '../../commanders/commanders/records';
+import type { EntityDef } from '../catalogue/types';
+import { weaponOf } from '../catalogue/weapons';
+import { factionOf } from '../core/rules';
+import { economyPower, lowPower } from '../economy/owners';
+import type { BattleEntity } from '../state/types';
+import { finite, rowOf, stunned } from './records';
+
+/** Weapon kinds that the heavy payloads research strengthens. */
+const PAYLOAD_KINDS: readonly string[] = ['shell', 'rocket', 'cannon', 'rail'];
+
+function human(e: BattleEntity): boolean {
+  return !e.enemy && !e.blot;
+}
+
+function blotCreature(g: Game, e: BattleEntity): boolean {
+  return !!e.blot || !!rowOf(g.defs, e.type)?.blot;
+}
+
+/** The attacker's side is short of power: its commander's budget, or its computer base's. */
+export function onLowPower(g: Game, e: BattleEntity): boolean {
+  if (blotCreature(g, e)) return false;
+  return lowPower(economyPower(g, e));
+}
+
+/** A live Field Commander of the same owner strictly within 260 px, for a commander with the aura research. */
+function commandAura(g: Game, e: BattleEntity): boolean {
+  if (!human(e) || !commanderTech(g.s, e).leadership) return false;
+  return g.s.entities.some(
+    (c) =>
+      c.type === 'fieldcommander' && c.hp > 0 && sameOwner(c, e) && Math.hypot(c.x - e.x, c.y - e.y) < 260,
+  );
+}
+
+/** A working uplink of the same owner closer than 250 px: alive, finished, on, not stunned, powered. */
+function uplinkNear(g: Game, e: BattleEntity): boolean {
+  const s = g.s;
+  return s.entities.some(
+    (u) =>
+      u.type === 'uplink' &&
+      u.hp > 0 &&
+      !u.construction &&
+      !u.offline &&
+      !stunned(s, u) &&
+      sameOwner(u, e) &&
+      Math.hypot(u.x - e.x, u.y - e.y) < 250 &&
+      !onLowPower(g, u),
+  );
+}
+
+/** Seconds until the attacker may fire again. */
+export function reloadTime(g: Game, e: BattleEntity, def: EntityDef): number {
+  const s = g.s;
+  let cd = finite(def.rate);
+  if (commandAura(g, e)) cd *= 0.85;
+  cd *= factionOf(g, e).rate;
+  if (g.ops.campaignMission() && own(s, e) && g.ops.campaignReloadBoost()) cd *= 0.85;
+  if (finite(e.overdriveUntil) > s.time) cd *= 0.7;
+  if (uplinkNear(g, e)) cd *= 0.75;
+  if (!def.speed && onLowPower(g, e)) cd *= 2.5;
+  return cd;
+}
+
+/** The workshop's training of the attacker's type; none for computer units or in competitive skirmishes. */
+function trainingFactor(g: Game, e: BattleEntity): number {
+  if (!human(e)) return 1;
+  if (g.s.matchOptions.rules === 'competitive' && !g.ops.campaignMission()) return 1;
+  return 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
+}
+
+function rankOf(e: BattleEntity): number {
+  return Math.max(0, Math.min(2, Math.floor(finite(e.rank))));
+}
+
+/** The damage of one firing of the attacker at the target. */
+export function firingDamage(g: Game, e: BattleEntity, def: EntityDef, target: BattleEntity): number {
+  const tech = commanderTech(g.s, e);
+  const targetRow = rowOf(g.defs, target.type);
+  const structure = !targetRow?.speed;
+  const flying = !!targetRow?.flying;
+  const infantry = g.ops.infantryType(target);
+  let damage = finite(def.damage);
+  if (structure && def.structureDamage) damage *= def.structureDamage;
+  if (human(e) && tech.payload && PAYLOAD_KINDS.includes(weaponOf(def))) damage *= 1.2;
+  damage *= trainingFactor(g, e);
+  damage *= 1 + 0.15 * rankOf(e);
+  if (def.infantryBonus && infantry) damage *= def.infantryBonus;
+  if (def.structureBonus && structure) damage *= def.structureBonus;
+  if (def.armorBonus && !structure && !infantry && !flying) damage *= def.armorBonus;
+  if (human(e) && tech.weapons) damage *= 1.3;
+  if (e.faction === 'ash' && def.splash) damage *= tech.doctrine ? 1.15 * 1.2 : 1.15;
+  if (def.airBonus) damage *= flying ? def.airBonus : 0.35;
+  return damage;
+}
+
+/** The attacker fires once at the target now; nothing when it is off, the target friendly or unseen. */
+export function attack(g: Game, attacker: BattleEntity, target: BattleEntity): void {
+  const { s, ops } = g;
+  const def = rowOf(g.defs, attacker.type);
+  if (!def || attacker.offline) return;
+  if (ops.teamOf(attacker) === ops.teamOf(target)) return;
+  if (!ops.combatVisible(attacker, target)) return;
+  attacker.cd = reloadTime(g, attacker, def);
+  attacker.recoil = 0.17;
+  attacker.firedAt = s.time;
+  attacker.firedTarget = target.id;
+  ops.noteCombatMusic(attacker, target, s.time);
+  attacker.angle = Math.atan2(target.y - attacker.y, target.x - attacker.x);
+  const muzzle = ops.combatMuzzle(attacker);
+  const empFactor = attacker.faction === 'circuit' && commanderTech(s, attacker).doctrine ? 1.5 : 1;
+  ops.fireWeapon({
+    x: muzzle.x,
+    y: muzzle.y,
+    tx: target.x,
+    ty: target.y - 10,
+    target: target.id,
+    enemy: attacker.enemy,
+    team: ops.teamOf(attacker),
+    damage: firingDamage(g, attacker, def, target),
+    source: attacker.id,
+    burn: !!def.burn,
+    emp: finite(def.emp) * empFactor,
+    splash: finite(def.splash),
+    groundOnly: !!def.groundOnly,
+    airOnly: !!def.airOnly,
+  });
+}

@@ -1,0 +1,162 @@
+/**
+ * The spatial index of one step: the step's entities sorted into 128 x 128 px buckets by where they
+ * stood when the step began. A neighbourhood query returns every entity of the buckets that overlap
+ * the square of side 2r around a point, bucket columns outer and rows inner, list order inside a
+ * bucket, without a distance filter. Positions outside the world are counted in the edge bucket on
+ * their side, so the world's buckets also hold the rare entity that stands past its edge.
+ */
+
+export const BUCKET = 128;
+/** Bit of the teams beyond 0..30 in a bucket's team mask; a bucket holding it is always searched. */
+const OTHER_TEAMS = 1 << 31;
+
+/** A team's bit in the buckets' team masks. */
+export function teamBit(team: number): number {
+  return Number.isInteger(team) && team >= 0 && team < 31 ? 1 << team : OTHER_TEAMS;
+}
+
+/** Whether a bucket with this team mask holds anything of a team other than the one of `bit`. */
+export function holdsOthers(mask: number, bit: number): boolean {
+  return mask !== 0 && (mask !== bit || bit === OTHER_TEAMS);
+}
+
+export class SpatialIndex {
+  cols = 0;
+  rows = 0;
+  /** Start of each bucket's run in `order` (bucket = column x rows + row); one more entry than buckets. */
+  start = new Int32Array(1);
+  /** List indices sorted by bucket, list order inside a bucket. */
+  order = new Int32Array(0);
+  /** Per bucket, the bits (`teamBit`) of the teams standing in it. */
+  teams = new Int32Array(0);
+  private bucketOf = new Int32Array(0);
+  /** Summed counts over the buckets ((cols + 1) x (rows + 1)): of everything, and per team. */
+  private all = new Int32Array(0);
+  private perTeam = new Map<number, Int32Array>();
+  private present: number[] = [];
+  /** The last query's list indices; valid up to the count it returned. */
+  hits = new Int32Array(0);
+
+  /** Sorts the positions (list order) into the buckets of a world of the given size. */
+  build(
+    xs: Float64Array,
+    ys: Float64Array,
+    teams: Float64Array,
+    count: number,
+    worldW: number,
+    worldH: number,
+  ): void {
+    const cols = Math.max(1, Math.floor(worldW / BUCKET) + 1);
+    const rows = Math.max(1, Math.floor(worldH / BUCKET) + 1);
+    const buckets = cols * rows;
+    this.cols = cols;
+    this.rows = rows;
+    if (this.start.length !== buckets + 1) {
+      this.start = new Int32Array(buckets + 1);
+      this.teams = new Int32Array(buckets);
+    } else {
+      this.start.fill(0);
+      this.teams.fill(0);
+    }
+    if (this.order.length < count) {
+      this.order = new Int32Array(count);
+      this.bucketOf = new Int32Array(count);
+      this.hits = new Int32Array(count);
+    }
+    const { start, order, bucketOf } = this;
+    for (let i = 0; i < count; i++) {
+      const b = this.column(xs[i]) * rows + this.row(ys[i]);
+      bucketOf[i] = b;
+      start[b + 1] += 1;
+      this.teams[b] |= teamBit(teams[i]);
+    }
+    for (let b = 0; b < buckets; b++) start[b + 1] += start[b];
+    // A second pass in list order keeps list order inside every bucket.
+    const fill = start.slice(0, buckets);
+    for (let i = 0; i < count; i++) order[fill[bucketOf[i]]++] = i;
+    this.countTeams(teams, count);
+  }
+
+  /** The summed counts of everything and of each team present. */
+  private countTeams(teams: Float64Array, count: number): void {
+    const size = (this.cols + 1) * (this.rows + 1);
+    if (this.all.length !== size) {
+      this.all = new Int32Array(size);
+      this.perTeam.clear();
+    }
+    this.present.length = 0;
+    const tables: Int32Array[] = [this.all];
+    for (let i = 0; i < count; i++) {
+      const team = teams[i];
+      if (!this.present.includes(team)) {
+        this.present.push(team);
+        let table = this.perTeam.get(team);
+        if (!table) this.perTeam.set(team, (table = new Int32Array(size)));
+        tables.push(table);
+      }
+    }
+    // Tables of teams no longer present go, so a look-up finds only this step's counts.
+    for (const team of this.perTeam.keys()) if (!this.present.includes(team)) this.perTeam.delete(team);
+    for (const table of tables) table.fill(0);
+    const w = this.rows + 1;
+    for (let i = 0; i < count; i++) {
+      const b = this.bucketOf[i];
+      const c = (b / this.rows) | 0;
+      const at = (c + 1) * w + (b - c * this.rows) + 1;
+      this.all[at] += 1;
+      this.perTeam.get(teams[i])![at] += 1;
+    }
+    for (const table of tables) {
+      for (let c = 1; c <= this.cols; c++) {
+        for (let r = 1, at = c * w + 1; r <= this.rows; r++, at++)
+          table[at] += table[at - 1] + table[at - w] - table[at - w - 1];
+      }
+    }
+  }
+
+  private sum(table: Int32Array, c0: number, c1: number, r0: number, r1: number): number {
+    const w = this.rows + 1;
+    return (
+      table[(c1 + 1) * w + r1 + 1] - table[c0 * w + r1 + 1] - table[(c1 + 1) * w + r0] + table[c0 * w + r0]
+    );
+  }
+
+  /** The summed counts of one team (null when the team has nothing listed), for `othersIn`. */
+  countsOf(team: number): Int32Array | null {
+    return this.perTeam.get(team) ?? null;
+  }
+
+  /** How many entities other than those counted in `own` the buckets of columns c0..c1 and rows r0..r1 hold. */
+  othersIn(c0: number, c1: number, r0: number, r1: number, own: Int32Array | null): number {
+    const total = this.sum(this.all, c0, c1, r0, r1);
+    return own ? total - this.sum(own, c0, c1, r0, r1) : total;
+  }
+
+  /** The bucket column of an x coordinate, clamped into the world's buckets. */
+  column(x: number): number {
+    const c = Math.floor(x / BUCKET);
+    return c > 0 ? (c < this.cols ? c : this.cols - 1) : 0;
+  }
+
+  row(y: number): number {
+    const r = Math.floor(y / BUCKET);
+    return r > 0 ? (r < this.rows ? r : this.rows - 1) : 0;
+  }
+
+  /** Writes the list indices near (x, y) into `hits` in query order and returns how many there are. */
+  near(x: number, y: number, radius: number): number {
+    if (!(radius >= 0) || !Number.isFinite(x) || !Number.isFinite(y)) return 0;
+    const c0 = this.column(x - radius);
+    const c1 = this.column(x + radius);
+    const r0 = this.row(y - radius);
+    const r1 = this.row(y + radius);
+    const { start, order, hits, rows } = this;
+    let n = 0;
+    for (let c = c0; c <= c1; c++) {
+      for (let r = r0, b = c * rows + r0; r <= r1; r++, b++) {
+        for (let k = start[b], end = start[b + 1]; k < end; k++) hits[n++] = order[k];
+      }
+    }
+    return n;
+  }
+}

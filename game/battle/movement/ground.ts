@@ -1,0 +1,142 @@
+/**
+ * Ground movement: a unit re-plans its path on its own clock (or at once when the next cell of it
+ * became blocked), follows the path point by point and turns its hull toward its travel.
+ *
+ * Searches of one step are shared: two units whose searches start in one cell and end in one cell,
+ * against the same terrain and structures, get the same cells (the path search's result depends on
+ * nothing else for a mobile unit), each ending at its own goal point.
+ */
+import type { Game } from '../../game';
+import { CELL as CELLBinding, type BattleEntity, type BattleState, type Point } from '../state/types';
+import { wrapAngle as wrapAngleBinding } from './flight';
+
+/** Local copies: hot loops should not read an imported binding through the module object. */
+const CELL = CELLBinding;
+const wrapAngle = wrapAngleBinding;
+
+/** Re-planning clock: every 1.15 s, plus up to 0.28 s in five phases by id. */
+const REPLAN_EVERY = 1.15;
+const REPLAN_PHASE = 0.07;
+/** A path point this close is consumed. */
+const POINT_REACH = 5;
+/** Hull turn rate of ground units, rad/s. */
+const HULL_TURN = 3;
+
+interface SharedPath {
+  /** The cells' centres, without the goal point. */
+  cells: Point[];
+  /** The search reached the goal's cell, so the goal point ends the path. */
+  reached: boolean;
+}
+
+interface PathMemo {
+  s: BattleState | null;
+  step: number;
+  structures: number;
+  land: number;
+  paths: Map<number, SharedPath>;
+}
+
+const memos = new WeakMap<Game, PathMemo>();
+
+function memoOf(g: Game): PathMemo {
+  const s = g.s;
+  let memo = memos.get(g);
+  if (!memo) {
+    memo = { s: null, step: -1, structures: -1, land: -1, paths: new Map() };
+    memos.set(g, memo);
+  }
+  if (
+    memo.s !== s ||
+    memo.step !== s.battleSteps ||
+    memo.structures !== s.structureRevision ||
+    memo.land !== s.landRevision
+  ) {
+    memo.s = s;
+    memo.step = s.battleSteps;
+    memo.structures = s.structureRevision;
+    memo.land = s.landRevision;
+    memo.paths.clear();
+  }
+  return memo;
+}
+
+function cellOf(s: BattleState, p: Point): number {
+  return Math.floor(p.y / CELL) * s.COLS + Math.floor(p.x / CELL);
+}
+
+/** The unit's path to its goal, shared with an identical search made earlier in the step. */
+export function planPath(g: Game, e: BattleEntity, goal: Point): Point[] {
+  const s = g.s;
+  const from = g.ops.nearestGround(e, e);
+  const to = g.ops.nearestGround(goal, e);
+  const goalCell = cellOf(s, to);
+  const key = cellOf(s, from) * s.COLS * s.ROWS + goalCell;
+  const memo = memoOf(g);
+  const shared = memo.paths.get(key);
+  if (shared) {
+    const path = shared.cells.map((p) => ({ x: p.x, y: p.y }));
+    if (shared.reached) path.push({ x: to.x, y: to.y });
+    return path;
+  }
+  const path = g.ops.findPath(e, goal);
+  const last = path[path.length - 1];
+  const reached = last !== undefined && cellOf(s, last) === goalCell;
+  const cells = (reached ? path.slice(0, -1) : path).map((p) => ({ x: p.x, y: p.y }));
+  if (Number.isFinite(key)) memo.paths.set(key, { cells, reached });
+  return path;
+}
+
+function blockedAt(g: Game, p: Point, e: BattleEntity): boolean {
+  return g.ops.blocked(Math.floor(p.x / CELL), Math.floor(p.y / CELL), e);
+}
+
+function pathBlocked(g: Game, e: BattleEntity): boolean {
+  for (const p of e.path) if (blockedAt(g, p, e)) return true;
+  return false;
+}
+
+/**
+ * Re-plans when the unit's clock allows: with no path, while it chases a focus, or when a cell of
+ * its path became blocked.
+ */
+export function replan(g: Game, e: BattleEntity, goal: Point): void {
+  const time = g.s.time;
+  const navAt = Number.isFinite(e.navAt) ? (e.navAt as number) : 0;
+  if (time < navAt) return;
+  const focused = e.attackTarget !== undefined && e.attackTarget !== null;
+  if (e.path.length === 0 || focused || pathBlocked(g, e)) e.path = planPath(g, e, goal);
+  e.navAt = time + REPLAN_EVERY + (e.id % 5) * REPLAN_PHASE;
+}
+
+/**
+ * Follows the path one step at `speed` px/s; false when the unit has no path left to follow. A
+ * next point that became blocked drops the path so the unit plans again in the next step.
+ */
+export function followPath(g: Game, e: BattleEntity, speed: number, dt: number): boolean {
+  const next = e.path[0];
+  if (!next) return false;
+  if (blockedAt(g, next, e)) {
+    e.path = [];
+    e.navAt = 0;
+    return true;
+  }
+  const dx = next.x - e.x;
+  const dy = next.y - e.y;
+  const distance = Math.hypot(dx, dy);
+  if (distance <= POINT_REACH) {
+    e.path.shift();
+    return true;
+  }
+  const step = Math.min(distance, speed * dt);
+  if (!(step > 0)) return true;
+  e.x += (dx / distance) * step;
+  e.y += (dy / distance) * step;
+  e.angle = Math.atan2(dy, dx);
+  const turn = wrapAngle(e.angle - (Number.isFinite(e.bodyAngle) ? e.bodyAngle : e.angle));
+  const most = HULL_TURN * dt;
+  e.bodyAngle =
+    (Number.isFinite(e.bodyAngle) ? e.bodyAngle : e.angle) + Math.max(-most, Math.min(most, turn));
+  e.moving = true;
+  return true;
+}

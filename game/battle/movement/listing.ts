@@ -1,0 +1,141 @@
+/**
+ * The listing of one step: the living entities in list order with what the step's rules read of
+ * each (its catalogue row, team, footprint) and the spatial index of where they stood when the step
+ * began. Built once per step and kept with the game, so other rules of the step may query it too.
+ */
+import type { Game } from '../../game';
+import type { EntityDef } from '../catalogue/types';
+import { ownRow as ownRowBinding } from '../placement/rows';
+import type { BattleEntity, BattleState } from '../state/types';
+import { SpatialIndex } from './buckets';
+
+/** Local copies: hot loops should not read an imported binding through the module object. */
+const ownRow = ownRowBinding;
+
+export interface StepListing {
+  /** The state and battle step the listing was made for. */
+  s: BattleState | null;
+  step: number;
+  entities: BattleEntity[];
+  defs: EntityDef[];
+  team: Float64Array;
+  /** Footprint size in cells for structures, 0 for mobile units; the largest of them. */
+  footprint: Uint8Array;
+  widest: number;
+  flying: Uint8Array;
+  ids: Float64Array;
+  /**
+   * Where each entity stands now: the step's rules write them back whenever they move an entity
+   * (the buckets keep where it stood when the step began).
+   */
+  xs: Float64Array;
+  ys: Float64Array;
+  /** Ids grow along the list (as the entity list keeps them); otherwise `byId` maps id -> index. */
+  sorted: boolean;
+  byId: Map<number, number>;
+  index: SpatialIndex;
+}
+
+const listings = new WeakMap<Game, StepListing>();
+
+function emptyListing(): StepListing {
+  return {
+    s: null,
+    step: -1,
+    entities: [],
+    defs: [],
+    team: new Float64Array(0),
+    footprint: new Uint8Array(0),
+    widest: 0,
+    flying: new Uint8Array(0),
+    ids: new Float64Array(0),
+    xs: new Float64Array(0),
+    ys: new Float64Array(0),
+    sorted: true,
+    byId: new Map(),
+    index: new SpatialIndex(),
+  };
+}
+
+export function garrisoned(e: BattleEntity): boolean {
+  return e.garrisonId !== undefined && e.garrisonId !== null;
+}
+
+function grow(l: StepListing, count: number): void {
+  if (l.team.length >= count) return;
+  const size = Math.max(count, l.team.length * 2, 64);
+  l.team = new Float64Array(size);
+  l.footprint = new Uint8Array(size);
+  l.flying = new Uint8Array(size);
+  l.ids = new Float64Array(size);
+  l.xs = new Float64Array(size);
+  l.ys = new Float64Array(size);
+}
+
+/** Lists the living, ungarrisoned entities of known types and sorts them into the buckets. */
+export function buildListing(g: Game): StepListing {
+  const l = listings.get(g) ?? emptyListing();
+  listings.set(g, l);
+  const s = g.s;
+  const { entities, defs } = l;
+  entities.length = 0;
+  defs.length = 0;
+  for (const e of g.ops.alive()) {
+    const def = ownRow(g.defs, e.type);
+    if (!def || garrisoned(e) || !Number.isFinite(e.x) || !Number.isFinite(e.y)) continue;
+    entities.push(e);
+    defs.push(def);
+  }
+  const n = entities.length;
+  grow(l, n);
+  l.widest = 0;
+  l.sorted = true;
+  for (let i = 0; i < n; i++) {
+    const e = entities[i];
+    const def = defs[i];
+    l.team[i] = g.ops.teamOf(e);
+    l.footprint[i] = def.speed ? 0 : Math.min(255, Math.max(1, Math.floor(def.size ?? 1)));
+    l.widest = Math.max(l.widest, l.footprint[i]);
+    l.flying[i] = def.flying ? 1 : 0;
+    l.ids[i] = e.id;
+    l.xs[i] = e.x;
+    l.ys[i] = e.y;
+    if (i > 0 && !(l.ids[i] > l.ids[i - 1])) l.sorted = false;
+  }
+  l.byId.clear();
+  if (!l.sorted) for (let i = n - 1; i >= 0; i--) l.byId.set(entities[i].id, i);
+  l.index.build(l.xs, l.ys, l.team, n, s.WW, s.WH);
+  l.s = s;
+  l.step = s.battleSteps;
+  return l;
+}
+
+/** The list index of the first listed entity with this id, or -1. */
+export function indexOfId(l: StepListing, id: number): number {
+  if (!l.sorted) return l.byId.get(id) ?? -1;
+  const ids = l.ids;
+  let low = 0;
+  let high = l.entities.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const v = ids[mid];
+    if (v === id) return mid;
+    if (v < id) low = mid + 1;
+    else high = mid - 1;
+  }
+  return -1;
+}
+
+/** The listing of the current step, made now if this step has none yet. */
+export function currentListing(g: Game): StepListing {
+  const l = listings.get(g);
+  if (l && l.s === g.s && l.step === g.s.battleSteps) return l;
+  return buildListing(g);
+}
+
+/** Writes entity i's position back into the listing after it moved. */
+export function moved(l: StepListing, i: number): void {
+  const e = l.entities[i];
+  l.xs[i] = e.x;
+  l.ys[i] = e.y;
+}

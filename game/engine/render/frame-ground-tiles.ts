@@ -1,0 +1,168 @@
+/**
+ * The ground that does not move (water, bridges, city pavement, roads) painted once per terrain
+ * revision into square tiles at the exact device scale, then copied pixel for pixel each frame.
+ * Tiles without any terrain are never made. While the zoom is changing the tiles in hand are
+ * stretched; once it has held still for a few frames, tiles at the new scale replace them.
+ */
+import { LAND } from '../../battle/map/terrain';
+import type { LandObject } from '../../battle/map/types';
+import { CELL, type BattleState } from '../../battle/state/types';
+import type { Game } from '../../game';
+import type { OffscreenPicture, PictureMaker } from './cache';
+import { paintGround } from './frame-ground-paint';
+import type { ViewRect } from './frame-sheet';
+import { readPlainTransform, plainTransform, type PlainTransform } from './frame-stamps';
+
+/** Tile side in pixels; its world side is this over the set's scale. */
+export const TILE_PX = 512;
+/** Tiles with pictures kept at most; the least recently drawn go first. */
+const TILE_LIMIT = 72;
+/** Frames a new zoom must hold before tiles are made at its scale. */
+const SETTLE_FRAMES = 3;
+/** The smallest and largest device scale tiles are made at; beyond them tiles are stretched. */
+const MIN_SCALE = 0.2;
+const MAX_SCALE = 4;
+
+interface TileSet {
+  /** Pixels per world pixel. */
+  scale: number;
+  /** Tile key to its picture; null for a tile with no terrain. Map order is the order of last use. */
+  tiles: Map<number, OffscreenPicture | null>;
+}
+
+interface GroundTiles {
+  grid: Uint8Array;
+  terrain: LandObject[];
+  bridges: unknown;
+  revision: number;
+  current: TileSet | null;
+  /** A new scale waiting to settle, and for how many frames it has held. */
+  pending: number;
+  held: number;
+  transform: PlainTransform;
+}
+
+const grounds = new WeakMap<Game, GroundTiles>();
+
+function groundOf(g: Game): GroundTiles {
+  const s = g.s;
+  let ground = grounds.get(g);
+  const stale =
+    !ground ||
+    ground.grid !== s.landGrid ||
+    ground.terrain !== s.terrain ||
+    ground.bridges !== s.bridges ||
+    ground.revision !== s.landRevision;
+  if (!ground || stale) {
+    ground = {
+      grid: s.landGrid,
+      terrain: s.terrain,
+      bridges: s.bridges,
+      revision: s.landRevision,
+      current: null,
+      pending: 0,
+      held: 0,
+      transform: plainTransform(),
+    };
+    grounds.set(g, ground);
+  }
+  return ground;
+}
+
+/** The tile set to draw from at a device scale: the current one, or a new one once the scale has settled. */
+function settle(ground: GroundTiles, scale: number): TileSet {
+  const wanted = Math.max(MIN_SCALE, Math.min(MAX_SCALE, scale));
+  if (!ground.current) ground.current = { scale: wanted, tiles: new Map() };
+  if (ground.current.scale === wanted) return ground.current;
+  ground.held = ground.pending === wanted ? ground.held + 1 : 1;
+  ground.pending = wanted;
+  if (ground.held >= SETTLE_FRAMES) ground.current = { scale: wanted, tiles: new Map() };
+  return ground.current;
+}
+
+/** Whether any cell within one cell of the world square holds terrain the ground paints. */
+function tileHasGround(s: BattleState, x0: number, y0: number, side: number): boolean {
+  const c0 = Math.max(0, Math.floor(x0 / CELL) - 1);
+  const r0 = Math.max(0, Math.floor(y0 / CELL) - 1);
+  const c1 = Math.min(s.COLS - 1, Math.floor((x0 + side) / CELL) + 1);
+  const r1 = Math.min(s.ROWS - 1, Math.floor((y0 + side) / CELL) + 1);
+  const painted = LAND.water | LAND.bridge | LAND.city | LAND.road;
+  for (let r = r0; r <= r1; r++) {
+    for (let c = c0; c <= c1; c++) if ((s.landGrid[r * s.COLS + c] ?? 0) & painted) return true;
+  }
+  return false;
+}
+
+function makeTile(s: BattleState, make: PictureMaker, scale: number, column: number, row: number) {
+  const side = TILE_PX / scale;
+  const x0 = column * side;
+  const y0 = row * side;
+  if (!tileHasGround(s, x0, y0, side)) return null;
+  const picture = make(TILE_PX, TILE_PX);
+  if (!picture) return null;
+  picture.context.setTransform(scale, 0, 0, scale, -x0 * scale, -y0 * scale);
+  paintGround(picture.context, s, { left: x0, top: y0, right: x0 + side, bottom: y0 + side });
+  return picture;
+}
+
+/** The tile at a square, made when missing and moved to the end of the use order. */
+function tileAt(s: BattleState, set: TileSet, make: PictureMaker, column: number, row: number) {
+  const key = row * 4096 + column;
+  let tile = set.tiles.get(key);
+  if (tile === undefined) tile = makeTile(s, make, set.scale, column, row);
+  set.tiles.delete(key);
+  set.tiles.set(key, tile);
+  return tile;
+}
+
+/** Forgets the least recently drawn tiles with pictures beyond the limit. */
+function trimTiles(set: TileSet): void {
+  let pictures = 0;
+  for (const tile of set.tiles.values()) if (tile) pictures++;
+  for (const [key, tile] of set.tiles) {
+    if (pictures <= TILE_LIMIT) return;
+    set.tiles.delete(key);
+    if (tile) pictures--;
+  }
+}
+
+/**
+ * Copies the tiles in view onto the battlefield: pixel for pixel when they were made at the scale
+ * in force, else stretched with their corners on whole device pixels so that neighbours meet
+ * without a seam.
+ */
+export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: PictureMaker, v: ViewRect): void {
+  const s = g.s;
+  const ground = groundOf(g);
+  const m = ground.transform;
+  if (!readPlainTransform(c, m)) return;
+  const set = settle(ground, m.scale);
+  const side = TILE_PX / set.scale;
+  const c0 = Math.max(0, Math.floor(v.left / side));
+  const r0 = Math.max(0, Math.floor(v.top / side));
+  const c1 = Math.min(Math.floor((s.WW - 1) / side), Math.floor(v.right / side));
+  const r1 = Math.min(Math.floor((s.WH - 1) / side), Math.floor(v.bottom / side));
+  if (!(c1 - c0 < 64 && r1 - r0 < 64)) return;
+  const exact = set.scale === m.scale;
+  const k = m.scale / set.scale;
+  const ox = Math.round(m.e);
+  const oy = Math.round(m.f);
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  for (let row = r0; row <= r1; row++) {
+    for (let column = c0; column <= c1; column++) {
+      const tile = tileAt(s, set, make, column, row);
+      if (!tile) continue;
+      if (exact) {
+        c.drawImage(tile.image, ox + column * TILE_PX, oy + row * TILE_PX);
+        continue;
+      }
+      const x0 = Math.round(m.e + column * TILE_PX * k);
+      const y0 = Math.round(m.f + row * TILE_PX * k);
+      const x1 = Math.round(m.e + (column + 1) * TILE_PX * k);
+      const y1 = Math.round(m.f + (row + 1) * TILE_PX * k);
+      c.drawImage(tile.image, x0, y0, x1 - x0, y1 - y0);
+    }
+  }
+  c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
+  trimTiles(set);
+}
