@@ -61,6 +61,52 @@ describe('ground paths', () => {
   });
 });
 
+describe('a group ordered at once', () => {
+  /** Units on open ground, three sharing a cell and two another, with water to go round. */
+  function group() {
+    const g = field();
+    waterColumn(g, 20, 2, 40);
+    waterRing(g, 34, 12, 2);
+    const starts = [
+      [centre(5, 5).x - 8, centre(5, 5).y],
+      [centre(5, 5).x + 8, centre(5, 5).y + 6],
+      [centre(5, 5).x, centre(5, 5).y - 9],
+      [centre(8, 30).x - 6, centre(8, 30).y],
+      [centre(8, 30).x + 6, centre(8, 30).y],
+      [centre(14, 18).x, centre(14, 18).y],
+      [centre(2, 41).x, centre(2, 41).y],
+      [centre(25, 22).x, centre(25, 22).y],
+    ];
+    const units = starts.map(([x, y], k) => put(g, k % 4 === 3 ? 'tank' : 'scout', x, y));
+    // Shared and neighbouring goal cells, a point in the water, one inside the walled-in ring.
+    const goals = [
+      { x: centre(30, 20).x - 10, y: centre(30, 20).y },
+      { x: centre(30, 20).x + 10, y: centre(30, 20).y + 10 },
+      centre(31, 20),
+      centre(30, 21),
+      centre(20, 25),
+      centre(34, 12),
+      centre(40, 3),
+      centre(10, 10),
+    ];
+    return { g, units, goals };
+  }
+
+  it('plans every unit as its own search alone would, in the step of the order', () => {
+    const alone = group();
+    const expected = alone.units.map((u, k) => {
+      alone.g.ops.commandGoal(u, alone.goals[k], 'move');
+      step(alone.g);
+      return u.path.slice();
+    });
+    const { g, units, goals } = group();
+    units.forEach((u, k) => g.ops.commandGoal(u, goals[k], 'move'));
+    step(g);
+    expect(units.map((u) => u.path)).toEqual(expected);
+    expect(units.every((u) => u.moving)).toBe(true);
+  });
+});
+
 describe('goals', () => {
   it('sends a ground unit to dry ground, an aircraft to the point itself', () => {
     const g = field();

@@ -59,6 +59,24 @@ describe('passability', () => {
   });
 });
 
+describe('records from outside', () => {
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'reads a record of type %s as standing nowhere',
+    (type) => {
+      const g = field(['...', '...']);
+      const wall = g.ops.entity('wall', centre(1, 0).x, centre(1, 0).y);
+      g.s.entities.push({ ...wall, id: wall.id + 1, type, x: centre(2, 1).x, y: centre(2, 1).y });
+      g.s.structureRevision += 1;
+      expect([g.ops.blocked(1, 0), g.ops.blocked(2, 1)]).toEqual([true, false]);
+      expect(cells(g.ops.terrainPath(centre(0, 1), centre(2, 1)))).toEqual([
+        [1, 1],
+        [2, 1],
+        [2, 1],
+      ]);
+    },
+  );
+});
+
 describe('nearestGround', () => {
   it('keeps a point on free ground, clamped one pixel inside the world', () => {
     const g = field(['...', '...']);

@@ -9,7 +9,7 @@ import type { EntityDef } from '../catalogue/types';
 import { weaponOf } from '../catalogue/weapons';
 import { factionOf } from '../core/rules';
 import { economyPower, lowPower } from '../economy/owners';
-import type { BattleEntity } from '../state/types';
+import type { BattleEntity, BattleState } from '../state/types';
 import { finite, rowOf, stunned } from './records';
 
 /** Weapon kinds that the heavy payloads research strengthens. */
@@ -38,10 +38,36 @@ function commandAura(g: Game, e: BattleEntity): boolean {
   );
 }
 
+/** The uplinks of an entity list, kept while the list and its structures stay as they are. */
+interface UplinkList {
+  entities: BattleEntity[];
+  size: number;
+  revision: number;
+  uplinks: BattleEntity[];
+}
+
+const uplinkLists = new WeakMap<BattleState, UplinkList>();
+
+/** The listed uplinks in list order; structures appearing or going raise the structure revision. */
+function uplinksOf(s: BattleState): BattleEntity[] {
+  const kept = uplinkLists.get(s);
+  const entities = s.entities;
+  if (
+    kept &&
+    kept.entities === entities &&
+    kept.size === entities.length &&
+    kept.revision === s.structureRevision
+  )
+    return kept.uplinks;
+  const uplinks = entities.filter((u) => u.type === 'uplink');
+  uplinkLists.set(s, { entities, size: entities.length, revision: s.structureRevision, uplinks });
+  return uplinks;
+}
+
 /** A working uplink of the same owner closer than 250 px: alive, finished, on, not stunned, powered. */
 function uplinkNear(g: Game, e: BattleEntity): boolean {
   const s = g.s;
-  return s.entities.some(
+  return uplinksOf(s).some(
     (u) =>
       u.type === 'uplink' &&
       u.hp > 0 &&

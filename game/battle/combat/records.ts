@@ -38,20 +38,49 @@ export function entityById(s: BattleState, id: number | null): BattleEntity | un
   return list.find((e) => e.id === id);
 }
 
-/** Id lookups for one update of the shots: built once, rebuilt if the list grows meanwhile. */
+/**
+ * Id lookups for one update of the shots: built once, rebuilt if the list grows meanwhile. A list
+ * whose ids strictly grow (as the entity list keeps them) is searched by halves in a copy of it;
+ * any other gets a map.
+ */
 export class EntityIndex {
-  private byId = new Map<number, BattleEntity>();
+  private byId: Map<number, BattleEntity> | null = null;
+  private list: BattleEntity[] = [];
+  private ids = new Float64Array(0);
   private size = -1;
 
   constructor(private readonly s: BattleState) {}
 
   get(id: number): BattleEntity | undefined {
     const list = this.s.entities;
-    if (list.length !== this.size) {
-      this.byId = new Map(list.map((e) => [e.id, e]));
-      this.size = list.length;
+    if (list.length !== this.size) this.build(list);
+    if (this.byId) return this.byId.get(id);
+    const ids = this.ids;
+    let low = 0;
+    let high = this.list.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      const v = ids[mid];
+      if (v === id) return this.list[mid];
+      if (v < id) low = mid + 1;
+      else high = mid - 1;
     }
-    return this.byId.get(id);
+    return undefined;
+  }
+
+  private build(list: BattleEntity[]): void {
+    this.size = list.length;
+    this.list = list.slice();
+    if (this.ids.length < list.length) this.ids = new Float64Array(list.length);
+    this.byId = null;
+    for (let i = 0; i < list.length; i++) {
+      const id = list[i].id;
+      this.ids[i] = id;
+      if (typeof id !== 'number' || !(i === 0 ? id === id : id > this.ids[i - 1])) {
+        this.byId = new Map(list.map((e) => [e.id, e]));
+        return;
+      }
+    }
   }
 }
 

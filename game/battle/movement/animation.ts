@@ -18,23 +18,27 @@ const BANK_EASE = 8;
 
 function animate(g: Game, e: BattleEntity, dt: number): void {
   const last = e.motionPosition;
+  const x = e.x;
+  const y = e.y;
   let moved = Infinity;
   if (last) {
-    const dx = e.x - last.x;
-    const dy = e.y - last.y;
+    const dx = x - last.x;
+    const dy = y - last.y;
     moved = Math.sqrt(dx * dx + dy * dy);
-    last.x = e.x;
-    last.y = e.y;
+    last.x = x;
+    last.y = y;
   } else {
-    e.motionPosition = { x: e.x, y: e.y };
+    e.motionPosition = { x, y };
   }
+  const moving = e.moving;
   // NaN (a position that was not a number) is no walk either.
-  if (e.moving && moved < JUMP) {
-    const phase = Number.isFinite(e.walkPhase) ? (e.walkPhase as number) : 0;
+  if (moving && moved < JUMP) {
+    const walk = e.walkPhase;
+    const phase = Number.isFinite(walk) ? (walk as number) : 0;
     e.walkPhase = phase + moved / (g.ops.infantryType(e) ? INFANTRY_STRIDE : STRIDE);
   }
   const bank = e.bank;
-  const wanted = e.moving ? e.turnBank : 0;
+  const wanted = moving ? e.turnBank : 0;
   if (!bank && !wanted && !Number.isNaN(bank)) return;
   const from = Number.isFinite(bank) ? (bank as number) : 0;
   const to = Number.isFinite(wanted) ? (wanted as number) : 0;

@@ -6,7 +6,7 @@
 import type { Game } from '../../game';
 import type { EntityDef } from '../catalogue/types';
 import { finitePoint as finitePointBinding } from '../placement/rows';
-import type { BattleEntity } from '../state/types';
+import type { BattleEntity, Point } from '../state/types';
 import { fly as flyBinding } from './flight';
 import { followPath as followPathBinding, replan as replanBinding } from './ground';
 import { unitSpeed as unitSpeedBinding } from './goals';
@@ -42,19 +42,19 @@ const PROGRESS_GAP = 0.1;
 
 /** A computer structure fires only while its base stands (`enemyOperational`). */
 function operational(g: Game, e: BattleEntity, structure: boolean): boolean {
-  if (!e.enemy || !structure || e.baseId === undefined) return true;
+  if (!structure || !e.enemy || e.baseId === undefined) return true;
   return g.ops.enemyOperational(e);
 }
 
 /** Whether the unit keeps its place this step instead of moving on. */
 function holds(e: BattleEntity, c: Choice): boolean {
-  if (!e.goal || e.order === 'hold' || c.focusInRange) return true;
-  return e.order !== 'move' && c.target !== null && (c.target === c.focus || c.focus === null);
+  const order = e.order;
+  if (!e.goal || order === 'hold' || c.focusInRange) return true;
+  return order !== 'move' && c.target !== null && (c.target === c.focus || c.focus === null);
 }
 
-/** Whether a unit that cannot get any closer to its goal has stalled there long enough. */
-function settled(e: BattleEntity, d: number, time: number): boolean {
-  const goal = e.goal!;
+/** Whether a unit that cannot get any closer to its goal (`e.goal`) has stalled there long enough. */
+function settled(e: BattleEntity, goal: Point, d: number, time: number): boolean {
   const p = e.goalProgress;
   if (!p || p.x !== goal.x || p.y !== goal.y || !(time - p.at <= PROGRESS_GAP)) {
     e.goalProgress = { x: goal.x, y: goal.y, best: d, since: time, at: time };
@@ -66,18 +66,20 @@ function settled(e: BattleEntity, d: number, time: number): boolean {
     p.since = time;
     return false;
   }
-  const lastLeg = e.path.length > 0 && e.path.length <= 2;
+  const left = e.path.length;
+  const lastLeg = left > 0 && left <= 2;
   return d <= SETTLE_RADIUS && lastLeg && time - p.since >= SETTLE_TIME;
 }
 
-function arrived(e: BattleEntity, def: EntityDef, time: number): boolean {
-  const goal = e.goal!;
+/** Whether the unit has reached its goal (`e.goal`, a finite point). */
+function arrived(e: BattleEntity, goal: Point, flying: boolean, time: number): boolean {
   const d = Math.hypot(goal.x - e.x, goal.y - e.y);
-  const radius = def.flying ? AIR_ARRIVAL : e.preciseFormation ? SLOT_ARRIVAL : ARRIVAL;
+  const radius = flying ? AIR_ARRIVAL : e.preciseFormation ? SLOT_ARRIVAL : ARRIVAL;
   if (d <= radius) return true;
   // A chase follows a moving focus: it never settles.
-  if (e.attackTarget !== undefined && e.attackTarget !== null) return false;
-  return settled(e, d, time);
+  const target = e.attackTarget;
+  if (target !== undefined && target !== null) return false;
+  return settled(e, goal, d, time);
 }
 
 /** A unit with nowhere left to go shoots at the nearest hostile structure in range: it fights its way out. */
@@ -92,13 +94,14 @@ function move(g: Game, l: StepListing, i: number, dt: number): void {
   const e = l.entities[i];
   const def = l.defs[i];
   const goal = e.goal;
-  if (!finitePoint(goal) || arrived(e, def, g.s.time)) {
+  const flying = !!def.flying;
+  if (!finitePoint(goal) || arrived(e, goal, flying, g.s.time)) {
     e.goal = null;
     e.path = [];
     e.goalProgress = null;
     return;
   }
-  if (def.flying) {
+  if (flying) {
     g.ops.moveAircraft(e, dt);
     return;
   }
@@ -112,8 +115,10 @@ function decide(g: Game, l: StepListing, i: number, dt: number, c: Choice): void
   const def = l.defs[i];
   const s = g.s;
   const structure = l.footprint[i] > 0;
-  e.cd = (Number.isFinite(e.cd) ? e.cd : 0) - dt;
-  e.recoil = Math.max(0, (Number.isFinite(e.recoil) ? e.recoil : 0) - dt);
+  const cd = e.cd;
+  e.cd = (Number.isFinite(cd) ? cd : 0) - dt;
+  const recoil = e.recoil;
+  e.recoil = Math.max(0, (Number.isFinite(recoil) ? recoil : 0) - dt);
   e.moving = false;
   if (!def.damage || e.offline || (e.stunUntil ?? 0) > s.time || e.construction) return;
   if (!operational(g, e, structure)) return;

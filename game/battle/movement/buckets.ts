@@ -10,6 +10,11 @@ export const BUCKET = 128;
 /** Bit of the teams beyond 0..30 in a bucket's team mask; a bucket holding it is always searched. */
 const OTHER_TEAMS = 1 << 31;
 
+/** Team numbers compared as the count tables' keys are (NaN is one team, and so are 0 and -0). */
+function sameTeam(a: number, b: number): boolean {
+  return a === b || (a !== a && b !== b);
+}
+
 /** A team's bit in the buckets' team masks. */
 export function teamBit(team: number): number {
   return Number.isInteger(team) && team >= 0 && team < 31 ? 1 << team : OTHER_TEAMS;
@@ -34,6 +39,8 @@ export class SpatialIndex {
   private all = new Int32Array(0);
   private perTeam = new Map<number, Int32Array>();
   private present: number[] = [];
+  /** Per listed entity, its team's place in the tables (1 + its index in `present`). */
+  private slot = new Int32Array(0);
   /** The last query's list indices; valid up to the count it returned. */
   hits = new Int32Array(0);
 
@@ -84,27 +91,40 @@ export class SpatialIndex {
       this.all = new Int32Array(size);
       this.perTeam.clear();
     }
-    this.present.length = 0;
+    if (this.slot.length < count) this.slot = new Int32Array(this.order.length);
+    const present = this.present;
+    present.length = 0;
     const tables: Int32Array[] = [this.all];
+    let last = 0;
+    let lastSlot = 0;
     for (let i = 0; i < count; i++) {
       const team = teams[i];
-      if (!this.present.includes(team)) {
-        this.present.push(team);
-        let table = this.perTeam.get(team);
-        if (!table) this.perTeam.set(team, (table = new Int32Array(size)));
-        tables.push(table);
+      // Neighbours in the list mostly share a team: the last one found is tried first.
+      if (lastSlot === 0 || !sameTeam(team, last)) {
+        let k = 0;
+        while (k < present.length && !sameTeam(present[k], team)) k++;
+        if (k === present.length) {
+          present.push(team);
+          let table = this.perTeam.get(team);
+          if (!table) this.perTeam.set(team, (table = new Int32Array(size)));
+          tables.push(table);
+        }
+        last = team;
+        lastSlot = k + 1;
       }
+      this.slot[i] = lastSlot;
     }
     // Tables of teams no longer present go, so a look-up finds only this step's counts.
-    for (const team of this.perTeam.keys()) if (!this.present.includes(team)) this.perTeam.delete(team);
+    for (const team of this.perTeam.keys()) if (!present.includes(team)) this.perTeam.delete(team);
     for (const table of tables) table.fill(0);
     const w = this.rows + 1;
+    const all = this.all;
     for (let i = 0; i < count; i++) {
       const b = this.bucketOf[i];
       const c = (b / this.rows) | 0;
       const at = (c + 1) * w + (b - c * this.rows) + 1;
-      this.all[at] += 1;
-      this.perTeam.get(teams[i])![at] += 1;
+      all[at] += 1;
+      tables[this.slot[i]][at] += 1;
     }
     for (const table of tables) {
       for (let c = 1; c <= this.cols; c++) {

@@ -7,12 +7,14 @@
  * nothing else for a mobile unit), each ending at its own goal point.
  */
 import type { Game } from '../../game';
+import { blockedIn as blockedInBinding, groundWalls } from '../nav/nav';
 import { CELL as CELLBinding, type BattleEntity, type BattleState, type Point } from '../state/types';
 import { wrapAngle as wrapAngleBinding } from './flight';
 
 /** Local copies: hot loops should not read an imported binding through the module object. */
 const CELL = CELLBinding;
 const wrapAngle = wrapAngleBinding;
+const blockedIn = blockedInBinding;
 
 /** Re-planning clock: every 1.15 s, plus up to 0.28 s in five phases by id. */
 const REPLAN_EVERY = 1.15;
@@ -23,8 +25,8 @@ const POINT_REACH = 5;
 const HULL_TURN = 3;
 
 interface SharedPath {
-  /** The cells' centres, without the goal point. */
-  cells: Point[];
+  /** The cells' centres, without the goal point: x and y of each in turn. */
+  cells: Float64Array;
   /** The search reached the goal's cell, so the goal point ends the path. */
   reached: boolean;
 }
@@ -75,15 +77,24 @@ export function planPath(g: Game, e: BattleEntity, goal: Point): Point[] {
   const memo = memoOf(g);
   const shared = memo.paths.get(key);
   if (shared) {
-    const path = shared.cells.map((p) => ({ x: p.x, y: p.y }));
+    const cells = shared.cells;
+    const path: Point[] = [];
+    for (let k = 0; k < cells.length; k += 2) path.push({ x: cells[k], y: cells[k + 1] });
     if (shared.reached) path.push({ x: to.x, y: to.y });
     return path;
   }
   const path = g.ops.findPath(e, goal);
   const last = path[path.length - 1];
   const reached = last !== undefined && cellOf(s, last) === goalCell;
-  const cells = (reached ? path.slice(0, -1) : path).map((p) => ({ x: p.x, y: p.y }));
-  if (Number.isFinite(key)) memo.paths.set(key, { cells, reached });
+  if (Number.isFinite(key)) {
+    const count = reached ? path.length - 1 : path.length;
+    const cells = new Float64Array(2 * count);
+    for (let k = 0; k < count; k++) {
+      cells[2 * k] = path[k].x;
+      cells[2 * k + 1] = path[k].y;
+    }
+    memo.paths.set(key, { cells, reached });
+  }
   return path;
 }
 
@@ -92,7 +103,14 @@ function blockedAt(g: Game, p: Point, e: BattleEntity): boolean {
 }
 
 function pathBlocked(g: Game, e: BattleEntity): boolean {
-  for (const p of e.path) if (blockedAt(g, p, e)) return true;
+  if (e.path.length === 0) return false;
+  const ground = groundWalls(g);
+  if (!ground) {
+    for (const p of e.path) if (blockedAt(g, p, e)) return true;
+    return false;
+  }
+  for (const p of e.path)
+    if (blockedIn(ground, Math.floor(p.x / CELL), Math.floor(p.y / CELL), e.id)) return true;
   return false;
 }
 
@@ -102,9 +120,11 @@ function pathBlocked(g: Game, e: BattleEntity): boolean {
  */
 export function replan(g: Game, e: BattleEntity, goal: Point): void {
   const time = g.s.time;
-  const navAt = Number.isFinite(e.navAt) ? (e.navAt as number) : 0;
+  const at = e.navAt;
+  const navAt = Number.isFinite(at) ? (at as number) : 0;
   if (time < navAt) return;
-  const focused = e.attackTarget !== undefined && e.attackTarget !== null;
+  const target = e.attackTarget;
+  const focused = target !== undefined && target !== null;
   if (e.path.length === 0 || focused || pathBlocked(g, e)) e.path = planPath(g, e, goal);
   e.navAt = time + REPLAN_EVERY + (e.id % 5) * REPLAN_PHASE;
 }
@@ -114,29 +134,34 @@ export function replan(g: Game, e: BattleEntity, goal: Point): void {
  * next point that became blocked drops the path so the unit plans again in the next step.
  */
 export function followPath(g: Game, e: BattleEntity, speed: number, dt: number): boolean {
-  const next = e.path[0];
+  const path = e.path;
+  const next = path[0];
   if (!next) return false;
   if (blockedAt(g, next, e)) {
     e.path = [];
     e.navAt = 0;
     return true;
   }
-  const dx = next.x - e.x;
-  const dy = next.y - e.y;
+  const x = e.x;
+  const y = e.y;
+  const dx = next.x - x;
+  const dy = next.y - y;
   const distance = Math.hypot(dx, dy);
   if (distance <= POINT_REACH) {
-    e.path.shift();
+    path.shift();
     return true;
   }
   const step = Math.min(distance, speed * dt);
   if (!(step > 0)) return true;
-  e.x += (dx / distance) * step;
-  e.y += (dy / distance) * step;
-  e.angle = Math.atan2(dy, dx);
-  const turn = wrapAngle(e.angle - (Number.isFinite(e.bodyAngle) ? e.bodyAngle : e.angle));
+  e.x = x + (dx / distance) * step;
+  e.y = y + (dy / distance) * step;
+  const angle = Math.atan2(dy, dx);
+  e.angle = angle;
+  const hull = e.bodyAngle;
+  const body = Number.isFinite(hull) ? hull : angle;
+  const turn = wrapAngle(angle - body);
   const most = HULL_TURN * dt;
-  e.bodyAngle =
-    (Number.isFinite(e.bodyAngle) ? e.bodyAngle : e.angle) + Math.max(-most, Math.min(most, turn));
+  e.bodyAngle = body + Math.max(-most, Math.min(most, turn));
   e.moving = true;
   return true;
 }

@@ -58,7 +58,8 @@ function emptyListing(): StepListing {
 }
 
 export function garrisoned(e: BattleEntity): boolean {
-  return e.garrisonId !== undefined && e.garrisonId !== null;
+  const id = e.garrisonId;
+  return id !== undefined && id !== null;
 }
 
 function grow(l: StepListing, count: number): void {
@@ -80,31 +81,35 @@ export function buildListing(g: Game): StepListing {
   const { entities, defs } = l;
   entities.length = 0;
   defs.length = 0;
-  for (const e of g.ops.alive()) {
+  const alive = g.ops.alive();
+  grow(l, alive.length);
+  const { team, footprint, flying, ids, xs, ys } = l;
+  let widest = 0;
+  let sorted = true;
+  let n = 0;
+  for (const e of alive) {
     const def = ownRow(g.defs, e.type);
-    if (!def || garrisoned(e) || !Number.isFinite(e.x) || !Number.isFinite(e.y)) continue;
+    if (!def || garrisoned(e)) continue;
+    const x = e.x;
+    const y = e.y;
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
     entities.push(e);
     defs.push(def);
+    team[n] = g.ops.teamOf(e);
+    footprint[n] = def.speed ? 0 : Math.min(255, Math.max(1, Math.floor(def.size ?? 1)));
+    if (footprint[n] > widest) widest = footprint[n];
+    flying[n] = def.flying ? 1 : 0;
+    ids[n] = e.id;
+    xs[n] = x;
+    ys[n] = y;
+    if (n > 0 && !(ids[n] > ids[n - 1])) sorted = false;
+    n++;
   }
-  const n = entities.length;
-  grow(l, n);
-  l.widest = 0;
-  l.sorted = true;
-  for (let i = 0; i < n; i++) {
-    const e = entities[i];
-    const def = defs[i];
-    l.team[i] = g.ops.teamOf(e);
-    l.footprint[i] = def.speed ? 0 : Math.min(255, Math.max(1, Math.floor(def.size ?? 1)));
-    l.widest = Math.max(l.widest, l.footprint[i]);
-    l.flying[i] = def.flying ? 1 : 0;
-    l.ids[i] = e.id;
-    l.xs[i] = e.x;
-    l.ys[i] = e.y;
-    if (i > 0 && !(l.ids[i] > l.ids[i - 1])) l.sorted = false;
-  }
+  l.widest = widest;
+  l.sorted = sorted;
   l.byId.clear();
-  if (!l.sorted) for (let i = n - 1; i >= 0; i--) l.byId.set(entities[i].id, i);
-  l.index.build(l.xs, l.ys, l.team, n, s.WW, s.WH);
+  if (!sorted) for (let i = n - 1; i >= 0; i--) l.byId.set(entities[i].id, i);
+  l.index.build(xs, ys, team, n, s.WW, s.WH);
   l.s = s;
   l.step = s.battleSteps;
   return l;

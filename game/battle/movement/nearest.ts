@@ -42,37 +42,39 @@ export function fair(g: Game, e: BattleEntity, team: number, t: BattleEntity, ta
 
 /** One search; kept between searches so a step allocates nothing per unit. */
 export class NearestFoe {
-  private i = 0;
-  private range = 0;
-  private structuresOnly = false;
   private best = Infinity;
   private bestC = 0;
   private bestR = 0;
   private bestJ = -1;
-  /** The searching entity's team bit. */
-  private bit = 0;
 
   /** The nearest fair opponent in range of entity i (only structures when asked), or null. */
   find(g: Game, l: StepListing, i: number, structuresOnly: boolean): BattleEntity | null {
-    this.i = i;
-    this.range = l.defs[i].range ?? 0;
-    this.structuresOnly = structuresOnly;
+    const e = l.entities[i];
+    // The attacker's half of `canTarget`, the same for every candidate: an attacker that is off,
+    // stunned or unfinished targets nothing, and its weapon's air and ground gates are read once.
+    if (e.offline || (e.stunUntil ?? 0) > g.s.time || e.construction) return null;
+    const def = l.defs[i];
+    const airOnly = !!def.airOnly;
+    const groundOnly = !!def.groundOnly;
+    const range = def.range ?? 0;
     this.best = Infinity;
     this.bestJ = -1;
-    const x = l.xs[i];
-    const y = l.ys[i];
-    const index = l.index;
-    const reach = this.range + SEARCH_MARGIN;
+    const { xs, ys, footprint, flying, team: teamOf, index } = l;
+    const x = xs[i];
+    const y = ys[i];
+    const reach = range + SEARCH_MARGIN;
     const c0 = index.column(x - reach);
     const c1 = index.column(x + reach);
     const r0 = index.row(y - reach);
     const r1 = index.row(y + reach);
     const cu = index.column(x);
     const ru = index.row(y);
-    const team = l.team[i];
+    const team = teamOf[i];
     const own = index.countsOf(team);
     let left = index.othersIn(c0, c1, r0, r1, own);
-    this.bit = teamBit(team);
+    const bit = teamBit(team);
+    const { teams, rows, cols, order, start } = index;
+    const farthest = range + l.widest * FOOTPRINT_REACH;
     const rings = Math.max(cu - c0, c1 - cu, ru - r0, r1 - ru);
     let inside = 0;
     for (let k = 0; k <= rings && left > 0; k++) {
@@ -89,51 +91,48 @@ export class NearestFoe {
       left -= here;
       if (here === 0) continue;
       for (let c = a0; c <= a1; c++) {
-        if (c === cu - k || c === cu + k) {
-          for (let r = b0; r <= b1; r++) this.scan(g, l, c, r);
-        } else {
-          if (ru - k >= r0) this.scan(g, l, c, ru - k);
-          if (k > 0 && ru + k <= r1) this.scan(g, l, c, ru + k);
+        // The ring's edge columns are walked whole, the others at the ring's top and bottom rows.
+        const edge = c === cu - k || c === cu + k;
+        const rEnd = edge ? b1 : ru + k;
+        for (let r = edge ? b0 : ru - k; r <= rEnd; r += edge ? 1 : 2 * k) {
+          if (r < r0 || r > r1) continue;
+          const b = c * rows + r;
+          // Buckets holding only the entity's own team are passed over.
+          if (!holdsOthers(teams[b], bit)) continue;
+          // A bucket whose nearest point lies beyond the farthest reach, or beyond the best so far,
+          // holds nothing better (the world's edge buckets also hold what stands past the edge: never
+          // skipped).
+          const dx = c === 0 || c === cols - 1 ? 0 : gap(x, c * BUCKET);
+          const dy = r === 0 || r === rows - 1 ? 0 : gap(y, r * BUCKET);
+          const most = Math.min(farthest, this.best);
+          if (dx * dx + dy * dy > most * most * CLOSE) continue;
+          for (let q = start[b], end = start[b + 1]; q < end; q++) {
+            const j = order[q];
+            if (teamOf[j] === team || j === i) continue;
+            const size = footprint[j];
+            if (structuresOnly && size === 0) continue;
+            const tx = xs[j] - x;
+            const ty = ys[j] - y;
+            const d2 = tx * tx + ty * ty;
+            const limit = range + size * FOOTPRINT_REACH;
+            if (d2 > limit * limit * CLOSE) continue;
+            const d = Math.sqrt(d2);
+            if (d > limit || !this.before(d, c, r, j)) continue;
+            // The target's half of `canTarget` (the listing holds the row it reads), then the rest
+            // of `fair`: the teams differ here already.
+            const air = flying[j] !== 0;
+            if ((airOnly && !air) || (groundOnly && air)) continue;
+            const t = l.entities[j];
+            if (!(t.hp > 0) || !g.ops.combatVisible(e, t)) continue;
+            this.best = d;
+            this.bestC = c;
+            this.bestR = r;
+            this.bestJ = j;
+          }
         }
       }
     }
     return this.bestJ >= 0 ? l.entities[this.bestJ] : null;
-  }
-
-  private scan(g: Game, l: StepListing, c: number, r: number): void {
-    const i = this.i;
-    const index = l.index;
-    const b = c * index.rows + r;
-    const team = l.team[i];
-    if (!holdsOthers(index.teams[b], this.bit)) return;
-    const x = l.xs[i];
-    const y = l.ys[i];
-    // A bucket whose nearest point lies beyond the farthest reach, or beyond the best so far, holds
-    // nothing better (the world's edge buckets also hold what stands past the edge: never skipped).
-    const dx = c === 0 || c === index.cols - 1 ? 0 : gap(x, c * BUCKET);
-    const dy = r === 0 || r === index.rows - 1 ? 0 : gap(y, r * BUCKET);
-    const near = dx * dx + dy * dy;
-    const most = Math.min(this.range + l.widest * FOOTPRINT_REACH, this.best);
-    if (near > most * most * CLOSE) return;
-    const { order, start } = index;
-    const { xs, ys, footprint } = l;
-    for (let k = start[b], end = start[b + 1]; k < end; k++) {
-      const j = order[k];
-      if (l.team[j] === team || j === i) continue;
-      const size = footprint[j];
-      if (this.structuresOnly && size === 0) continue;
-      const tx = xs[j] - x;
-      const ty = ys[j] - y;
-      const reach = this.range + size * FOOTPRINT_REACH;
-      if (tx * tx + ty * ty > reach * reach * CLOSE) continue;
-      const d = Math.sqrt(tx * tx + ty * ty);
-      if (d > reach || !this.before(d, c, r, j)) continue;
-      if (!fair(g, l.entities[i], team, l.entities[j], l.team[j])) continue;
-      this.best = d;
-      this.bestC = c;
-      this.bestR = r;
-      this.bestJ = j;
-    }
   }
 
   /** Whether a candidate comes before the best so far: nearer, or as near and first in order. */

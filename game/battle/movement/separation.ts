@@ -4,12 +4,14 @@
  * units, and no push moves a unit onto a cell that is blocked for it.
  */
 import type { Game } from '../../game';
+import { blockedIn as blockedInBinding, groundWalls, type GroundWalls } from '../nav/nav';
 import { CELL as CELLBinding } from '../state/types';
 import { moved as movedBinding, type StepListing } from './listing';
 
 /** Local copies: hot loops should not read an imported binding through the module object. */
 const CELL = CELLBinding;
 const moved = movedBinding;
+const blockedIn = blockedInBinding;
 
 /** Neighbours are looked for this far around each unit. */
 const REACH = 30;
@@ -22,47 +24,84 @@ const PUSH_RATE = 4;
 /** Closer than this the pair is pushed apart along the x axis. */
 const SAME_POINT = 0.1;
 
+/**
+ * The walls of one pass, fetched at its first push: only units move during the pass, so they stay
+ * as they are. Null while `blocked` must be asked itself.
+ */
+let ground: GroundWalls | null = null;
+let groundRead = false;
+
+/** Moves unit i by (dx, dy) unless that puts it on a cell blocked for it. */
 function push(g: Game, l: StepListing, i: number, dx: number, dy: number): void {
   const e = l.entities[i];
   const x = e.x + dx;
   const y = e.y + dy;
-  if (g.ops.blocked(Math.floor(x / CELL), Math.floor(y / CELL), e)) return;
+  const c = Math.floor(x / CELL);
+  const r = Math.floor(y / CELL);
+  if (!groundRead) {
+    ground = groundWalls(g);
+    groundRead = true;
+  }
+  if (ground ? blockedIn(ground, c, r, e.id) : g.ops.blocked(c, r, e)) return;
   e.x = x;
   e.y = y;
   moved(l, i);
 }
 
+/** Per listed entity: 0 not asked yet, 1 not infantry, 2 infantry. */
 let infantry = new Uint8Array(0);
+
+function isInfantry(g: Game, l: StepListing, i: number): boolean {
+  if (infantry[i] === 0) infantry[i] = g.ops.infantryType(l.entities[i]) ? 2 : 1;
+  return infantry[i] === 2;
+}
 
 /** Pushes every close pair of the step's mobile units apart, lower id first. */
 export function separate(g: Game, l: StepListing, dt: number): void {
   const { entities, footprint, flying, index, ids, xs, ys } = l;
   const n = entities.length;
   if (infantry.length < n) infantry = new Uint8Array(Math.max(n, 2 * infantry.length));
-  for (let i = 0; i < n; i++) infantry[i] = footprint[i] === 0 && g.ops.infantryType(entities[i]) ? 1 : 0;
+  infantry.fill(0, 0, n);
+  ground = null;
+  groundRead = false;
+  const { start, order, rows } = index;
   for (let i = 0; i < n; i++) {
     if (footprint[i] !== 0) continue;
-    const hits = index.near(xs[i], ys[i], REACH);
-    const found = index.hits;
-    for (let k = 0; k < hits; k++) {
-      const j = found[k];
-      if (footprint[j] !== 0 || flying[j] !== flying[i] || !(ids[j] > ids[i])) continue;
-      const space = infantry[i] && infantry[j] ? INFANTRY_SPACE : UNIT_SPACE;
-      let dx = xs[j] - xs[i];
-      let dy = ys[j] - ys[i];
-      const d2 = dx * dx + dy * dy;
-      if (!(d2 < space * space) || entities[i].hp <= 0 || entities[j].hp <= 0) continue;
-      const d = Math.sqrt(d2);
-      if (d <= SAME_POINT) {
-        dx = 1;
-        dy = 0;
-      } else {
-        dx /= d;
-        dy /= d;
+    // The neighbourhood's buckets (`SpatialIndex.near`), walked in its order.
+    const x = xs[i];
+    const y = ys[i];
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    const c0 = index.column(x - REACH);
+    const c1 = index.column(x + REACH);
+    const r0 = index.row(y - REACH);
+    const r1 = index.row(y + REACH);
+    for (let c = c0; c <= c1; c++) {
+      for (let b = c * rows + r0, last = c * rows + r1; b <= last; b++) {
+        for (let k = start[b], end = start[b + 1]; k < end; k++) {
+          const j = order[k];
+          // A push moves unit i: its position is read again for every candidate.
+          let dx = xs[j] - xs[i];
+          let dy = ys[j] - ys[i];
+          const d2 = dx * dx + dy * dy;
+          // Infantry squads keep the smaller space, so no pair farther apart than the larger one is close.
+          if (!(d2 < UNIT_SPACE * UNIT_SPACE)) continue;
+          if (footprint[j] !== 0 || flying[j] !== flying[i] || !(ids[j] > ids[i])) continue;
+          const space = isInfantry(g, l, i) && isInfantry(g, l, j) ? INFANTRY_SPACE : UNIT_SPACE;
+          if (!(d2 < space * space) || entities[i].hp <= 0 || entities[j].hp <= 0) continue;
+          const d = Math.sqrt(d2);
+          if (d <= SAME_POINT) {
+            dx = 1;
+            dy = 0;
+          } else {
+            dx /= d;
+            dy /= d;
+          }
+          const amount = Math.min(MOST_PUSH, (space - d) * dt * PUSH_RATE);
+          push(g, l, i, -dx * amount, -dy * amount);
+          push(g, l, j, dx * amount, dy * amount);
+        }
       }
-      const amount = Math.min(MOST_PUSH, (space - d) * dt * PUSH_RATE);
-      push(g, l, i, -dx * amount, -dy * amount);
-      push(g, l, j, dx * amount, dy * amount);
     }
   }
+  ground = null;
 }

@@ -16,7 +16,8 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { clamp, isStructure, row } from '../core/rules';
+import { clamp, isStructure } from '../core/rules';
+import { ownRow } from '../placement/rows';
 import { CELL, type BattleEntity, type BattleState, type Point } from '../state/types';
 import type { Mover } from './ops';
 import { LAND_BLOCKS } from '../map/terrain';
@@ -28,7 +29,7 @@ import {
   type Blocker,
   type BlockerMark,
 } from './blockers';
-import { freshRegions, labelRegions, PathSearch } from './search';
+import { freshRegions, labelRegions, neighbourMasks, PathSearch } from './search';
 
 export { octile } from './search';
 
@@ -51,6 +52,8 @@ interface Passability {
   ex: number;
   /** Ground regions of the walls with nothing exempt, made on first use. */
   regions: () => Int32Array;
+  /** The search's neighbour masks of the walls (`neighbourMasks`), or null where they are not kept. */
+  masks: () => Uint8Array | null;
 }
 
 /** What the cached walls were built from. */
@@ -76,6 +79,12 @@ interface NavCache {
   labels: Int32Array | null;
   labelBuffer: Int32Array;
   roots: Int32Array;
+  /** The neighbour masks of the cached walls with nothing exempt, null until asked for; buffer kept. */
+  masks: Uint8Array | null;
+  maskBuffer: Uint8Array;
+  /** The cached walls as a query with nothing exempt sees them, and as `groundWalls` gives them. */
+  open: Passability | null;
+  ground: GroundWalls | null;
   search: PathSearch;
 }
 
@@ -93,6 +102,10 @@ function cacheOf(g: Game): NavCache {
       labels: null,
       labelBuffer: new Int32Array(0),
       roots: new Int32Array(0),
+      masks: null,
+      maskBuffer: new Uint8Array(0),
+      open: null,
+      ground: null,
       search: new PathSearch(),
     };
     caches.set(g, cache);
@@ -116,8 +129,10 @@ export function occupancy(g: Game): Int32Array {
     return current;
   const occ = new Int32Array(s.COLS * s.ROWS);
   for (const e of s.entities) {
-    if (e.hp <= 0 || !isStructure(g, e)) continue;
-    const size = row(g, e).size ?? 1;
+    // A record of a type outside the catalogue stands nowhere.
+    const def = ownRow(g.defs, e.type);
+    if (e.hp <= 0 || !def || def.speed) continue;
+    const size = def.size ?? 1;
     const c0 = Math.floor(e.x / CELL - size / 2);
     const r0 = Math.floor(e.y / CELL - size / 2);
     for (let r = Math.max(0, r0); r < Math.min(s.ROWS, r0 + size); r++) {
@@ -183,6 +198,28 @@ function buildWalls(cache: NavCache, s: BattleState, occ: Int32Array, blockers: 
   cache.wallsShape = { cols, rows };
   cache.wallsFor = { occupancy: occ, land, revision: s.landRevision, cols, rows, blockers, marks };
   cache.labels = null;
+  cache.masks = null;
+  cache.open = cachedPassability(cache, walls, w2, 0);
+  cache.ground = { walls, w2, cols, rows };
+}
+
+/** A query of the cached walls with one structure id exempt (0: none). */
+function cachedPassability(cache: NavCache, walls: Int32Array, w2: number, ex: number): Passability {
+  const regions = (): Int32Array => {
+    if (cache.labels) return cache.labels;
+    if (cache.labelBuffer.length !== walls.length) {
+      cache.labelBuffer = new Int32Array(walls.length);
+      cache.roots = new Int32Array(walls.length + 1);
+    }
+    return (cache.labels = labelRegions(walls, w2, cache.labelBuffer, cache.roots));
+  };
+  const masks = (): Uint8Array | null => {
+    if (ex !== 0) return null;
+    if (cache.masks) return cache.masks;
+    if (cache.maskBuffer.length !== walls.length) cache.maskBuffer = new Uint8Array(walls.length);
+    return (cache.masks = neighbourMasks(walls, w2, 0, cache.maskBuffer));
+  };
+  return { walls, w2, ex, regions, masks };
 }
 
 /**
@@ -197,22 +234,46 @@ function passability(g: Game, exempt: BattleEntity | null | undefined): Passabil
   if (!blockers) {
     const walls = paddedWalls(s, (c, r) => (g.ops.blocked(c, r, exempt) ? -1 : 0));
     let labels: Int32Array | null = null;
-    return { walls, w2, ex: 0, regions: () => (labels ??= freshRegions(walls, w2)) };
+    return { walls, w2, ex: 0, regions: () => (labels ??= freshRegions(walls, w2)), masks: () => null };
   }
   const occ = occupancy(g);
   if (!cache.walls || !wallsCurrent(cache.wallsFor, s, occ, blockers)) buildWalls(cache, s, occ, blockers);
-  const walls = cache.walls!;
   // Mobile units never stand in the occupancy map, so exempting one exempts nothing.
   const ex = exempt && isStructure(g, exempt) ? exemptId(exempt) : 0;
-  const regions = (): Int32Array => {
-    if (cache.labels) return cache.labels;
-    if (cache.labelBuffer.length !== walls.length) {
-      cache.labelBuffer = new Int32Array(walls.length);
-      cache.roots = new Int32Array(walls.length + 1);
-    }
-    return (cache.labels = labelRegions(walls, w2, cache.labelBuffer, cache.roots));
-  };
-  return { walls, w2, ex, regions };
+  return ex === 0 ? cache.open! : cachedPassability(cache, cache.walls!, w2, ex);
+}
+
+/** The cached walls with the grid shape they stand for (see `groundWalls`). */
+export interface GroundWalls {
+  walls: Int32Array;
+  w2: number;
+  cols: number;
+  rows: number;
+}
+
+/**
+ * The cached walls, for a run of passability tests in one state (`blockedIn`), or null while
+ * `blocked` holds a layer that is not a registered blocker: callers then ask `blocked` itself.
+ * They stay valid until a structure, the terrain or a blocker changes.
+ */
+export function groundWalls(g: Game): GroundWalls | null {
+  const s = g.s;
+  const blockers = blockersInForce(g);
+  if (!blockers) return null;
+  const cache = cacheOf(g);
+  const occ = occupancy(g);
+  if (!cache.walls || !wallsCurrent(cache.wallsFor, s, occ, blockers)) buildWalls(cache, s, occ, blockers);
+  return cache.ground!;
+}
+
+/**
+ * `blocked(c, r, exempt)` read from the walls, for the exempt entity's id: outside the grid, a wall
+ * (blocking terrain, a blocker, the border), or a structure other than the exempt one.
+ */
+export function blockedIn(ground: GroundWalls, c: number, r: number, exemptId: number): boolean {
+  if (!(c >= 0 && r >= 0 && c < ground.cols && r < ground.rows)) return true;
+  const w = ground.walls[(r + 1) * ground.w2 + c + 1];
+  return w !== 0 && (w !== exemptId || !(exemptId > 0));
 }
 
 /** Ground regions with nothing exempt, by column and row: 0 for a blocked cell, else its region number. */
@@ -288,7 +349,9 @@ export function installNavigation(g: Game, registry: ScopedRegistry<Ops>): void 
     const start = (Math.floor(from.y / CELL) + 1) * w2 + Math.floor(from.x / CELL) + 1;
     const goal = (Math.floor(to.y / CELL) + 1) * w2 + Math.floor(to.x / CELL) + 1;
     const search = cacheOf(g).search;
-    const best = search.run(pass.walls, w2, start, goal, pass.ex, pass.ex === 0 ? pass.regions : null);
+    // The masks hold for a search from between the border rows (the only cells it can reach).
+    const masks = start >= w2 && start < pass.walls.length - w2 ? pass.masks() : null;
+    const best = search.run(pass.walls, w2, start, goal, pass.ex, pass.ex === 0 ? pass.regions : null, masks);
     const path: Point[] = [];
     const parent = search.parent;
     for (let cell = best; cell !== start; cell = parent[cell]) {

@@ -14,11 +14,40 @@ export function octile(dx: number, dy: number): number {
   return dx > dy ? dx + DIAGONAL_EXTRA * dy : dy + DIAGONAL_EXTRA * dx;
 }
 
-/** Neighbour order of the search: east, west, south, north, then the four diagonals. */
-const STEP_X = [1, -1, 0, 0, 1, -1, 1, -1];
-const STEP_Y = [0, 0, 1, -1, 1, 1, -1, -1];
 /** Closed cells after which an unreachable goal is looked for (a cheap search never pays for it). */
 const REGION_CHECK = 512;
+
+/**
+ * The passable neighbours of a cell as bits in the search's visiting order (east, west, south,
+ * north, then south-east, south-west, north-east and north-west); a diagonal needs both cells
+ * beside it.
+ */
+export function openNeighbours(walls: Int32Array, w2: number, cur: number, ex: number): number {
+  let w = walls[cur + 1];
+  const east = w === 0 || w === ex;
+  w = walls[cur - 1];
+  const west = w === 0 || w === ex;
+  w = walls[cur + w2];
+  const south = w === 0 || w === ex;
+  w = walls[cur - w2];
+  const north = w === 0 || w === ex;
+  let open = (east ? 1 : 0) | (west ? 2 : 0) | (south ? 4 : 0) | (north ? 8 : 0);
+  if (south && east && ((w = walls[cur + w2 + 1]) === 0 || w === ex)) open |= 16;
+  if (south && west && ((w = walls[cur + w2 - 1]) === 0 || w === ex)) open |= 32;
+  if (north && east && ((w = walls[cur - w2 + 1]) === 0 || w === ex)) open |= 64;
+  if (north && west && ((w = walls[cur - w2 - 1]) === 0 || w === ex)) open |= 128;
+  return open;
+}
+
+/**
+ * `openNeighbours` of every cell between the top and bottom border rows (those rows' own stay 0),
+ * written into `out`. A search from such a cell only ever reaches such cells.
+ */
+export function neighbourMasks(walls: Int32Array, w2: number, ex: number, out: Uint8Array): Uint8Array {
+  out.fill(0, 0, walls.length);
+  for (let cur = w2; cur < walls.length - w2; cur++) out[cur] = openNeighbours(walls, w2, cur, ex);
+  return out;
+}
 
 /**
  * The A* search arrays, kept across searches: marks are stamped per search instead of cleared, the
@@ -38,7 +67,8 @@ export class PathSearch {
    * block. Returns the best cell: the goal when reached, else the first closed cell nearest the goal.
    * `regions` gives the ground regions of the walls when nothing is exempt: a goal outside the
    * start's region stops the search once a closed cell reaches the least heuristic of that region,
-   * since no later cell can beat it and closed cells keep their predecessors.
+   * since no later cell can beat it and closed cells keep their predecessors. `masks`, when given,
+   * holds every cell's `openNeighbours` for these walls and `ex`.
    */
   // One hot loop with its heap inlined: splitting it would add calls per visited cell.
   // eslint-disable-next-line max-lines-per-function
@@ -49,6 +79,7 @@ export class PathSearch {
     goal: number,
     ex: number,
     regions: (() => Int32Array) | null,
+    masks: Uint8Array | null = null,
   ): number {
     const cells = walls.length;
     if (this.mark.length < cells) {
@@ -68,7 +99,6 @@ export class PathSearch {
     const OPEN = this.stamp;
     const CLOSED = OPEN + 1;
     const { cost, parent, mark, heapCell: hc, heapPri: hp } = this;
-    const offsets = [1, -1, w2, -w2, w2 + 1, w2 - 1, 1 - w2, -1 - w2];
     const gx = goal % w2;
     const gy = (goal - gx) / w2;
 
@@ -135,49 +165,99 @@ export class PathSearch {
       }
       if (bestH === floor) break;
 
-      // Passable neighbours as bits in visiting order; a diagonal needs both cells beside it.
-      let w = walls[cur + 1];
-      const east = w === 0 || w === ex;
-      w = walls[cur - 1];
-      const west = w === 0 || w === ex;
-      w = walls[cur + w2];
-      const south = w === 0 || w === ex;
-      w = walls[cur - w2];
-      const north = w === 0 || w === ex;
-      let open = (east ? 1 : 0) | (west ? 2 : 0) | (south ? 4 : 0) | (north ? 8 : 0);
-      if (south && east && ((w = walls[cur + w2 + 1]) === 0 || w === ex)) open |= 16;
-      if (south && west && ((w = walls[cur + w2 - 1]) === 0 || w === ex)) open |= 32;
-      if (north && east && ((w = walls[cur - w2 + 1]) === 0 || w === ex)) open |= 64;
-      if (north && west && ((w = walls[cur - w2 - 1]) === 0 || w === ex)) open |= 128;
+      const open = masks !== null ? masks[cur] : openNeighbours(walls, w2, cur, ex);
+      // The neighbours in visiting order, each opened or improved through this cell (unrolled: the
+      // offsets, step costs and heuristics fold to constants).
       const g0 = cost[cur];
-      for (let k = 0; open !== 0; k++, open >>= 1) {
-        if (!(open & 1)) continue;
-        const nb = cur + offsets[k];
+      const ox = cx - gx;
+      const oy = cy - gy;
+      if (open & 1) {
+        const nb = cur + 1;
         const m = mark[nb];
-        if (m === CLOSED) continue;
-        const ng = g0 + (k < 4 ? 1 : Math.SQRT2);
-        if (m === OPEN && !(ng < cost[nb])) continue;
-        cost[nb] = ng;
-        parent[nb] = cur;
-        mark[nb] = OPEN;
-        let ndx = cx + STEP_X[k] - gx;
-        let ndy = cy + STEP_Y[k] - gy;
-        if (ndx < 0) ndx = -ndx;
-        if (ndy < 0) ndy = -ndy;
-        const pri = ng + (ndx > ndy ? ndx + DIAGONAL_EXTRA * ndy : ndy + DIAGONAL_EXTRA * ndx);
-        // Sift up while the parent's priority is strictly greater: equals keep the older entry above.
-        let i = count++;
-        hp[count] = Infinity;
-        while (i > 0) {
-          const p = (i - 1) >> 1;
-          const pp = hp[p];
-          if (!(pp > pri)) break;
-          hp[i] = pp;
-          hc[i] = hc[p];
-          i = p;
+        const ng = g0 + 1;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox + 1, oy), nb);
         }
-        hp[i] = pri;
-        hc[i] = nb;
+      }
+      if (open & 2) {
+        const nb = cur - 1;
+        const m = mark[nb];
+        const ng = g0 + 1;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox - 1, oy), nb);
+        }
+      }
+      if (open & 4) {
+        const nb = cur + w2;
+        const m = mark[nb];
+        const ng = g0 + 1;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox, oy + 1), nb);
+        }
+      }
+      if (open & 8) {
+        const nb = cur - w2;
+        const m = mark[nb];
+        const ng = g0 + 1;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox, oy - 1), nb);
+        }
+      }
+      if (open & 16) {
+        const nb = cur + w2 + 1;
+        const m = mark[nb];
+        const ng = g0 + Math.SQRT2;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox + 1, oy + 1), nb);
+        }
+      }
+      if (open & 32) {
+        const nb = cur + w2 - 1;
+        const m = mark[nb];
+        const ng = g0 + Math.SQRT2;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox - 1, oy + 1), nb);
+        }
+      }
+      if (open & 64) {
+        const nb = cur + 1 - w2;
+        const m = mark[nb];
+        const ng = g0 + Math.SQRT2;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox + 1, oy - 1), nb);
+        }
+      }
+      if (open & 128) {
+        const nb = cur - 1 - w2;
+        const m = mark[nb];
+        const ng = g0 + Math.SQRT2;
+        if (m !== CLOSED && (m !== OPEN || ng < cost[nb])) {
+          cost[nb] = ng;
+          parent[nb] = cur;
+          mark[nb] = OPEN;
+          siftUp(hp, hc, count++, ng + octile(ox - 1, oy - 1), nb);
+        }
       }
     }
     hp[count] = Infinity;
@@ -185,15 +265,26 @@ export class PathSearch {
   }
 }
 
-/** The least heuristic to the goal cell over the cells of one region (padded indices). */
+/**
+ * The least heuristic to the goal cell over the cells of one region (padded indices), looked for in
+ * square rings around the goal: every cell of ring k lies at least k away, so the rings stop once k
+ * reaches the least found.
+ */
 function leastHeuristic(labels: Int32Array, region: number, w2: number, gx: number, gy: number): number {
   let least = Infinity;
   const rows = labels.length / w2;
-  for (let y = 1, i = w2; y < rows - 1; y++) {
-    for (let x = 0; x < w2; x++, i++) {
-      if (labels[i] !== region) continue;
-      const h = octile(x - gx, y - gy);
-      if (h < least) least = h;
+  const most = Math.max(gx, w2 - 1 - gx, gy - 1, rows - 2 - gy);
+  for (let k = 0; k <= most && k < least; k++) {
+    const y0 = Math.max(1, gy - k);
+    const y1 = Math.min(rows - 2, gy + k);
+    for (let y = y0; y <= y1; y++) {
+      const edge = y === gy - k || y === gy + k;
+      const step = edge ? 1 : 2 * k;
+      for (let x = gx - k; x <= gx + k; x += step) {
+        if (x < 0 || x >= w2 || labels[y * w2 + x] !== region) continue;
+        const h = octile(x - gx, y - gy);
+        if (h < least) least = h;
+      }
     }
   }
   return least;
@@ -248,4 +339,23 @@ export function labelRegions(
 
 export function freshRegions(walls: Int32Array, w2: number): Int32Array {
   return labelRegions(walls, w2, new Int32Array(walls.length), new Int32Array(walls.length + 1));
+}
+
+/**
+ * Puts an entry at `end` of the open list (the sentinel moves one on) and sifts it up while the
+ * parent's priority is strictly greater: equals keep the older entry above.
+ */
+function siftUp(hp: Float64Array, hc: Int32Array, end: number, pri: number, cell: number): void {
+  hp[end + 1] = Infinity;
+  let i = end;
+  while (i > 0) {
+    const p = (i - 1) >> 1;
+    const pp = hp[p];
+    if (!(pp > pri)) break;
+    hp[i] = pp;
+    hc[i] = hc[p];
+    i = p;
+  }
+  hp[i] = pri;
+  hc[i] = cell;
 }

@@ -5,8 +5,9 @@
  */
 import type { BattleEntity } from '../../battle/state/types';
 import type { Game } from '../../game';
-import type { EntityLook } from './entities';
-import { drawShadow, type MarkStamps } from './entities-stamps';
+import type { SpritePose } from '../../art/ops';
+import type { EntityLook, ScenePens } from './entities';
+import { slotOf } from './frame-slots';
 import { catalogueRow } from './sizes';
 
 /** Opacity of a structure still going up or switched off. */
@@ -16,7 +17,7 @@ function bodyAlpha(e: BattleEntity): number {
 
 /** Whether the sprite cell of a catalogue sprite can be painted now. */
 function cellReady(g: Game, index: number | undefined): index is number {
-  return index !== undefined && !!g.ops.spriteInfo(index)?.ready;
+  return index !== undefined && !!slotOf(g, index)?.ready;
 }
 
 /**
@@ -43,15 +44,29 @@ export function drawPlainBody(
   c.restore();
 }
 
-/** The last painter of a unit or structure: its catalogue cell, mirrored when a unit faces east. */
-function drawSpriteBody(g: Game, c: CanvasRenderingContext2D, e: BattleEntity, look: EntityLook): void {
+/** Paints a sprite: the scene pass's painter, or the `sprite` operation. */
+export type SpritePainter = (index: number, x: number, y: number, pose: SpritePose) => void;
+
+/**
+ * The last painter of a unit or structure: its catalogue cell, mirrored when a unit faces east.
+ * `world` makes the context ready for drawing in world pixels.
+ */
+function drawSpriteBody(
+  g: Game,
+  c: CanvasRenderingContext2D,
+  e: BattleEntity,
+  look: EntityLook,
+  paint: SpritePainter,
+  world: () => void,
+): void {
   const index = look.row?.sprite;
   if (!e.blot && !cellReady(g, index)) {
+    world();
     drawPlainBody(c, e, look.mobile, look.size, look.bob);
     return;
   }
   if (index === undefined) return;
-  g.ops.sprite(index, e.x, e.y, {
+  paint(index, e.x, e.y, {
     size: look.size,
     flip: look.mobile && Math.cos(e.angle) > 0,
     alpha: bodyAlpha(e),
@@ -63,33 +78,41 @@ function drawSpriteBody(g: Game, c: CanvasRenderingContext2D, e: BattleEntity, l
 
 /**
  * The body in its own drawing state, pushed back 3 px against the facing while it recoils. The
- * state is pushed whenever an art layer may draw (`layers`) or the body is shifted; the plain
- * fallback painters leave the state as they found it.
+ * state is pushed whenever an art layer may draw or the body is shifted; the fallback painters
+ * leave the state as they found it, so the plain case needs no push.
  */
 export function drawBody(
   g: Game,
   c: CanvasRenderingContext2D,
   e: BattleEntity,
   look: EntityLook,
-  layers: boolean,
-): void {
+  pens: ScenePens,
+) {
   // The wall network of the ground layers draws the walls themselves.
   if (e.type === 'wall') return;
   const { ops } = g;
   const { size } = look;
   const shifted = e.recoil > 0;
-  const pushed = layers || shifted;
-  if (pushed) c.save();
+  const pushed = pens.bound.body || shifted;
+  if (pushed) {
+    pens.world();
+    c.save();
+  }
   if (shifted) c.translate(-Math.cos(e.angle) * 3, -Math.sin(e.angle) * 3);
   const drew =
     ops.drawFactionBuilding(e, size) ||
     ops.drawFactionUnit(e, size) ||
     ops.drawCombatAssembly(e, size) ||
     ops.drawAnimatedUnit(e, size);
-  if (!drew) {
-    if (look.flying) ops.drawAircraft(e, size, look.bob);
-    else drawSpriteBody(g, c, e, look);
-  }
+  // Inside a pushed state the painters must read the transform; outside it the pass's own serve.
+  const paint = pushed ? ops.sprite : pens.sprite;
+  if (!drew && look.flying) {
+    if (pens.own.aircraft && !pushed) drawAircraft(g, c, e, size, look.bob, paint, pens.world);
+    else {
+      pens.world();
+      ops.drawAircraft(e, size, look.bob);
+    }
+  } else if (!drew) drawSpriteBody(g, c, e, look, paint, pens.world);
   if (pushed) c.restore();
 }
 
@@ -99,28 +122,28 @@ const PITCH = 0.3;
 const ROLL = 0.5;
 
 /**
- * An aircraft from its catalogue cell: a soft shadow on the ground below, the cell lifted by the
- * bob, mirrored when it heads east, its nose turned up or down toward the heading and rolled by
- * its bank.
+ * An aircraft from its catalogue cell (which carries its own shadow): lifted by the bob, mirrored
+ * when it heads east, its nose turned up or down toward the heading and rolled by its bank.
  */
 export function drawAircraft(
   g: Game,
   c: CanvasRenderingContext2D,
-  marks: MarkStamps,
   e: BattleEntity,
   size: number,
   bob: number,
+  paint: SpritePainter = g.ops.sprite,
+  world: () => void = () => undefined,
 ): void {
-  drawShadow(marks, c, e, size);
   const index = catalogueRow(g.defs, e.type)?.sprite;
   if (!cellReady(g, index)) {
+    world();
     drawPlainBody(c, e, true, size, bob);
     return;
   }
   const flip = Math.cos(e.angle) > 0;
   const heading = Math.sin(e.angle) * PITCH;
   const bank = Number.isFinite(e.bank) ? Math.max(-0.4, Math.min(0.4, e.bank as number)) : 0;
-  g.ops.sprite(index, e.x, e.y, {
+  paint(index, e.x, e.y, {
     size,
     flip,
     alpha: bodyAlpha(e),

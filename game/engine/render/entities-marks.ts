@@ -152,17 +152,6 @@ export function paintTeamBox(c: CanvasRenderingContext2D, x: number, y: number, 
   c.fillText(String(team), x, y + 18);
 }
 
-/** An aircraft's soft shadow on the ground under it. */
-export function paintShadow(c: CanvasRenderingContext2D, x: number, y: number, size: number): void {
-  const before = c.globalAlpha;
-  c.globalAlpha = before * 0.16;
-  c.fillStyle = '#1f1f1f';
-  c.beginPath();
-  c.ellipse(x, y, 0.28 * size, 0.08 * size, 0, 0, Math.PI * 2);
-  c.fill();
-  c.globalAlpha = before;
-}
-
 /** Repair links: a dashed line from each repairer the player sees to its patient, and a bobbing "+". */
 export function drawRepairs(g: Game, c: CanvasRenderingContext2D): void {
   const entities = g.s.entities;

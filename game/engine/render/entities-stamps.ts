@@ -1,6 +1,6 @@
 /**
  * The marks that every entity repeats (ground rings, team boxes, the player's disc, health bars,
- * smoke puffs, hit flashes, muzzle stars, aircraft shadows) as stamps: each look is drawn once at
+ * smoke puffs, hit flashes, muzzle stars, ore amounts) as stamps: each look is drawn once at
  * the device scale and then copied, since a crowded frame draws the same few marks hundreds of
  * times. Where the drawing state is turned they are painted directly instead.
  */
@@ -16,7 +16,6 @@ import {
   paintMuzzleStar,
   paintOwnDisc,
   paintPuff,
-  paintShadow,
   paintTeamBox,
   puffPhase,
   showsHealthBar,
@@ -24,10 +23,12 @@ import {
 import {
   blankStamp,
   copyStamp,
+  leaveDevice,
   readPlainTransform,
-  stampOf,
+  stampAt,
   type PlainTransform,
   type StampCache,
+  type StampRun,
 } from './frame-stamps';
 
 export interface MarkStamps {
@@ -36,16 +37,22 @@ export interface MarkStamps {
   /** Scratch record of the transform in force. */
   transform: PlainTransform;
   /**
-   * The camera transform of the scene pass while it runs (read once for all its marks, since
-   * every layer it calls leaves the drawing state as it found it), else null.
+   * The scene pass's run of stamps while it runs (its camera transform read once for all its
+   * marks, since every layer it calls leaves the drawing state as it found it), else null.
    */
-  scene: PlainTransform | null;
+  run: StampRun | null;
 }
 
 /** The transform the marks are copied in: the scene pass's, else the one in force; null when turned. */
 function transformOf(art: MarkStamps, c: CanvasRenderingContext2D): PlainTransform | null {
-  if (art.scene) return art.scene;
+  if (art.run) return art.run.world;
   return readPlainTransform(c, art.transform) ? art.transform : null;
+}
+
+/** Makes the context ready for drawing in world pixels (a mark painted directly). */
+function direct(art: MarkStamps, c: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  leaveDevice(c, art.run);
+  return c;
 }
 
 /** Kinds of mark, the lowest digits of a stamp key. */
@@ -56,7 +63,7 @@ const BAR = 3;
 const PUFF = 4;
 const FLASH = 5;
 const STAR = 6;
-const SHADOW = 7;
+const AMOUNT = 7;
 const KINDS = 8;
 /** Smoke phases are drawn in this many steps. */
 const PUFF_STEPS = 32;
@@ -85,8 +92,7 @@ function stamped(
   if (!Number.isSafeInteger(key) || key < 0 || key >= 2 ** 40) return false;
   const m = transformOf(art, c);
   if (!m) return false;
-  const k = m.scale;
-  const stamp = stampOf(art.stamps, key * 4096 + Math.min(4095, Math.round(k * 256)), () => {
+  const stamp = stampAt(art.stamps, m.scale, key, 256, (k) => {
     const s = shape();
     const pad = 2;
     const made = blankStamp(
@@ -95,6 +101,7 @@ function stamped(
       (s.y1 - s.y0) * k + 2 * pad,
       pad - s.x0 * k,
       pad - s.y0 * k,
+      k,
     );
     if (!made) return null;
     made.picture.context.scale(k, k);
@@ -102,7 +109,7 @@ function stamped(
     return made;
   });
   if (!stamp) return false;
-  copyStamp(c, m, stamp, x, y, 1);
+  copyStamp(c, m, stamp, x, y, 1, art.run);
   return true;
 }
 
@@ -152,7 +159,7 @@ export function drawRing(
     y1: reach.y,
     paint: (on) => strokeRing(on, 0, 0, ring),
   }));
-  if (!drawn) strokeRing(c, e.x, e.y, ring);
+  if (!drawn) strokeRing(direct(art, c), e.x, e.y, ring);
 }
 
 /** A computer entity's team box (see `paintTeamBox`). */
@@ -172,7 +179,7 @@ export function drawTeamBox(
       y1: 23,
       paint: (on) => paintTeamBox(on, 0, 0, team),
     }));
-  if (!drawn) paintTeamBox(c, e.x, e.y, team);
+  if (!drawn) paintTeamBox(direct(art, c), e.x, e.y, team);
 }
 
 /** The player's own units carry a small light disc at their feet. */
@@ -190,7 +197,7 @@ export function drawOwnMark(
     y1: 13.5,
     paint: (on) => paintOwnDisc(on, 0, 0),
   }));
-  if (!drawn) paintOwnDisc(c, e.x, e.y);
+  if (!drawn) paintOwnDisc(direct(art, c), e.x, e.y);
 }
 
 /**
@@ -219,7 +226,7 @@ export function drawHealthBar(
       y1: 6,
       paint: (on) => paintHealthBar(on, 0, 0, width, pixels / scale),
     }));
-  if (!drawn) paintHealthBar(c, x, y, width, width * share);
+  if (!drawn) paintHealthBar(direct(art, c), x, y, width, width * share);
 }
 
 /** Two dark puffs rising from an entity below 35 % health. */
@@ -244,7 +251,7 @@ export function drawSmoke(
       y1: r,
       paint: (on) => paintPuff(on, 0, 0, p),
     }));
-    if (!drawn) paintPuff(c, x, y, p);
+    if (!drawn) paintPuff(direct(art, c), x, y, p);
   }
 }
 
@@ -266,7 +273,7 @@ export function drawHitFlash(
     y1: reach,
     paint: (on) => paintFlash(on, 0, 0, radius),
   }));
-  if (!drawn) paintFlash(c, e.x, e.y - 15, radius);
+  if (!drawn) paintFlash(direct(art, c), e.x, e.y - 15, radius);
 }
 
 /** An eight-point star at the weapon's muzzle while the shot's recoil is fresh. */
@@ -280,24 +287,35 @@ export function drawMuzzleStar(art: MarkStamps, g: Game, c: CanvasRenderingConte
     y1: 13,
     paint: (on) => paintMuzzleStar(on, 0, 0),
   }));
-  if (!drawn) paintMuzzleStar(c, x, y);
+  if (!drawn) paintMuzzleStar(direct(art, c), x, y);
 }
 
-/** An aircraft's soft shadow on the ground under it. */
-export function drawShadow(
+function paintAmount(c: CanvasRenderingContext2D, x: number, y: number, amount: number): void {
+  c.font = '10px monospace';
+  c.textAlign = 'center';
+  c.textBaseline = 'alphabetic';
+  c.fillStyle = '#777';
+  c.fillText(String(amount), x, y);
+}
+
+/** An ore pile's amount, a whole number in small grey type centred on the point (its baseline). */
+export function drawAmount(
   art: MarkStamps,
   c: CanvasRenderingContext2D,
-  e: BattleEntity,
-  size: number,
+  x: number,
+  y: number,
+  amount: number,
 ): void {
-  const rx = 0.28 * size + 1;
-  const ry = 0.08 * size + 1;
-  const drawn = stamped(art, c, sizeKey(size) * KINDS + SHADOW, e.x, e.y, () => ({
-    x0: -rx,
-    y0: -ry,
-    x1: rx,
-    y1: ry,
-    paint: (on) => paintShadow(on, 0, 0, size),
-  }));
-  if (!drawn) paintShadow(c, e.x, e.y, size);
+  const width = 6.5 * String(amount).length + 4;
+  const drawn =
+    Number.isSafeInteger(amount) &&
+    amount >= 0 &&
+    stamped(art, c, amount * KINDS + AMOUNT, x, y, () => ({
+      x0: -width / 2,
+      y0: -10,
+      x1: width / 2,
+      y1: 3,
+      paint: (on) => paintAmount(on, 0, 0, amount),
+    }));
+  if (!drawn) paintAmount(direct(art, c), x, y, amount);
 }

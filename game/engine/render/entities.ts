@@ -7,7 +7,7 @@ import type { BattleEntity } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { drawAircraft, drawBody } from './entities-body';
+import { drawAircraft, drawBody, type SpritePainter } from './entities-body';
 import { drawArrival, drawGoal, drawRepairs, strokeLine } from './entities-marks';
 import {
   drawHealthBar,
@@ -21,6 +21,23 @@ import {
 } from './entities-stamps';
 import { catalogueRow, renderEntitySize } from './sizes';
 
+/**
+ * How the scene pass draws. Its marks and plain sprites are copied as stamps in one run in device
+ * mode; `world` leaves that mode before anything else draws, and the layers it calls are asked
+ * only in world mode when something is bound to them.
+ */
+export interface ScenePens {
+  marks: MarkStamps;
+  /** Paints a sprite within the run (straight from its stamp where this frame's layer is outermost). */
+  sprite: SpritePainter;
+  /** Makes the context ready for drawing in world pixels. */
+  world: () => void;
+  /** Which layers the pass calls have anything bound (else they draw nothing). */
+  bound: { body: boolean; working: boolean; fire: boolean; field: boolean };
+  /** Whether the team marker and aircraft painters are still this frame's own. */
+  own: { teamMarker: boolean; aircraft: boolean };
+}
+
 /** What every entity of one frame shares. */
 export interface EntityFrame {
   selected: ReadonlySet<number>;
@@ -30,23 +47,12 @@ export interface EntityFrame {
   detail: boolean;
   /** The look of the entity being drawn, filled in anew for each one. */
   look: EntityLook;
-  /** The stamps of the repeated marks. */
-  art: MarkStamps;
-  /** Whether any art layer of the body chain is bound (else the body is the plain fallback). */
-  bodyLayers: boolean;
+  pens: ScenePens;
 }
 
-const BODY_LAYERS = [
-  'drawFactionBuilding',
-  'drawFactionUnit',
-  'drawCombatAssembly',
-  'drawAnimatedUnit',
-] as const;
-
-export function entityFrame(g: Game, art: EntityFrame['art']): EntityFrame {
+export function entityFrame(g: Game, pens: ScenePens): EntityFrame {
   return {
-    art,
-    bodyLayers: BODY_LAYERS.some((name) => g.chains.chain(name).length > 0),
+    pens,
     selected: new Set(g.view.selected),
     single: g.view.selected.length === 1,
     time: g.s.time,
@@ -99,6 +105,7 @@ export function lookOf(g: Game, e: BattleEntity, frame: EntityFrame): EntityLook
 function drawRange(c: CanvasRenderingContext2D, e: BattleEntity, look: EntityLook, frame: EntityFrame): void {
   const range = look.row?.range;
   if (!look.selected || !frame.single || !range || !(range > 0)) return;
+  frame.pens.world();
   c.beginPath();
   c.arc(e.x, e.y, range, 0, Math.PI * 2);
   c.lineWidth = 1;
@@ -108,25 +115,44 @@ function drawRange(c: CanvasRenderingContext2D, e: BattleEntity, look: EntityLoo
   c.setLineDash([]);
 }
 
+/** The layers over a body, each in world mode when something is bound to it. */
+function drawLayers(g: Game, e: BattleEntity, look: EntityLook, pens: ScenePens): void {
+  const { ops } = g;
+  if (!look.mobile && !e.blot) {
+    if (pens.bound.working) pens.world();
+    ops.drawWorkingBuilding(e, look.size);
+    if (pens.bound.fire) pens.world();
+    ops.drawBuildingFire(e, look.size);
+  }
+}
+
 /** One entity, each mark over the last. */
 export function drawEntity(g: Game, c: CanvasRenderingContext2D, e: BattleEntity, frame: EntityFrame): void {
+  const { pens } = frame;
+  const marks = pens.marks;
   const look = lookOf(g, e, frame);
-  drawRing(frame.art, c, e, look);
+  drawRing(marks, c, e, look);
   drawRange(c, e, look, frame);
-  drawBody(g, c, e, look, frame.bodyLayers);
-  if (!look.mobile && !e.blot) {
-    g.ops.drawWorkingBuilding(e, look.size);
-    g.ops.drawBuildingFire(e, look.size);
-  }
-  drawHitFlash(frame.art, c, e, look.size, frame.time);
-  drawSmoke(frame.art, c, e, look.size, frame.time);
+  drawBody(g, c, e, look, pens);
+  drawLayers(g, e, look, pens);
+  drawHitFlash(marks, c, e, look.size, frame.time);
+  drawSmoke(marks, c, e, look.size, frame.time);
+  if (pens.bound.field) pens.world();
   g.ops.drawFieldUnit(e, look.size);
-  g.ops.drawTeamMarker(e);
-  drawOwnMark(frame.art, c, e, look);
-  drawMuzzleStar(frame.art, g, c, e);
-  drawHealthBar(frame.art, c, e, look);
-  drawArrival(c, e, look.size, frame.time);
-  drawGoal(g, c, e, look);
+  if (pens.own.teamMarker) {
+    if (e.enemy) drawTeamBox(marks, c, e, g.ops.teamOf(e));
+  } else {
+    pens.world();
+    g.ops.drawTeamMarker(e);
+  }
+  drawOwnMark(marks, c, e, look);
+  drawMuzzleStar(marks, g, c, e);
+  drawHealthBar(marks, c, e, look);
+  if (frame.time - e.born < 0.5 || (look.selected && e.goal)) {
+    pens.world();
+    drawArrival(c, e, look.size, frame.time);
+    drawGoal(g, c, e, look);
+  }
 }
 
 /** Binds the entity layers this frame draws itself. */
@@ -139,9 +165,17 @@ export function defineEntityLayers(
   registry.define('renderEntitySize', (e) =>
     renderEntitySize(e, catalogueRow(g.defs, e.type), g.ops.infantryType(e)),
   );
-  registry.define('drawAircraft', (e, size, bob) => drawAircraft(g, c, art, e, size, bob));
+  registry.define('drawAircraft', (e, size, bob) => drawAircraft(g, c, e, size, bob));
   registry.define('drawTeamMarker', (e) => {
-    if (e.enemy) drawTeamBox(art, c, e, g.ops.teamOf(e));
+    if (!e.enemy) return;
+    // Called as an operation it draws in the state in force, outside any run of stamps.
+    const run = art.run;
+    art.run = null;
+    try {
+      drawTeamBox(art, c, e, g.ops.teamOf(e));
+    } finally {
+      art.run = run;
+    }
   });
   registry.define('line', (x1, y1, x2, y2, color, width) => strokeLine(c, x1, y1, x2, y2, color, width));
   registry.define('drawRepairs', () => drawRepairs(g, c));

@@ -16,7 +16,7 @@ import { readPlainTransform, plainTransform, type PlainTransform } from './frame
 /** Tile side in pixels; its world side is this over the set's scale. */
 export const TILE_PX = 512;
 /** Tiles with pictures kept at most; the least recently drawn go first. */
-const TILE_LIMIT = 72;
+const TILE_LIMIT = 40;
 /** Frames a new zoom must hold before tiles are made at its scale. */
 const SETTLE_FRAMES = 3;
 /** The smallest and largest device scale tiles are made at; beyond them tiles are stretched. */
@@ -27,7 +27,7 @@ interface TileSet {
   /** Pixels per world pixel. */
   scale: number;
   /** Tile key to its picture; null for a tile with no terrain. Map order is the order of last use. */
-  tiles: Map<number, OffscreenPicture | null>;
+  tiles: Map<number, GroundTile | null>;
 }
 
 interface GroundTiles {
@@ -80,29 +80,59 @@ function settle(ground: GroundTiles, scale: number): TileSet {
   return ground.current;
 }
 
-/** Whether any cell within one cell of the world square holds terrain the ground paints. */
-function tileHasGround(s: BattleState, x0: number, y0: number, side: number): boolean {
+/** A tile's picture and the part of it that holds any paint, in its own pixels. */
+interface GroundTile {
+  picture: OffscreenPicture;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The world box of the painted cells within one cell of the world square, grown by a cell for
+ * the strokes that reach into neighbours; null when none of them holds terrain the ground paints.
+ */
+function paintedBox(s: BattleState, x0: number, y0: number, side: number) {
   const c0 = Math.max(0, Math.floor(x0 / CELL) - 1);
   const r0 = Math.max(0, Math.floor(y0 / CELL) - 1);
   const c1 = Math.min(s.COLS - 1, Math.floor((x0 + side) / CELL) + 1);
   const r1 = Math.min(s.ROWS - 1, Math.floor((y0 + side) / CELL) + 1);
   const painted = LAND.water | LAND.bridge | LAND.city | LAND.road;
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
   for (let r = r0; r <= r1; r++) {
-    for (let c = c0; c <= c1; c++) if ((s.landGrid[r * s.COLS + c] ?? 0) & painted) return true;
+    for (let c = c0; c <= c1; c++) {
+      if (!((s.landGrid[r * s.COLS + c] ?? 0) & painted)) continue;
+      box ??= { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      box.left = Math.min(box.left, (c - 1) * CELL);
+      box.top = Math.min(box.top, (r - 1) * CELL);
+      box.right = Math.max(box.right, (c + 2) * CELL);
+      box.bottom = Math.max(box.bottom, (r + 2) * CELL);
+    }
   }
-  return false;
+  return box;
 }
 
 function makeTile(s: BattleState, make: PictureMaker, scale: number, column: number, row: number) {
   const side = TILE_PX / scale;
   const x0 = column * side;
   const y0 = row * side;
-  if (!tileHasGround(s, x0, y0, side)) return null;
+  const box = paintedBox(s, x0, y0, side);
+  if (!box) return null;
   const picture = make(TILE_PX, TILE_PX);
   if (!picture) return null;
   picture.context.setTransform(scale, 0, 0, scale, -x0 * scale, -y0 * scale);
   paintGround(picture.context, s, { left: x0, top: y0, right: x0 + side, bottom: y0 + side });
-  return picture;
+  const px = (world: number, from: number) =>
+    Math.max(0, Math.min(TILE_PX, Math.round((world - from) * scale)));
+  const tile: GroundTile = {
+    picture,
+    x0: px(box.left, x0),
+    y0: px(box.top, y0),
+    x1: px(box.right, x0),
+    y1: px(box.bottom, y0),
+  };
+  return tile.x1 > tile.x0 && tile.y1 > tile.y0 ? tile : null;
 }
 
 /** The tile at a square, made when missing and moved to the end of the use order. */
@@ -152,15 +182,19 @@ export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: Pict
     for (let column = c0; column <= c1; column++) {
       const tile = tileAt(s, set, make, column, row);
       if (!tile) continue;
+      const image = tile.picture.image;
       if (exact) {
-        c.drawImage(tile.image, ox + column * TILE_PX, oy + row * TILE_PX);
+        // Only the painted part: the rest of a tile is clear.
+        const [w, h] = [tile.x1 - tile.x0, tile.y1 - tile.y0];
+        const [x, y] = [ox + column * TILE_PX + tile.x0, oy + row * TILE_PX + tile.y0];
+        c.drawImage(image, tile.x0, tile.y0, w, h, x, y, w, h);
         continue;
       }
       const x0 = Math.round(m.e + column * TILE_PX * k);
       const y0 = Math.round(m.f + row * TILE_PX * k);
       const x1 = Math.round(m.e + (column + 1) * TILE_PX * k);
       const y1 = Math.round(m.f + (row + 1) * TILE_PX * k);
-      c.drawImage(tile.image, x0, y0, x1 - x0, y1 - y0);
+      c.drawImage(image, x0, y0, x1 - x0, y1 - y0);
     }
   }
   c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);

@@ -3,13 +3,14 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { FrameSurfaces } from './frame';
+import { drawAmount, type MarkStamps } from './entities-stamps';
 import { drawGroundTiles } from './frame-ground-tiles';
 import { catalogueRow } from './sizes';
 
 const ORE_SPRITE = 34;
 
 /** The ore piles with ore left, shrinking as they are mined, each with its amount under it. */
-function drawDeposits(g: Game, c: CanvasRenderingContext2D): void {
+function drawDeposits(g: Game, c: CanvasRenderingContext2D, marks: MarkStamps): void {
   const { camera, W, H } = g.view;
   const halfW = W / 2 / camera.z + 100;
   const halfH = H / 2 / camera.z + 100;
@@ -18,11 +19,7 @@ function drawDeposits(g: Game, c: CanvasRenderingContext2D): void {
       continue;
     const share = d.max > 0 ? Math.min(1, d.amount / d.max) : 1;
     g.ops.sprite(ORE_SPRITE, d.x, d.y, { size: d.size * (0.45 + 0.55 * share), alpha: 0.9 });
-    c.font = '10px monospace';
-    c.textAlign = 'center';
-    c.textBaseline = 'alphabetic';
-    c.fillStyle = '#777';
-    c.fillText(String(Math.ceil(d.amount)), d.x, d.y + 22);
+    drawAmount(marks, c, d.x, d.y + 22, Math.ceil(d.amount));
   }
 }
 
@@ -42,12 +39,17 @@ function drawWalls(g: Game, l: number, t: number, r: number, b: number): void {
   }
 }
 
-export function defineGroundLayers(g: Game, registry: ScopedRegistry<Ops>, surfaces: FrameSurfaces): void {
+export function defineGroundLayers(
+  g: Game,
+  registry: ScopedRegistry<Ops>,
+  surfaces: FrameSurfaces,
+  marks: MarkStamps,
+): void {
   const c = surfaces.context;
   registry.define('drawLandscape', (left, top, right, bottom) =>
     drawGroundTiles(g, c, surfaces.makePicture, { left, top, right, bottom }),
   );
-  registry.define('drawDeposits', () => drawDeposits(g, c));
+  registry.define('drawDeposits', () => drawDeposits(g, c, marks));
   registry.define('drawWallNetwork', (l, t, r, b) => drawWalls(g, l, t, r, b));
   registry.define('drawCityBuilding', (block) => {
     const flip = (block as { flip?: unknown }).flip === true;

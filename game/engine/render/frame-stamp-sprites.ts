@@ -12,11 +12,13 @@ import {
   blankStamp,
   copyStamp,
   MAX_STAMP,
+  plainTransform,
   readPlainTransform,
-  stampOf,
+  stampAt,
   type PlainTransform,
   type Stamp,
   type StampCache,
+  type StampRun,
 } from './frame-stamps';
 
 /** The ground point lies at this fraction of a cell's drawn height. */
@@ -31,6 +33,28 @@ export interface SpriteStamps {
   make: PictureMaker;
   /** Scratch record of the transform in force, reused by every paint. */
   transform: PlainTransform;
+  /** The cell a missing stamp is cut from, filled in before each look-up. */
+  cut: { slot: SpriteSlot | null; index: number; size: number; flip: boolean; steps: number };
+  /** Cuts the stamp of `cut` at a scale; made once per cache. */
+  cutAt: (scale: number) => Stamp | null;
+}
+
+/** The stamps of sprite cells, cut with the given picture maker. */
+export function createSpriteStamps(stamps: StampCache, make: PictureMaker): SpriteStamps {
+  const art: SpriteStamps = {
+    stamps,
+    outlines: new Map(),
+    make,
+    transform: plainTransform(),
+    cut: { slot: null, index: 0, size: 0, flip: false, steps: 0 },
+    cutAt: (scale) => {
+      const { slot, index, size, flip, steps } = art.cut;
+      const side = Math.round(size * scale);
+      if (!slot || !(side >= 1 && side <= MAX_STAMP)) return null;
+      return cutCell(art, slot, index, side, flip, steps * TILT_STEP, scale);
+    },
+  };
+  return art;
 }
 
 /** Sprite indexes with painters of their own: the Blot creatures, the animated scrubber, the cut-out designs. */
@@ -96,10 +120,11 @@ function cutCell(
   side: number,
   flip: boolean,
   tilt: number,
+  scale: number,
 ) {
   const outline = outlineOf(art, index);
   const b = turnedBounds(drawnPart(outline), side, tilt);
-  const stamp = blankStamp(art.make, b.x1 - b.x0, b.y1 - b.y0, Math.ceil(-b.x0), Math.ceil(-b.y0));
+  const stamp = blankStamp(art.make, b.x1 - b.x0, b.y1 - b.y0, Math.ceil(-b.x0), Math.ceil(-b.y0), scale);
   if (!stamp) return null;
   const image = slot.image as CanvasImageSource & { width: number; height: number };
   const { col, row, cols } = cellPlace(slot);
@@ -122,7 +147,8 @@ function cutCell(
 
 /**
  * Paints a sprite cell from its stamp; false when it is not one for stamps (its own painter's,
- * not loaded yet, too large, or the drawing state is turned), so the cell painter paints it.
+ * not loaded yet, too large, or the drawing state is turned), so the cell painter paints it. In a
+ * run of stamps it is copied in the run's camera transform, left in device mode.
  */
 export function paintSpriteStamp(
   art: SpriteStamps,
@@ -132,19 +158,23 @@ export function paintSpriteStamp(
   x: number,
   y: number,
   pose: SpritePose,
+  run: StampRun | null = null,
 ): boolean {
   if (ownPainter(index) || !slot?.ready || !slot.image) return false;
-  const m = art.transform;
-  if (!readPlainTransform(c, m)) return false;
-  const side = Math.round(pose.size * m.scale);
+  const m = run ? run.world : art.transform;
+  if (!run && !readPlainTransform(c, m)) return false;
   const steps = Math.round((pose.tilt ?? 0) / TILT_STEP);
-  if (!(side >= 1 && side <= MAX_STAMP) || !(Math.abs(steps) <= MAX_TILT_STEPS)) return false;
+  if (!(Math.abs(steps) <= MAX_TILT_STEPS) || !(pose.size > 0)) return false;
   const flip = !!pose.flip;
-  const key = ((index * 2 + (flip ? 1 : 0)) * 512 + steps + 256) * 2048 + side;
-  const stamp: Stamp | null = stampOf(art.stamps, key, () =>
-    cutCell(art, slot, index, side, flip, steps * TILT_STEP),
-  );
+  const look = (index * 2 + (flip ? 1 : 0)) * 512 + steps + 256;
+  const cut = art.cut;
+  cut.slot = slot;
+  cut.index = index;
+  cut.size = pose.size;
+  cut.flip = flip;
+  cut.steps = steps;
+  const stamp = stampAt(art.stamps, m.scale, look, pose.size, art.cutAt);
   if (!stamp) return false;
-  copyStamp(c, m, stamp, x, y + (pose.bob ?? 0), pose.alpha ?? 1);
+  copyStamp(c, m, stamp, x, y + (pose.bob ?? 0), pose.alpha ?? 1, run);
   return true;
 }

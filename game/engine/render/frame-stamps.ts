@@ -9,24 +9,80 @@ import type { OffscreenPicture, PictureMaker } from './cache';
 
 /** Stamps kept at most, by count and by pixels; the least recently used go first. */
 const STAMP_LIMIT = 2000;
-const PIXEL_LIMIT = 20_000_000;
+const PIXEL_LIMIT = 12_000_000;
 /** The largest stamp side in pixels; anything bigger is drawn the ordinary way. */
 export const MAX_STAMP = 1400;
+/** Frames a new zoom must hold before stamps are cut at its scale ... */
+const SETTLE_FRAMES = 3;
+/** ... unless the stamps in hand would be stretched further than this. */
+const MAX_STRETCH = 1.25;
+/** Stamps cut in one frame at most once there are older ones to stretch meanwhile. */
+const CUTS_PER_FRAME = 48;
 
 export interface Stamp {
   picture: OffscreenPicture;
   /** Where the stamp's anchor (the ground point) lies in its picture, in pixels. */
   ax: number;
   ay: number;
+  /** Device pixels per world pixel it was cut at. */
+  scale: number;
+  /** The frame it was last copied in. */
+  used: number;
 }
 
 export interface StampCache {
   stamps: Map<number, Stamp | null>;
   pixels: number;
+  /** The settled device scale new stamps are cut at (0 before the first frame), and the one before. */
+  scale: number;
+  previous: number;
+  /** A new scale waiting to settle, and for how many frames it has held. */
+  pending: number;
+  held: number;
+  /** Cuts left in this frame. */
+  budget: number;
+  /** Frames begun so far. */
+  frame: number;
 }
 
 export function createStampCache(): StampCache {
-  return { stamps: new Map(), pixels: 0 };
+  return {
+    stamps: new Map(),
+    pixels: 0,
+    scale: 0,
+    previous: 0,
+    pending: 0,
+    held: 0,
+    budget: Infinity,
+    frame: 0,
+  };
+}
+
+/**
+ * Starts a frame at a device scale. While the zoom keeps changing, the stamps in hand are
+ * stretched; once it has held still for a few frames (or they would be stretched too far), new
+ * stamps are cut at its scale, a few dozen a frame, the old ones standing in until then.
+ */
+export function settleStamps(cache: StampCache, deviceScale: number): void {
+  cache.budget = CUTS_PER_FRAME;
+  cache.frame++;
+  if (!(deviceScale > 0) || !Number.isFinite(deviceScale) || deviceScale === cache.scale) {
+    cache.held = 0;
+    return;
+  }
+  if (cache.scale === 0) {
+    cache.scale = deviceScale;
+    cache.budget = Infinity;
+    return;
+  }
+  cache.held = cache.pending === deviceScale ? cache.held + 1 : 1;
+  cache.pending = deviceScale;
+  const stretch = deviceScale / cache.scale;
+  if (cache.held >= SETTLE_FRAMES || stretch > MAX_STRETCH || stretch < 1 / MAX_STRETCH) {
+    cache.previous = cache.scale;
+    cache.scale = deviceScale;
+    cache.held = 0;
+  }
 }
 
 function pixelsOf(stamp: Stamp | null): number {
@@ -35,35 +91,67 @@ function pixelsOf(stamp: Stamp | null): number {
   return image.width * image.height;
 }
 
+/** Forgets the stamps copied longest ago (and the looks that could not be made) down to 90 % of the limits. */
 function trim(cache: StampCache): void {
-  for (const [key, stamp] of cache.stamps) {
-    if (cache.stamps.size <= STAMP_LIMIT && cache.pixels <= PIXEL_LIMIT) break;
+  const entries = [...cache.stamps].sort(([, a], [, b]) => (a?.used ?? -1) - (b?.used ?? -1));
+  for (const [key, stamp] of entries) {
+    if (cache.stamps.size <= 0.9 * STAMP_LIMIT && cache.pixels <= 0.9 * PIXEL_LIMIT) break;
     cache.stamps.delete(key);
     cache.pixels -= pixelsOf(stamp);
   }
 }
 
-/** The stamp under a key, made by `make` when missing (null: it cannot be made). */
-export function stampOf(cache: StampCache, key: number, make: () => Stamp | null): Stamp | null {
+/**
+ * The stamp of a look at the settled scale (`deviceScale` before any frame has settled one), cut by
+ * `make` when missing; once the frame's cuts are spent, the same look at the scale before stands
+ * in. A stamp's key is its look and its size in device pixels, `unit` world pixels at the scale;
+ * null when it cannot be made.
+ */
+export function stampAt(
+  cache: StampCache,
+  deviceScale: number,
+  look: number,
+  unit: number,
+  make: (scale: number) => Stamp | null,
+): Stamp | null {
+  const scale = cache.scale || deviceScale;
+  const key = look * 4096 + Math.min(4095, Math.round(unit * scale));
   let stamp = cache.stamps.get(key);
-  if (stamp === undefined) {
-    stamp = make();
-    cache.pixels += pixelsOf(stamp);
-  } else {
-    cache.stamps.delete(key);
+  if (stamp !== undefined) {
+    if (stamp) stamp.used = cache.frame;
+    return stamp;
   }
+  if (cache.budget <= 0 && cache.previous > 0) {
+    const older = look * 4096 + Math.min(4095, Math.round(unit * cache.previous));
+    const standIn = cache.stamps.get(older);
+    if (standIn) {
+      standIn.used = cache.frame;
+      return standIn;
+    }
+  }
+  cache.budget--;
+  stamp = make(scale);
+  if (stamp) stamp.used = cache.frame;
+  cache.pixels += pixelsOf(stamp);
   cache.stamps.set(key, stamp);
   if (cache.stamps.size > STAMP_LIMIT || cache.pixels > PIXEL_LIMIT) trim(cache);
   return stamp;
 }
 
-/** A new picture for a stamp whose anchor lies at (ax, ay); its context is left translated there. */
-export function blankStamp(make: PictureMaker, width: number, height: number, ax: number, ay: number) {
+/** A new picture for a stamp cut at `scale`, its anchor at (ax, ay); its context is left translated there. */
+export function blankStamp(
+  make: PictureMaker,
+  width: number,
+  height: number,
+  ax: number,
+  ay: number,
+  scale: number,
+): Stamp | null {
   if (!(width >= 1 && height >= 1 && width <= MAX_STAMP && height <= MAX_STAMP)) return null;
   const picture = make(Math.ceil(width), Math.ceil(height));
   if (!picture) return null;
   picture.context.translate(ax, ay);
-  return { picture, ax, ay };
+  return { picture, ax, ay, scale, used: 0 };
 }
 
 /** A plain camera transform: device pixels = scale x world + shift. */
@@ -92,7 +180,30 @@ export function readPlainTransform(c: CanvasRenderingContext2D, into: PlainTrans
   return true;
 }
 
-/** Copies a stamp with its anchor on the world point, onto whole device pixels. */
+/**
+ * A run of stamp copies: while it is in device mode the context stands at the identity transform,
+ * so consecutive copies need no transform changes; `world` is the camera transform to go back to.
+ * Whoever draws anything else in the run leaves device mode first (`leaveDevice`).
+ */
+export interface StampRun {
+  world: PlainTransform;
+  device: boolean;
+}
+
+/** Puts the run's camera transform back when the context is in device mode. */
+export function leaveDevice(c: CanvasRenderingContext2D, run: StampRun | null): void {
+  if (!run?.device) return;
+  const m = run.world;
+  c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
+  run.device = false;
+}
+
+/**
+ * Copies a stamp with its anchor on the world point, onto whole device pixels: pixel for pixel
+ * when it was cut at the scale in force, else stretched to it (nearest pixel, while zooming). In a
+ * run (whose `world` is `m`) the context is left in device mode; otherwise its transform is put
+ * back.
+ */
 export function copyStamp(
   c: CanvasRenderingContext2D,
   m: PlainTransform,
@@ -100,15 +211,32 @@ export function copyStamp(
   x: number,
   y: number,
   alpha: number,
+  run: StampRun | null = null,
 ): void {
   const before = c.globalAlpha;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.globalAlpha = alpha;
-  c.drawImage(
-    stamp.picture.image,
-    Math.round(m.scale * x + m.e - stamp.ax),
-    Math.round(m.scale * y + m.f - stamp.ay),
-  );
-  c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
-  c.globalAlpha = before;
+  if (!run) c.setTransform(1, 0, 0, 1, 0, 0);
+  else if (!run.device) {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    run.device = true;
+  }
+  if (alpha !== before) c.globalAlpha = alpha;
+  const image = stamp.picture.image;
+  if (stamp.scale === m.scale) {
+    c.drawImage(image, Math.round(m.scale * x + m.e - stamp.ax), Math.round(m.scale * y + m.f - stamp.ay));
+  } else {
+    const r = m.scale / stamp.scale;
+    const { width, height } = image as { width: number; height: number };
+    const smoothing = c.imageSmoothingEnabled;
+    c.imageSmoothingEnabled = false;
+    c.drawImage(
+      image,
+      Math.round(m.scale * x + m.e - stamp.ax * r),
+      Math.round(m.scale * y + m.f - stamp.ay * r),
+      Math.round(width * r),
+      Math.round(height * r),
+    );
+    c.imageSmoothingEnabled = smoothing;
+  }
+  if (!run) c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
+  if (alpha !== before) c.globalAlpha = before;
 }

@@ -11,8 +11,10 @@ import { renderCache, type PictureMaker } from './cache';
 import { defineEntityLayers } from './entities';
 import { drawSheet, viewRect, type ViewRect } from './frame-sheet';
 import { defineGroundLayers } from './frame-ground';
-import { paintSpriteStamp, type SpriteStamps } from './frame-stamp-sprites';
-import { createStampCache, plainTransform } from './frame-stamps';
+import { slotOf } from './frame-slots';
+import { createPens, type FramePens } from './frame-pens';
+import { createSpriteStamps, paintSpriteStamp, type SpriteStamps } from './frame-stamp-sprites';
+import { createStampCache, plainTransform, readPlainTransform, settleStamps } from './frame-stamps';
 import type { MarkStamps } from './entities-stamps';
 import { drawScene } from './scene';
 
@@ -25,10 +27,11 @@ export interface FrameSurfaces {
   makePicture: PictureMaker;
 }
 
-/** The frame's own pictures: sprite and mark stamps, and the parsed cell outlines. */
+/** The frame's own pictures (sprite and mark stamps) and the scene pass's pens. */
 interface FrameArt {
   sprites: SpriteStamps;
   marks: MarkStamps;
+  pens: FramePens;
 }
 
 /** The shake offset in screen pixels: at most one pixel, and none with reduced effects. */
@@ -75,9 +78,14 @@ function drawWorld(g: Game, surfaces: FrameSurfaces, art: FrameArt, v: ViewRect)
     c.translate(W / 2 + sx, H / 2 + sy);
     c.scale(camera.z, camera.z);
     c.translate(-camera.x, -camera.y);
+    // The stamps follow the device scale the canvas itself reports.
+    const scale = readPlainTransform(c, art.marks.transform) ? art.marks.transform.scale : 0;
+    settleStamps(art.sprites.stamps, scale);
+    settleStamps(art.marks.stamps, scale);
     drawSheet(c, g.s, v);
     drawGround(g, v);
-    drawScene(g, c, renderCache(g, surfaces.makePicture), art.marks, v);
+    art.pens.refresh();
+    drawScene(g, c, renderCache(g, surfaces.makePicture), art.pens, v);
     drawOverlays(g, c, v);
   } finally {
     c.restore();
@@ -109,17 +117,24 @@ export function drawFrame(g: Game, surfaces: FrameSurfaces, art: FrameArt): void
 /** Binds the frame and the layers it draws itself on the given surfaces. */
 export function installFrame(g: Game, registry: ScopedRegistry<Ops>, surfaces: FrameSurfaces): void {
   const make = surfaces.makePicture;
+  const c = surfaces.context;
+  const sprites = createSpriteStamps(createStampCache(), make);
+  const marks: MarkStamps = { stamps: createStampCache(), make, transform: plainTransform(), run: null };
+  let cellPainter: Ops['sprite'] = () => undefined;
   const art: FrameArt = {
-    sprites: { stamps: createStampCache(), outlines: new Map(), make, transform: plainTransform() },
-    marks: { stamps: createStampCache(), make, transform: plainTransform(), scene: null },
+    sprites,
+    marks,
+    pens: createPens(g, c, registry.layer, sprites, marks, () => cellPainter),
   };
   registry.define('draw', () => drawFrame(g, surfaces, art));
   // Sprite cells are painted from stamps cut once at their device size; the cell painter stays
   // for what stamps cannot show.
-  registry.wrap('sprite', (previous) => (index, x, y, pose) => {
-    if (!paintSpriteStamp(art.sprites, surfaces.context, g.ops.spriteInfo(index), index, x, y, pose))
-      previous(index, x, y, pose);
+  registry.wrap('sprite', (previous) => {
+    cellPainter = previous;
+    return (index, x, y, pose) => {
+      if (!paintSpriteStamp(sprites, c, slotOf(g, index), index, x, y, pose)) previous(index, x, y, pose);
+    };
   });
-  defineGroundLayers(g, registry, surfaces);
-  defineEntityLayers(g, registry, surfaces.context, art.marks);
+  defineGroundLayers(g, registry, surfaces, marks);
+  defineEntityLayers(g, registry, c, marks);
 }

@@ -6,10 +6,9 @@ import type { LandObject } from '../../battle/map/types';
 import { CELL, type BattleEntity, type BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import { isScenery, visibleScene, type SarnelRenderCache, type SceneItem } from './cache';
-import { drawEntity, entityFrame } from './entities';
-import type { MarkStamps } from './entities-stamps';
+import { drawEntity, entityFrame, type ScenePens } from './entities';
 import type { ViewRect } from './frame-sheet';
-import { plainTransform, readPlainTransform } from './frame-stamps';
+import { leaveDevice, plainTransform, readPlainTransform } from './frame-stamps';
 
 /** How far beyond the view an item is still drawn: wide art reaches in from the sides, tall art from below. */
 export const CULL = { side: 120, above: 60, below: 130 } as const;
@@ -34,15 +33,16 @@ function inkUnder(s: Pick<BattleState, 'blotGrid' | 'COLS' | 'ROWS'>, x: number,
 }
 
 /** A tree sways a little about its foot; other scenery stands still. */
-function drawScenery(g: Game, object: LandObject): void {
+function drawScenery(g: Game, object: LandObject, pens: ScenePens): void {
   if (inkUnder(g.s, object.x, object.y)) return;
   if (object.kind === 'city') {
+    pens.world();
     g.ops.drawCityBuilding(object);
     return;
   }
   const tilt = object.kind === 'tree' ? Math.sin(g.s.time * 0.8 + object.x) * 0.015 : 0;
   const flip = (object as { flip?: unknown }).flip === true;
-  g.ops.sprite(object.sprite, object.x, object.y, { size: object.size, flip, alpha: 1, bob: 0, tilt });
+  pens.sprite(object.sprite, object.x, object.y, { size: object.size, flip, alpha: 1, bob: 0, tilt });
 }
 
 /** Whether the scene pass skips an entity: in a garrison, or a computer entity the player cannot see. */
@@ -51,27 +51,29 @@ function hidden(g: Game, e: BattleEntity): boolean {
   return e.enemy && !g.ops.pointVisible(e.x, e.y);
 }
 
-/** Draws the scene list of the view, in its order. */
+/** Draws the scene list of the view, in its order, as one run of stamps. */
 export function drawScene(
   g: Game,
   c: CanvasRenderingContext2D,
   cache: SarnelRenderCache,
-  art: MarkStamps,
+  pens: ScenePens,
   v: ViewRect,
 ): void {
   const items: SceneItem[] = visibleScene(cache, g.s, v.left, v.top, v.right, v.bottom);
-  const frame = entityFrame(g, art);
-  const scene = plainTransform();
-  art.scene = readPlainTransform(c, scene) ? scene : null;
+  const frame = entityFrame(g, pens);
+  const world = plainTransform();
+  const run = readPlainTransform(c, world) ? { world, device: false } : null;
+  pens.marks.run = run;
   try {
     for (const item of items) {
       const scenery = isScenery(cache, item);
       if (!scenery && hidden(g, item as BattleEntity)) continue;
       if (!withinMargins(item, v)) continue;
-      if (scenery) drawScenery(g, item as LandObject);
+      if (scenery) drawScenery(g, item as LandObject, pens);
       else drawEntity(g, c, item as BattleEntity, frame);
     }
   } finally {
-    art.scene = null;
+    leaveDevice(c, run);
+    pens.marks.run = null;
   }
 }

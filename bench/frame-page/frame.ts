@@ -1,0 +1,226 @@
+/**
+ * Timing page for the battle frame (bench/frame-bench.ts): starts the game with only its drawing
+ * modules, lays out a crowded battle on the largest map by hand (every faction's units and
+ * structures, the player's, an allied and two hostile commands, shots in flight) and times frames.
+ */
+import { OPTIONS_KEY } from '../../game/battle/map/options';
+import type { BattleEntity } from '../../game/battle/state/types';
+import type { Game } from '../../game/game';
+import { browserHost } from '../../game/platform/browser';
+import { SCREEN_MODULES } from '../../game/screen-modules';
+import { startGame } from '../../game/startup';
+
+const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
+const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
+const FACTION_UNITS: Record<string, string[]> = {
+  legion: ['bulwark', 'siege', 'aegis', 'bastion', 'paladin', 'sentinel', 'siegehex', 'mech'],
+  circuit: ['raider', 'disruptor', 'saboteur', 'prism', 'wisp', 'tempest', 'arcwalker', 'flak'],
+  ash: ['mortar', 'cinder', 'inferno', 'whitefire', 'furnace', 'lancer', 'furnacewalker', 'sniper'],
+};
+const STRUCTURES = ['hq', 'power', 'refinery', 'barracks', 'factory', 'lab', 'airfield', 'superweapon'];
+const DEFENCES = ['turret', 'missile', 'railtower', 'flakbunker', 'wall', 'wall', 'cleanser', 'scrubber'];
+const FACTION_BUILDING: Record<string, string> = { legion: 'forge', circuit: 'uplink', ash: 'foundry' };
+
+/** The player's legion, an allied circuit command (team 1) and hostile ash and legion commands. */
+function storeOptions(): void {
+  localStorage.setItem(
+    OPTIONS_KEY,
+    JSON.stringify({
+      map: 'continental',
+      terrain: 'riverland',
+      fog: 'off',
+      faction: 'legion',
+      enemies: 3,
+      teams: 'duel',
+      enemyA: 'circuit',
+      enemyB: 'ash',
+      enemyC: 'legion',
+      blot: 0,
+      weather: 'off',
+    }),
+  );
+}
+
+interface Side {
+  enemy: boolean;
+  baseId?: number;
+  faction: string;
+}
+
+function place(g: Game, type: string, x: number, y: number, side: Side): BattleEntity | null {
+  if (!Object.hasOwn(g.defs, type)) return null;
+  const e = g.ops.entity(type, x, y, side.enemy);
+  if (side.enemy) {
+    e.baseId = side.baseId;
+    e.faction = side.faction as BattleEntity['faction'];
+  }
+  return e;
+}
+
+/** One side's block of the view: a row of structures over rows of units. */
+function lay(g: Game, side: Side, left: number, top: number, width: number): number {
+  let count = 0;
+  const buildings = [...STRUCTURES, FACTION_BUILDING[side.faction], ...DEFENCES];
+  buildings.forEach((type, i) => {
+    const x = left + 70 + (i % 6) * (width / 6);
+    const y = top + 120 + Math.floor(i / 6) * 140;
+    if (place(g, type, x, y, side)) count++;
+  });
+  const units = [...SHARED_UNITS, ...AIR_UNITS, ...FACTION_UNITS[side.faction]];
+  for (let i = 0; i < 94; i++) {
+    const x = left + 30 + (i % 10) * (width / 10);
+    const y = top + 400 + Math.floor(i / 10) * 40;
+    const e = place(g, units[i % units.length], x, y, side);
+    if (!e) continue;
+    e.angle = i % 2 ? 0.3 : Math.PI - 0.3;
+    e.moving = i % 3 === 0;
+    if (i % 7 === 0) e.hp = e.max * 0.3;
+    if (i % 11 === 0) e.recoil = 0.12;
+    count++;
+  }
+  return count;
+}
+
+function crowd(g: Game): number {
+  const s = g.s;
+  const cx = s.WW / 2;
+  const cy = s.WH / 2;
+  g.view.camera = { x: cx, y: cy, z: 0.92 };
+  const width = 1380 / 3;
+  const left = cx - 690;
+  const top = cy - 390;
+  const bases = s.enemyBases;
+  const ally = bases.find((b) => b.team === 1);
+  const foe = bases.find((b) => b.team !== 1);
+  let count = lay(g, { enemy: false, faction: 'legion' }, left, top, width);
+  count += lay(
+    g,
+    { enemy: true, baseId: ally?.id ?? 0, faction: ally?.faction ?? 'circuit' },
+    left + width,
+    top,
+    width,
+  );
+  count += lay(
+    g,
+    { enemy: true, baseId: foe?.id ?? 1, faction: foe?.faction ?? 'ash' },
+    left + 2 * width,
+    top,
+    width,
+  );
+  g.view.selected = s.entities.filter((e) => !e.enemy && e.type === 'tank').map((e) => e.id);
+  return count;
+}
+
+/**
+ * A calmer field for looking at: each side's buildings over a few of its units, spread out,
+ * beside the river where there is one, with two of the player's units selected.
+ */
+function review(g: Game): number {
+  const s = g.s;
+  const bridge = s.bridges[0];
+  const cx = bridge ? bridge.x : s.WW / 2;
+  const cy = bridge ? bridge.y : s.WH / 2;
+  g.view.camera = { x: cx, y: cy, z: 0.92 };
+  const bases = s.enemyBases;
+  const sides: Side[] = [
+    { enemy: false, faction: 'legion' },
+    { enemy: true, baseId: bases.find((b) => b.team === 1)?.id ?? 0, faction: 'circuit' },
+    { enemy: true, baseId: bases.find((b) => b.team !== 1)?.id ?? 1, faction: 'ash' },
+  ];
+  let count = 0;
+  sides.forEach((side, n) => {
+    const left = cx - 640 + n * 440;
+    ['barracks', FACTION_BUILDING[side.faction], 'turret'].forEach((type, i) => {
+      if (place(g, type, left + 80 + i * 140, cy - 230, side)) count++;
+    });
+    const units = [
+      'infantry',
+      'tank',
+      'rocket',
+      'fighter',
+      ...FACTION_UNITS[side.faction].slice(0, 4),
+      'drone',
+    ];
+    units.forEach((type, i) => {
+      const e = place(g, type, left + 50 + (i % 5) * 80, cy + 60 + Math.floor(i / 5) * 110, side);
+      if (!e) return;
+      e.angle = n === 2 ? Math.PI : 0;
+      count++;
+    });
+  });
+  const own = s.entities.filter((e) => !e.enemy && e.type === 'tank');
+  g.view.selected = own.slice(0, 1).map((e) => e.id);
+  return count;
+}
+
+const canvas = document.getElementById('battlefield') as HTMLCanvasElement;
+
+function size(g: Game, width: number, height: number, dpr: number): void {
+  g.view.W = width;
+  g.view.H = height;
+  g.view.dpr = dpr;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  canvas.width = Math.round(width * dpr);
+  canvas.height = Math.round(height * dpr);
+}
+
+storeOptions();
+const { spriteRegistry, battleFrame, minimap, shotDrawing } = SCREEN_MODULES;
+const g = startGame(browserHost(), { spriteRegistry, battleFrame, minimap, shotDrawing });
+const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+
+/** Whether every sprite atlas the crowd uses has loaded. */
+function artReady(): boolean {
+  return [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+}
+
+/** Lays the battle out, lets it run a moment so shots fly, then pauses it. */
+function setup(
+  width: number,
+  height: number,
+  dpr: number,
+  layout: 'crowd' | 'review' = 'crowd',
+): { placed: number; inView: number; shots: number } {
+  size(g, width, height, dpr);
+  const placed = layout === 'crowd' ? crowd(g) : review(g);
+  g.ops.startFromTitle();
+  g.engine?.advance(700);
+  g.s.paused = true;
+  const { x, y, z } = g.view.camera;
+  const inView = g.s.entities.filter(
+    (e) => Math.abs(e.x - x) < width / 2 / z && Math.abs(e.y - y) < height / 2 / z,
+  ).length;
+  return { placed, inView, shots: g.s.shots.length };
+}
+
+/** Draws `frames` frames, panning a little each time, and gives each one's time in ms. */
+function time(frames: number): number[] {
+  const times: number[] = [];
+  const camera = g.view.camera;
+  const x = camera.x;
+  for (let i = 0; i < frames; i++) {
+    camera.x = x + Math.sin(i / 10) * 40;
+    const started = performance.now();
+    g.ops.draw();
+    // Reading one pixel back makes the drawing happen now rather than at some later flush.
+    context.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - started);
+  }
+  camera.x = x;
+  g.ops.draw();
+  return times;
+}
+
+Object.assign(window, { frameBench: { artReady, setup, time, draw: () => g.ops.draw() } });
+
+// EXPERIMENT
+import { scopeFor } from '../../game/startup';
+const disabled = new Set<string>();
+for (const name of ['sprite', 'drawLandscape', 'drawTeamMarker', 'drawMinimap', 'drawWeaponShots', 'drawDeposits', 'renderEntitySize'] as const) {
+  scopeFor(g, 'y').wrap(name as 'drawMinimap', (prev) => ((...args: unknown[]) => (disabled.has(name) ? (name === 'renderEntitySize' ? 1 : undefined) : (prev as (...a: unknown[]) => unknown)(...args))) as () => void);
+}
+Object.assign(window, { experiment: (names: string[], n: number) => { disabled.clear(); names.forEach((x) => disabled.add(x)); const t = time(n).sort((a, b) => a - b); return t[Math.floor(n / 2)]; } });
+Object.assign(window, { split: (n: number) => { const d: number[] = []; const f: number[] = []; for (let i = 0; i < n; i++) { g.view.camera.x += Math.sin(i / 10); const t0 = performance.now(); g.ops.draw(); const t1 = performance.now(); context.getImageData(0, 0, 1, 1); const t2 = performance.now(); d.push(t1 - t0); f.push(t2 - t1); } d.sort((a, b) => a - b); f.sort((a, b) => a - b); return [d[n >> 1], f[n >> 1], d[Math.floor(n * 0.95)], f[Math.floor(n * 0.95)]]; } });
+Object.assign(window, { splitEmpty: (n: number) => { const keep = g.s.entities; g.s.entities = []; const r = (window as unknown as { split: (n: number) => number[] }).split(n); g.s.entities = keep; return r; } });
+Object.assign(window, { countCalls: () => { const counts: Record<string, number> = {}; const proto = Object.getPrototypeOf(context); const saved: [string, unknown][] = []; for (const name of Object.getOwnPropertyNames(proto)) { const d = Object.getOwnPropertyDescriptor(proto, name); if (!d || typeof d.value !== 'function' || name === 'constructor') continue; saved.push([name, d.value]); const f = d.value as (...a: unknown[]) => unknown; (context as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => { counts[name] = (counts[name] ?? 0) + 1; return f.apply(context, a); }; } g.ops.draw(); for (const [name] of saved) delete (context as unknown as Record<string, unknown>)[name]; return counts; } });
