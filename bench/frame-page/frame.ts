@@ -213,14 +213,3 @@ function time(frames: number): number[] {
 }
 
 Object.assign(window, { frameBench: { artReady, setup, time, draw: () => g.ops.draw() } });
-
-// EXPERIMENT
-import { scopeFor } from '../../game/startup';
-const disabled = new Set<string>();
-for (const name of ['sprite', 'drawLandscape', 'drawTeamMarker', 'drawMinimap', 'drawWeaponShots', 'drawDeposits', 'renderEntitySize'] as const) {
-  scopeFor(g, 'y').wrap(name as 'drawMinimap', (prev) => ((...args: unknown[]) => (disabled.has(name) ? (name === 'renderEntitySize' ? 1 : undefined) : (prev as (...a: unknown[]) => unknown)(...args))) as () => void);
-}
-Object.assign(window, { experiment: (names: string[], n: number) => { disabled.clear(); names.forEach((x) => disabled.add(x)); const t = time(n).sort((a, b) => a - b); return t[Math.floor(n / 2)]; } });
-Object.assign(window, { split: (n: number) => { const d: number[] = []; const f: number[] = []; for (let i = 0; i < n; i++) { g.view.camera.x += Math.sin(i / 10); const t0 = performance.now(); g.ops.draw(); const t1 = performance.now(); context.getImageData(0, 0, 1, 1); const t2 = performance.now(); d.push(t1 - t0); f.push(t2 - t1); } d.sort((a, b) => a - b); f.sort((a, b) => a - b); return [d[n >> 1], f[n >> 1], d[Math.floor(n * 0.95)], f[Math.floor(n * 0.95)]]; } });
-Object.assign(window, { splitEmpty: (n: number) => { const keep = g.s.entities; g.s.entities = []; const r = (window as unknown as { split: (n: number) => number[] }).split(n); g.s.entities = keep; return r; } });
-Object.assign(window, { countCalls: () => { const counts: Record<string, number> = {}; const proto = Object.getPrototypeOf(context); const saved: [string, unknown][] = []; for (const name of Object.getOwnPropertyNames(proto)) { const d = Object.getOwnPropertyDescriptor(proto, name); if (!d || typeof d.value !== 'function' || name === 'constructor') continue; saved.push([name, d.value]); const f = d.value as (...a: unknown[]) => unknown; (context as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => { counts[name] = (counts[name] ?? 0) + 1; return f.apply(context, a); }; } g.ops.draw(); for (const [name] of saved) delete (context as unknown as Record<string, unknown>)[name]; return counts; } });
