@@ -20,7 +20,7 @@ function battle(fog: 'on' | 'off' = 'on') {
   });
   const draw = () => {
     mini.calls = [];
-    g.ops.drawMinimap();
+    g.ops.drawMini();
     return mini;
   };
   return { g, mini, field, pics, draw };

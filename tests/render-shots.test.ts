@@ -214,7 +214,7 @@ describe('drawing changes nothing', () => {
     const before = encodeState(b.g.s);
     b.g.ops.drawWeaponShots();
     for (const m of b.g.s.effects.explosions) b.g.ops.drawWeaponImpact(m as WeaponMark);
-    b.g.ops.drawMinimap();
+    b.g.ops.drawMini();
     b.g.ops.drawFog(false);
     expect(encodeState(b.g.s)).toBe(before);
   });

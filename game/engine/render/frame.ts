@@ -110,7 +110,7 @@ export function drawFrame(g: Game, surfaces: FrameSurfaces, art: FrameArt): void
   c.setTransform(dpr, 0, 0, dpr, 0, 0);
   g.ops.drawOperationWeather();
   g.ops.drawSarnelFinish();
-  g.ops.drawMinimap();
+  g.ops.drawMini();
   g.ops.presentPostFX();
 }
 

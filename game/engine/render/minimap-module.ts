@@ -47,7 +47,7 @@ export function installMinimap(g: Game, registry: ScopedRegistry<Ops>, surfaces:
   });
   registry.define('drawFogLayer', () => g.ops.drawFog(false));
 
-  registry.define('drawMinimap', () => {
+  registry.define('drawMini', () => {
     const target = surfaces.minimap;
     if (!target) return;
     const s = g.s;

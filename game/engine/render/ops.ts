@@ -58,7 +58,7 @@ export const RENDER_OPS = {
     (_timestamp: number): void => undefined,
   ),
   draw: op('Draws the battlefield.', (): void => undefined),
-  drawMinimap: op(
+  drawMini: op(
     'Draws the minimap: terrain picture, ore, entities, base labels, fog, the view rectangle and warnings.',
     (): void => undefined,
   ),
