@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
+import { buildListing, type StepListing } from '../game/battle/movement/listing';
+import { fair, FOOTPRINT_REACH, SEARCH_MARGIN } from '../game/battle/movement/nearest';
+import { chooseTarget, type Choice } from '../game/battle/movement/targets';
 import type { BattleEntity } from '../game/battle/state/types';
 import { stub } from './helpers';
 import { centre, field, put, sightNow, step, until, waterRing } from './movement-fixture';
@@ -168,6 +171,73 @@ describe('fighting on the move', () => {
     unit.cd = 0;
     step(g);
     expect(shots).toEqual([[unit.id, gate.id]]);
+  });
+});
+
+describe('target choice in a crowd', () => {
+  const TYPES = [
+    'infantry',
+    'tank',
+    'flak',
+    'drone',
+    'fighter',
+    'bomber',
+    'turret',
+    'power',
+    'artillery',
+    'shock',
+  ];
+
+  /** The rule read plainly: every listed foe in the neighbourhood's buckets, nearest first, then bucket and list order. */
+  function plainChoice(g: HeadlessGame, l: StepListing, i: number): BattleEntity | null {
+    const { index } = l;
+    const e = l.entities[i];
+    const range = l.defs[i].range ?? 0;
+    const reach = range + SEARCH_MARGIN;
+    const [c0, c1] = [index.column(l.xs[i] - reach), index.column(l.xs[i] + reach)];
+    const [r0, r1] = [index.row(l.ys[i] - reach), index.row(l.ys[i] + reach)];
+    const keys: number[][] = [];
+    for (let j = 0; j < l.entities.length; j++) {
+      const c = index.column(l.xs[j]);
+      const r = index.row(l.ys[j]);
+      if (j === i || c < c0 || c > c1 || r < r0 || r > r1) continue;
+      const [dx, dy] = [l.xs[j] - l.xs[i], l.ys[j] - l.ys[i]];
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (d > range + l.footprint[j] * FOOTPRINT_REACH) continue;
+      if (fair(g, e, l.team[i], l.entities[j], l.team[j])) keys.push([d, c, r, j]);
+    }
+    // Distance, then bucket column, bucket row and list index: the first that differs decides.
+    keys.sort((a, b) => {
+      const k = a.findIndex((v, m) => v !== b[m]);
+      return k < 0 ? 0 : a[k] - b[k];
+    });
+    return keys.length ? l.entities[keys[0][3]] : null;
+  }
+
+  it('picks what a plain reading of the rule picks, for armed units and structures of both sides', () => {
+    let chosen = 0;
+    let seed = 5;
+    const next = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 4294967296;
+    for (let round = 0; round < 4; round++) {
+      const g = field(round + 1);
+      for (let k = 0; k < 90; k++) {
+        // On a lattice, so that many foes stand exactly as far away as others and the order decides.
+        const [x, y] = [600 + 30 * Math.floor(next() * 30), 600 + 30 * Math.floor(next() * 30)];
+        const e = put(g, TYPES[Math.floor(next() * TYPES.length)], x, y, next() < 0.5);
+        if (next() < 0.1) e.stunUntil = g.s.time + 5;
+        if (next() < 0.05) e.offline = true;
+      }
+      const l = buildListing(g);
+      const c: Choice = { focus: null, focusSize: 0, focusInRange: false, target: null };
+      for (let i = 0; i < l.entities.length; i++) {
+        if (!l.defs[i].damage) continue;
+        chooseTarget(g, l, i, c);
+        const expected = plainChoice(g, l, i);
+        expect(c.target).toBe(expected);
+        if (expected) chosen++;
+      }
+    }
+    expect(chosen).toBeGreaterThan(100);
   });
 });
 

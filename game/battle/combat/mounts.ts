@@ -3,7 +3,7 @@
  * muzzle point where shots leave a weapon. Both read only the catalogue and the sizes and barrel
  * lengths compiled in below, never a loaded picture, so a battle runs the same with or without art.
  */
-import type { Catalogue } from '../catalogue/types';
+import type { Catalogue, EntityDef } from '../catalogue/types';
 import type { BattleEntity, Point } from '../state/types';
 import { finite, rowOf } from './records';
 
@@ -60,15 +60,21 @@ export function turnToward(current: number, target: number, step: number): numbe
 
 /** Armed ground vehicles carry a turning mount: mobile, not flying, not infantry, not a harvester. */
 export function hasVehicleMount(m: MountCatalogue, e: BattleEntity): boolean {
-  const def = rowOf(m.defs, e.type);
-  if (!def?.speed || def.flying || e.type === 'harvester' || !(finite(def.damage) > 0)) return false;
+  return vehicleMount(m, e, e.type, rowOf(m.defs, e.type));
+}
+
+/** `hasVehicleMount` for the entity's type and the catalogue's row of it. */
+function vehicleMount(m: MountCatalogue, e: BattleEntity, type: string, def: EntityDef | undefined): boolean {
+  if (!def?.speed || def.flying || type === 'harvester' || !(finite(def.damage) > 0)) return false;
   return !m.infantry(e);
 }
 
 function mountOf(m: MountCatalogue, e: BattleEntity): Mount | null {
-  if (DEFENCE_MOUNTS.includes(e.type) && rowOf(m.defs, e.type)) return 'defence';
-  if (!hasVehicleMount(m, e)) return null;
-  return WALKER_TYPES.includes(e.type) ? 'walker' : 'vehicle';
+  const type = e.type;
+  const def = rowOf(m.defs, type);
+  if (DEFENCE_MOUNTS.includes(type) && def) return 'defence';
+  if (!vehicleMount(m, e, type, def)) return null;
+  return WALKER_TYPES.includes(type) ? 'walker' : 'vehicle';
 }
 
 /** An angle from the record, or the fallback when it holds no finite number. */
@@ -90,9 +96,10 @@ export function aimMount(m: MountCatalogue, e: BattleEntity, target: Point | nul
   if (target) desired = Math.atan2(target.y - e.y, target.x - e.x);
   else desired = mount === 'defence' ? start : angleOr(e.angle, 0);
   const step = MOUNT_TURN_RATE[mount] * Math.max(0, finite(dt));
-  e.turretAngle = turnToward(start, desired, step);
+  const turned = turnToward(start, desired, step);
+  e.turretAngle = turned;
   if (!target) return true;
-  return Math.abs(wrapAngle(desired - e.turretAngle)) < ON_TARGET;
+  return Math.abs(wrapAngle(desired - turned)) < ON_TARGET;
 }
 
 /** The drawn size of an entity in world pixels, which sets how far its gun reaches out. */

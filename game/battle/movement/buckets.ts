@@ -155,12 +155,13 @@ export class SpatialIndex {
   /** The bucket column of an x coordinate, clamped into the world's buckets. */
   column(x: number): number {
     const c = Math.floor(x / BUCKET);
-    return c > 0 ? (c < this.cols ? c : this.cols - 1) : 0;
+    // A small integer: kept as one, so the indices made from it need no conversions.
+    return c > 0 ? (c < this.cols ? c | 0 : this.cols - 1) : 0;
   }
 
   row(y: number): number {
     const r = Math.floor(y / BUCKET);
-    return r > 0 ? (r < this.rows ? r : this.rows - 1) : 0;
+    return r > 0 ? (r < this.rows ? r | 0 : this.rows - 1) : 0;
   }
 
   /** Writes the list indices near (x, y) into `hits` in query order and returns how many there are. */

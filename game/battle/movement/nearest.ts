@@ -49,13 +49,7 @@ export class NearestFoe {
 
   /** The nearest fair opponent in range of entity i (only structures when asked), or null. */
   find(g: Game, l: StepListing, i: number, structuresOnly: boolean): BattleEntity | null {
-    const e = l.entities[i];
-    // The attacker's half of `canTarget`, the same for every candidate: an attacker that is off,
-    // stunned or unfinished targets nothing, and its weapon's air and ground gates are read once.
-    if (e.offline || (e.stunUntil ?? 0) > g.s.time || e.construction) return null;
     const def = l.defs[i];
-    const airOnly = !!def.airOnly;
-    const groundOnly = !!def.groundOnly;
     const range = def.range ?? 0;
     this.best = Infinity;
     this.bestJ = -1;
@@ -67,11 +61,18 @@ export class NearestFoe {
     const c1 = index.column(x + reach);
     const r0 = index.row(y - reach);
     const r1 = index.row(y + reach);
-    const cu = index.column(x);
-    const ru = index.row(y);
     const team = teamOf[i];
     const own = index.countsOf(team);
     let left = index.othersIn(c0, c1, r0, r1, own);
+    if (left <= 0) return null;
+    const e = l.entities[i];
+    // The attacker's half of `canTarget`, the same for every candidate: an attacker that is off,
+    // stunned or unfinished targets nothing, and its weapon's air and ground gates are read once.
+    if (e.offline || (e.stunUntil ?? 0) > g.s.time || e.construction) return null;
+    const airOnly = !!def.airOnly;
+    const groundOnly = !!def.groundOnly;
+    const cu = index.column(x);
+    const ru = index.row(y);
     const bit = teamBit(team);
     const { teams, rows, cols, order, start } = index;
     const farthest = range + l.widest * FOOTPRINT_REACH;

@@ -6,11 +6,10 @@
 import type { Game } from '../../game';
 import { blockedIn as blockedInBinding, groundWalls, type GroundWalls } from '../nav/nav';
 import { CELL as CELLBinding } from '../state/types';
-import { moved as movedBinding, type StepListing } from './listing';
+import type { StepListing } from './listing';
 
 /** Local copies: hot loops should not read an imported binding through the module object. */
 const CELL = CELLBinding;
-const moved = movedBinding;
 const blockedIn = blockedInBinding;
 
 /** Neighbours are looked for this far around each unit. */
@@ -45,7 +44,8 @@ function push(g: Game, l: StepListing, i: number, dx: number, dy: number): void 
   if (ground ? blockedIn(ground, c, r, e.id) : g.ops.blocked(c, r, e)) return;
   e.x = x;
   e.y = y;
-  moved(l, i);
+  l.xs[i] = x;
+  l.ys[i] = y;
 }
 
 /** Per listed entity: 0 not asked yet, 1 not infantry, 2 infantry. */
