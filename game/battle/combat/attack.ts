@@ -9,6 +9,7 @@ import type { EntityDef } from '../catalogue/types';
 import { weaponOf } from '../catalogue/weapons';
 import { factionOf } from '../core/rules';
 import { economyPower, lowPower } from '../economy/owners';
+import { entityListStamp, stampHolds, type EntityListStamp } from '../state/revisions';
 import type { BattleEntity, BattleState } from '../state/types';
 import { finite, rowOf, stunned } from './records';
 
@@ -40,9 +41,7 @@ function commandAura(g: Game, e: BattleEntity): boolean {
 
 /** The uplinks of an entity list, kept while the list and its structures stay as they are. */
 interface UplinkList {
-  entities: BattleEntity[];
-  size: number;
-  revision: number;
+  stamp: EntityListStamp;
   uplinks: BattleEntity[];
 }
 
@@ -51,16 +50,9 @@ const uplinkLists = new WeakMap<BattleState, UplinkList>();
 /** The listed uplinks in list order; structures appearing or going raise the structure revision. */
 function uplinksOf(s: BattleState): BattleEntity[] {
   const kept = uplinkLists.get(s);
-  const entities = s.entities;
-  if (
-    kept &&
-    kept.entities === entities &&
-    kept.size === entities.length &&
-    kept.revision === s.structureRevision
-  )
-    return kept.uplinks;
-  const uplinks = entities.filter((u) => u.type === 'uplink');
-  uplinkLists.set(s, { entities, size: entities.length, revision: s.structureRevision, uplinks });
+  if (kept && stampHolds(kept.stamp, s)) return kept.uplinks;
+  const uplinks = s.entities.filter((u) => u.type === 'uplink');
+  uplinkLists.set(s, { stamp: entityListStamp(s), uplinks });
   return uplinks;
 }
 

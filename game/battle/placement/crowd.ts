@@ -5,6 +5,7 @@
  * grows or shrinks, or a structure appears or goes.
  */
 import type { Game } from '../../game';
+import { entityListStamp, stampHolds, type EntityListStamp } from '../state/revisions';
 import type { BattleEntity, BattleState } from '../state/types';
 import { halfOf, ownRow } from './rows';
 
@@ -18,9 +19,7 @@ export interface Crowd {
 
 interface CrowdCache extends Crowd {
   s: BattleState;
-  entities: BattleEntity[];
-  count: number;
-  revision: number;
+  stamp: EntityListStamp;
 }
 
 const caches = new WeakMap<Game, CrowdCache>();
@@ -28,15 +27,7 @@ const caches = new WeakMap<Game, CrowdCache>();
 export function crowdOf(g: Game): Crowd {
   const s = g.s;
   const known = caches.get(g);
-  if (
-    known &&
-    known.s === s &&
-    known.entities === s.entities &&
-    known.count === s.entities.length &&
-    known.revision === s.structureRevision
-  ) {
-    return known;
-  }
+  if (known && known.s === s && stampHolds(known.stamp, s)) return known;
   const structures: BattleEntity[] = [];
   const halves: number[] = [];
   const ground: BattleEntity[] = [];
@@ -50,9 +41,7 @@ export function crowdOf(g: Game): Crowd {
   }
   const cache: CrowdCache = {
     s,
-    entities: s.entities,
-    count: s.entities.length,
-    revision: s.structureRevision,
+    stamp: entityListStamp(s),
     structures,
     halves: Float64Array.from(halves),
     ground,

@@ -6,6 +6,7 @@
  * rebuilt only when that set differs.
  */
 import type { Game } from '../../game';
+import { entityListStamp, stampHolds, type EntityListStamp } from '../state/revisions';
 import type { BattleEntity, BattleState } from '../state/types';
 import { anchorType, isAnchor, onSide, zonesOf, type CommandZone } from './zones';
 
@@ -16,9 +17,7 @@ interface SideZones {
 
 interface ZoneCache {
   s: BattleState;
-  entities: BattleEntity[];
-  count: number;
-  revision: number;
+  stamp: EntityListStamp;
   /** Every HQ and outpost record of every side, in entity order. */
   candidates: BattleEntity[];
   sides: Map<string, SideZones>;
@@ -29,18 +28,10 @@ const caches = new WeakMap<Game, ZoneCache>();
 function cacheOf(g: Game): ZoneCache {
   const s = g.s;
   let cache = caches.get(g);
-  if (
-    !cache ||
-    cache.s !== s ||
-    cache.entities !== s.entities ||
-    cache.count !== s.entities.length ||
-    cache.revision !== s.structureRevision
-  ) {
+  if (!cache || cache.s !== s || !stampHolds(cache.stamp, s)) {
     cache = {
       s,
-      entities: s.entities,
-      count: s.entities.length,
-      revision: s.structureRevision,
+      stamp: entityListStamp(s),
       candidates: s.entities.filter((e) => anchorType(e.type)),
       sides: new Map(),
     };

@@ -4,6 +4,7 @@
  */
 import type { Game } from '../../game';
 import type { EntityDef } from '../../battle/catalogue/types';
+import { entityListStamp, stampHolds, type EntityListStamp } from '../../battle/state/revisions';
 import type { BattleEntity, BattleState, EnemyBase, PowerBudget } from '../../battle/state/types';
 
 /** A number from the state: itself when finite, else the fallback. */
@@ -44,9 +45,7 @@ export function membersOf(g: Game, base: EnemyBase): BattleEntity[] {
  * makes a new one, so only its hit points need checking in between.
  */
 interface KeeperCache {
-  entities: BattleEntity[];
-  length: number;
-  revision: number;
+  stamp: EntityListStamp;
   keepers: Map<number, { id: number; entity: BattleEntity | null }>;
 }
 const keeperCaches = new WeakMap<Game, KeeperCache>();
@@ -65,18 +64,8 @@ function keeperId(g: Game, base: EnemyBase): number | undefined {
 function keeperOf(g: Game, base: EnemyBase, id: number): BattleEntity | null {
   const s = g.s;
   let cache = keeperCaches.get(g);
-  if (
-    !cache ||
-    cache.entities !== s.entities ||
-    cache.length !== s.entities.length ||
-    cache.revision !== s.structureRevision
-  ) {
-    cache = {
-      entities: s.entities,
-      length: s.entities.length,
-      revision: s.structureRevision,
-      keepers: new Map(),
-    };
+  if (!cache || !stampHolds(cache.stamp, s)) {
+    cache = { stamp: entityListStamp(s), keepers: new Map() };
     keeperCaches.set(g, cache);
   }
   let hit = cache.keepers.get(base.id);
@@ -118,9 +107,7 @@ export function operational(g: Game, e: BattleEntity): boolean {
  * (alive, finished, not stunned) is read at every call.
  */
 interface PowerCache {
-  entities: BattleEntity[];
-  length: number;
-  revision: number;
+  stamp: EntityListStamp;
   byBase: Map<number, BattleEntity[]>;
 }
 const powerCaches = new WeakMap<Game, PowerCache>();
@@ -128,18 +115,8 @@ const powerCaches = new WeakMap<Game, PowerCache>();
 function powerSources(g: Game, baseId: number): readonly BattleEntity[] {
   const s = g.s;
   let cache = powerCaches.get(g);
-  if (
-    !cache ||
-    cache.entities !== s.entities ||
-    cache.length !== s.entities.length ||
-    cache.revision !== s.structureRevision
-  ) {
-    cache = {
-      entities: s.entities,
-      length: s.entities.length,
-      revision: s.structureRevision,
-      byBase: new Map(),
-    };
+  if (!cache || !stampHolds(cache.stamp, s)) {
+    cache = { stamp: entityListStamp(s), byBase: new Map() };
     for (const e of s.entities) {
       if (!e.enemy || (e.type !== 'power' && !defOf(g, e.type)?.power)) continue;
       const id = e.baseId ?? NaN;
