@@ -2,15 +2,17 @@
  * Rewrites the chain listing: builds the game, opens it in the system Chromium and reads the chains
  * as the browser start-up made them.
  */
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { launch } from '../../tests/browser/chromium';
 import { CHAINS_FILE, renderChains, type ChainEntry } from './format';
 
-await build({ logLevel: 'warn', build: { outDir: 'dist-chains', emptyOutDir: true } });
+// One build folder per run, so two runs on one machine never serve each other's bundle.
+const outDir = `dist-chains-${process.pid}`;
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({
   logLevel: 'warn',
-  build: { outDir: 'dist-chains' },
+  build: { outDir },
   preview: { host: '127.0.0.1', port: 0, strictPort: false },
 });
 const address = server.httpServer.address();
@@ -30,4 +32,5 @@ try {
 } finally {
   await browser.close();
   server.httpServer.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
