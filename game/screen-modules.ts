@@ -3,6 +3,7 @@ import { installSpriteRegistry } from './art/install';
 import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
+import { installEffectsLayer } from './engine/render/effects-module';
 import { bindBattleScreen, setupPlainTitle } from './interface/battle-screen';
 import { byId } from './interface/dom';
 import { setupOptions } from './interface/options-dialog';
@@ -19,6 +20,7 @@ export const SCREEN_MODULES = {
     }),
   shotDrawing: (g, registry) =>
     installShotDrawing(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  effectsLayer: installEffectsLayer,
   bindBattleScreen,
   setupTitle: setupPlainTitle,
   setupOptions,

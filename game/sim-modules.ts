@@ -31,6 +31,7 @@ import { installRecon } from './commanders/recon/module';
 import { installFieldCommandRosters, installFrontlineRosters } from './commanders/doctrines/layers';
 import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
+import { installEffectAgeing } from './engine/effects/ageing';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -53,6 +54,7 @@ export const SIM_MODULES = {
   doctrines: installDoctrineRules,
   construction: installConstruction,
   ai: installAI,
+  effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),

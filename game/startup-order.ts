@@ -24,9 +24,11 @@ export const STARTUP_ORDER = {
     'doctrines',
     'construction',
     'ai',
+    'effectAgeing',
     'battleFrame',
     'minimap',
     'shotDrawing',
+    'effectsLayer',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
   bindings: ['bindBattleScreen', 'pauseOnHide'],

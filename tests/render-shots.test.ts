@@ -5,6 +5,7 @@ import { encodeState } from '../game/battle/state/codec';
 import { installMinimap } from '../game/engine/render/minimap-module';
 import { shotLift } from '../game/engine/render/shots';
 import { installShotDrawing } from '../game/engine/render/shots-module';
+import { installEffectsLayer } from '../game/engine/render/effects-module';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
 import { pictures, RecordingContext } from './render-recording';
@@ -161,6 +162,42 @@ describe('impact marks', () => {
     const field = drawMark(battle(), mark('ink'));
     expect(field.named('ellipse')).toHaveLength(8);
     expect(field.named('stroke').at(-1)).toMatchObject({ stroke: '#f4f4f4' });
+  });
+});
+
+describe('the effects layer and the ageing of marks', () => {
+  it('draws each weapon mark of the blast list through drawWeaponImpact, skipping plain blasts', () => {
+    const b = battle();
+    installEffectsLayer(b.g, scopeFor(b.g, 'effectsLayer'));
+    const drawn = stub(b.g, 'drawWeaponImpact', () => undefined).calls;
+    const blast = { x: 1, y: 2, age: 0, life: 1.05, scale: 1, seed: 0 };
+    b.g.s.effects.explosions.push(mark('gun'), blast, mark('rail'));
+    b.g.ops.drawSarnelEffects();
+    expect(drawn.map(([m]) => (m as WeaponMark).kind)).toEqual(['gun', 'rail']);
+  });
+
+  it('ages marks in steps and drops them once their life is spent; the shake settles', () => {
+    const { g } = battle();
+    g.s.effects.explosions.push(mark('gun', { age: 0, life: 0.5 }), mark('cannon', { age: 0, life: 0.9 }));
+    g.s.effects.shake = 1;
+    g.ops.tickSarnelEffects(0.3);
+    expect(g.s.effects.explosions.map((m) => (m as WeaponMark).age)).toEqual([0.3, 0.3]);
+    expect(g.s.effects.shake).toBeCloseTo(0, 9);
+    g.ops.tickSarnelEffects(0.3);
+    expect(g.s.effects.explosions.map((m) => (m as WeaponMark).kind)).toEqual(['cannon']);
+    // A record whose age is not a number is dropped, not kept for ever.
+    g.s.effects.explosions.push(mark('gun', { age: NaN }));
+    g.ops.tickSarnelEffects(0.1);
+    expect(g.s.effects.explosions).toHaveLength(1);
+  });
+
+  it('keeps the blast list bounded in a long battle', () => {
+    const b = battle();
+    for (let i = 0; i < 120; i++) {
+      fire(b.g, 'tank', 200);
+      b.g.engine!.advance(50);
+    }
+    expect(b.g.s.effects.explosions.every((m) => (m as WeaponMark).age < (m as WeaponMark).life)).toBe(true);
   });
 });
 

@@ -8,7 +8,8 @@ import type { BattleEntity } from '../../game/battle/state/types';
 import type { Game } from '../../game/game';
 import { browserHost } from '../../game/platform/browser';
 import { SCREEN_MODULES } from '../../game/screen-modules';
-import { startGame } from '../../game/startup';
+import type { Ops } from '../../game/ops';
+import { scopeFor, startGame } from '../../game/startup';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -166,8 +167,8 @@ function size(g: Game, width: number, height: number, dpr: number): void {
 }
 
 storeOptions();
-const { spriteRegistry, battleFrame, minimap, shotDrawing } = SCREEN_MODULES;
-const g = startGame(browserHost(), { spriteRegistry, battleFrame, minimap, shotDrawing });
+const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer } = SCREEN_MODULES;
+const g = startGame(browserHost(), { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer });
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
 /** Whether every sprite atlas the crowd uses has loaded. */
@@ -212,4 +213,9 @@ function time(frames: number): number[] {
   return times;
 }
 
-Object.assign(window, { frameBench: { artReady, setup, time, draw: () => g.ops.draw() } });
+/** Turns one drawing layer off, to see what it costs. */
+function skip(name: keyof Ops): void {
+  scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => undefined) as never);
+}
+
+Object.assign(window, { frameBench: { artReady, setup, time, skip, draw: () => g.ops.draw() } });
