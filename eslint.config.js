@@ -14,7 +14,7 @@ function simulationFiles() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'game/assets/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'game/assets/**', 'scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,12 +1,22 @@
 /** Start-up modules that need the page; the headless host runs without them. */
 import { installSpriteRegistry } from './art/install';
+import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
 import { installEffectsLayer } from './engine/render/effects-module';
-import { bindBattleScreen, setupPlainTitle } from './interface/battle-screen';
+import { installOrderOverlay } from './engine/render/orders-overlay';
+import { bindBattleScreen } from './interface/battle-screen';
+import { bindCameraControls } from './interface/camera/controls';
+import { bindBattleInput } from './interface/input/module';
 import { byId } from './interface/dom';
+import { bindHud } from './interface/hud/module';
 import { setupOptions } from './interface/options-dialog';
+import { setupScreenPanels } from './interface/panels/setup';
+import { setupTitle } from './interface/title/title';
+import { setupWalkthrough } from './interface/title/walkthrough';
+import { setupInternetRooms } from './coop/internet/dialog';
+import { setupCoopDialog } from './coop/dialog/lan-dialog';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -21,7 +31,17 @@ export const SCREEN_MODULES = {
   shotDrawing: (g, registry) =>
     installShotDrawing(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   effectsLayer: installEffectsLayer,
+  orderOverlay: (g, registry) =>
+    installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   bindBattleScreen,
-  setupTitle: setupPlainTitle,
+  bindHud,
+  bindCameraControls,
+  bindBattleInput,
+  setupTitle,
   setupOptions,
+  setupScreenPanels,
+  setupWalkthrough,
+  setupAudio,
+  setupInternetRooms,
+  coopDialog: setupCoopDialog,
 } satisfies ModuleTable;

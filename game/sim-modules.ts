@@ -32,6 +32,7 @@ import { installFieldCommandRosters, installFrontlineRosters } from './commander
 import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
+import { installCoop } from './coop/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -56,6 +57,7 @@ export const SIM_MODULES = {
   ai: installAI,
   effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
+  coop: installCoop,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
   installDoctrines: (g) => {

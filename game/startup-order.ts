@@ -29,9 +29,10 @@ export const STARTUP_ORDER = {
     'minimap',
     'shotDrawing',
     'effectsLayer',
+    'orderOverlay',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
-  bindings: ['bindBattleScreen', 'pauseOnHide'],
+  bindings: ['bindBattleScreen', 'bindHud', 'bindCameraControls', 'bindBattleInput', 'pauseOnHide'],
   /** Step 3: the installers, each extending the catalogue and operations once. */
   installers: [
     'installUnits',
@@ -49,9 +50,9 @@ export const STARTUP_ORDER = {
     'installGlobalConquest',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
-  setups: ['setupTitle', 'setupOptions'],
+  setups: ['setupTitle', 'setupOptions', 'setupWalkthrough', 'setupAudio'],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: [] as const,
+  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

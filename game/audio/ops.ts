@@ -1,6 +1,8 @@
-/** Operations of the audio: effects, the score and the announcer. */
+/** Operations of the audio: effects, the mixer and its settings, the score and the announcer. */
 import type { Point } from '../battle/state/types';
 import { group, op } from '../registry';
+
+const nothing = (): void => undefined;
 
 const AUDIO = {
   sfx: op(
@@ -11,7 +13,21 @@ const AUDIO = {
     'Queues one of the announcer lines.',
     (_line: string, _priority: number, _point: Point | null, _cooldown: number): void => undefined,
   ),
-  audioFrame: op('The audio work of one frame: the score, then the radio.', (): void => undefined),
+  audioFrame: op('The audio work of one frame: the score, then the radio.', nothing),
+  audioUnlock: op(
+    'At a gesture: makes the audio graph on first use, resumes it, applies the gains and loads the effect samples.',
+    nothing,
+  ),
+  applyAudio: op('Sets the music and effects bus gains and the sound button.', nothing),
+  saveAudio: op('Stores the audio settings on the device.', nothing),
+  setupScore: op('Sets up the battle score; the last step of the audio set-up.', nothing),
+  warmBattleScore: op('The score’s hook at every audio unlock.', nothing),
+  scoreFrame: op('The score’s work of one frame.', nothing),
+  radioFrame: op('The announcer’s work of one frame.', nothing),
+  voiceDucking: op(
+    'The factor on the music while an announcer line speaks: 1 when none does.',
+    (): number => 1,
+  ),
 } as const;
 
 export const AUDIO_OPS = [group('audio', AUDIO)] as const;

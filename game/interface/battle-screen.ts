@@ -1,18 +1,13 @@
-/** The battle page: the sheet, the notice strip, the mission line, view sizing and the pause rules. */
+/** The battle page: the notice strip, the mission line, the battlefield surface size and the pause button. */
 import type { Point } from '../battle/state/types';
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
-import type { Paragraph } from '../ui-state';
-import { byId, el, setShown } from './dom';
+import { byId, setShown } from './dom';
+import { backingScale, backingSize } from './hud/resize';
 
-function paragraphNode(paragraph: Paragraph): HTMLParagraphElement {
-  return el(
-    'p',
-    {},
-    paragraph.map((span) => (span.bold ? el('strong', { text: span.text }) : span.text)),
-  );
-}
+/** Wall-clock time a notice stays up while the title covers the battle and no step runs. */
+export const TITLE_NOTICE_MS = 4000;
 
 /** The world point under a pointer event on the battlefield. */
 export function world(g: Game, canvas: HTMLElement, event: { clientX: number; clientY: number }): Point {
@@ -26,34 +21,21 @@ export function world(g: Game, canvas: HTMLElement, event: { clientX: number; cl
 
 export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   const canvas = byId<HTMLCanvasElement>('battlefield');
-  const veil = byId('veil');
-  const eyebrow = byId('sheetEyebrow');
-  const title = byId('sheetTitle');
-  const text = byId('sheetText');
-  const resume = byId<HTMLButtonElement>('resumeButton');
-  const restart = byId<HTMLButtonElement>('restartButton');
   const notice = byId('notice');
   const missionLine = byId('missionLine');
-  const titleLayer = byId('title');
   const pauseButton = byId('pauseButton');
 
-  registry.wrap('renderSheet', (previous) => () => {
-    previous();
-    const sheet = g.ui.sheet;
-    eyebrow.textContent = sheet.eyebrow;
-    title.textContent = sheet.title;
-    text.replaceChildren(...sheet.paragraphs.map(paragraphNode));
-    resume.textContent = sheet.resumeLabel;
-    resume.hidden = sheet.resumeHidden;
-    restart.textContent = sheet.restartLabel;
-    setShown(veil, sheet.shown);
-    setShown(titleLayer, g.ui.titleShown);
-    setShown(pauseButton, !g.ui.titleShown);
-  });
+  const titleNotice = titleNoticeClock(g);
   registry.wrap('notify', (previous) => (message) => {
     previous(message);
     notice.textContent = g.ui.notice;
     setShown(notice, true);
+    titleNotice.follow(true);
+  });
+  // The title layer shows and hides through the sheet: a notice it now covers starts its wall clock.
+  registry.wrap('renderSheet', (previous) => () => {
+    previous();
+    titleNotice.follow(false);
   });
   registry.wrap('hideNotice', (previous) => () => {
     previous();
@@ -64,28 +46,51 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
     missionLine.textContent = g.ui.missionTitle;
   });
 
-  const resize = () => {
-    const s = g.view;
-    s.W = Math.max(1, canvas.clientWidth || window.innerWidth);
-    s.H = Math.max(1, canvas.clientHeight || window.innerHeight);
-    s.dpr = Math.min(2, window.devicePixelRatio || 1);
-    canvas.width = Math.round(s.W * s.dpr);
-    canvas.height = Math.round(s.H * s.dpr);
-  };
-  g.host.page.on('resize', resize);
-  resize();
+  registry.define('resize', () => {
+    const view = g.view;
+    view.W = Math.max(1, canvas.clientWidth || window.innerWidth);
+    view.H = Math.max(1, canvas.clientHeight || window.innerHeight);
+    // The post-processing pass is not part of this screen, so the standard budget holds.
+    view.dpr = backingScale(view.W, view.H, window.devicePixelRatio);
+    const size = backingSize(view.W, view.H, view.dpr);
+    // Assigning a backing size clears the surface: only a real change does it.
+    if (canvas.width !== size.width) canvas.width = size.width;
+    if (canvas.height !== size.height) canvas.height = size.height;
+    const surface = canvas.getContext('2d');
+    if (surface) {
+      surface.imageSmoothingEnabled = true;
+      surface.imageSmoothingQuality = 'high';
+    }
+  });
+  g.host.page.on('resize', () => g.ops.resize());
+  g.ops.resize();
 
   pauseButton.addEventListener('click', () => g.ops.pauseBattle());
-  resume.addEventListener('click', () => {
-    if (!g.s.ended) g.ops.enterBattle();
-  });
-  restart.addEventListener('click', () => g.ops.restartBattle());
 }
 
-/** Until the title menu exists: a plain title layer whose button enters the paused first battle. */
-export function setupPlainTitle(g: Game): void {
-  byId('titleStart').addEventListener('click', () => {
-    g.ops.startFromTitle();
-  });
-  g.ops.renderSheet();
+/**
+ * The notice timer counts game time, so under the title, where no step runs, a notice would stay
+ * for good: there it hides after 4 s of wall-clock time instead. A paused battle keeps its notice
+ * (it goes on counting once play resumes); a notice that the title stops covering is again left to
+ * the game timer.
+ */
+function titleNoticeClock(g: Game): { follow(raised: boolean): void } {
+  let serial = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    const shown = serial;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (shown === serial && g.ui.titleShown && g.ui.noticeShown) g.ops.hideNotice();
+    }, TITLE_NOTICE_MS);
+  };
+  return {
+    /** After a new notice (raised) or a change of the title layer. */
+    follow(raised) {
+      if (raised) serial += 1;
+      if (!g.ui.titleShown || !g.ui.noticeShown) return;
+      if (raised || timer === undefined) arm();
+    },
+  };
 }

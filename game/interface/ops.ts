@@ -2,6 +2,8 @@
 import { group, op } from '../registry';
 import { CAMERA_OPS } from './camera/ops';
 import { HUD_OPS } from './hud/ops';
+import { INPUT_OPS } from './input/ops';
+import { PANELS_OPS } from './panels/ops';
 import { TITLE_OPS } from './title/ops';
 
 const nothing = (): void => undefined;
@@ -15,6 +17,8 @@ const OPTIONS = {
 export const INTERFACE_OPS = [
   ...HUD_OPS,
   ...CAMERA_OPS,
+  ...INPUT_OPS,
+  ...PANELS_OPS,
   ...TITLE_OPS,
   group('interface/options', OPTIONS),
 ] as const;

@@ -106,7 +106,7 @@ function fieldFor(key: OptionKey, extra: HTMLElement[] = []): HTMLDivElement {
 }
 
 function buildDialog(): HTMLDialogElement {
-  const dialog = el('dialog', { className: 'options-dialog' });
+  const dialog = el('dialog', { className: 'options-dialog screen-panel' });
   dialog.id = 'optionsDialog';
   dialog.setAttribute('aria-labelledby', 'optionsTitle');
   const close = el('button', { className: 'options-close', text: '×' });
@@ -145,23 +145,46 @@ function buildDialog(): HTMLDialogElement {
     ]),
     note,
     el('p', { className: 'options-note', text: FIXED_NOTE }),
-    el('div', { className: 'options-actions' }, [reset, start]),
   ]);
   form.id = 'optionsForm';
+  // The actions stand in the panel's foot, outside the paged body, so they are always at hand.
+  start.setAttribute('form', form.id);
   const privacy = el('details', { className: 'options-privacy' }, [
     el('summary', { text: 'Privacy and local data' }),
     ...PRIVACY.map((text) => el('p', { text })),
   ]);
+  const intro = el('p', {
+    className: 'options-intro',
+    text: 'Set up your next operation. Starting a new skirmish replaces the current battle.',
+  });
+  head.classList.add('screen-panel-head');
   dialog.append(
     head,
-    el('p', {
-      className: 'options-intro',
-      text: 'Set up your next operation. Starting a new skirmish replaces the current battle.',
-    }),
-    form,
-    privacy,
+    el('div', { className: 'screen-panel-body' }, [intro, form, privacy]),
+    el('div', { className: 'screen-panel-foot options-actions' }, [reset, start]),
   );
   return dialog;
+}
+
+/**
+ * A battle that ran when the dialog opened runs again when it closes without a new battle, unless
+ * it ended meanwhile or the title or the veil now covers it.
+ */
+function resumeMark(g: Game, dialog: HTMLDialogElement): { note(): void; forget(): void } {
+  let resume = false;
+  dialog.addEventListener('close', () => {
+    const { s, ui } = g;
+    if (resume && !s.ended && !ui.titleShown && !ui.sheet.shown) s.paused = false;
+    resume = false;
+  });
+  return {
+    note() {
+      resume = g.ui.started && !g.s.paused && !g.s.ended;
+    },
+    forget() {
+      resume = false;
+    },
+  };
 }
 
 /** The dialog's controls and the small routines that keep its notes and locks in step. */
@@ -215,6 +238,8 @@ function optionsView(g: Game) {
   };
   return {
     dialog,
+    confirm: confirmView(),
+    resume: resumeMark(g, dialog),
     control,
     note,
     credits,
@@ -230,12 +255,68 @@ function optionsView(g: Game) {
 type OptionsView = ReturnType<typeof optionsView>;
 const WITHOUT_EFFECTS = OPTION_KEYS.filter((key) => key !== 'effects');
 
+/**
+ * The question asked before a running battle is replaced: a small modal over the options dialog
+ * whose answer goes to `answer` (true: start the new skirmish). Escape counts as no.
+ */
+function confirmView(): { ask(answer: (yes: boolean) => void): void } {
+  const dialog = el('dialog', { className: 'screen-panel confirm-panel' });
+  dialog.id = 'skirmishConfirm';
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-labelledby', 'skirmishConfirmTitle');
+  dialog.setAttribute('aria-describedby', 'skirmishConfirmText');
+  const title = el('h2', { className: 'screen-panel-head', text: 'New skirmish' });
+  title.id = 'skirmishConfirmTitle';
+  const text = el('p', { text: 'Start a new skirmish? Your current battle will end.' });
+  text.id = 'skirmishConfirmText';
+  const no = el('button', { text: 'Keep battle' });
+  no.type = 'button';
+  no.id = 'skirmishConfirmNo';
+  const yes = el('button', { className: 'options-start', text: 'Start new skirmish' });
+  yes.type = 'button';
+  yes.id = 'skirmishConfirmYes';
+  dialog.append(
+    title,
+    el('div', { className: 'screen-panel-body' }, [text]),
+    el('div', { className: 'screen-panel-foot' }, [no, yes]),
+  );
+  document.body.append(dialog);
+  let pending: ((yes: boolean) => void) | null = null;
+  const settle = (answer: boolean) => {
+    const reply = pending;
+    pending = null;
+    if (dialog.open) dialog.close();
+    reply?.(answer);
+  };
+  yes.addEventListener('click', () => settle(true));
+  no.addEventListener('click', () => settle(false));
+  dialog.addEventListener('close', () => settle(false));
+  return {
+    ask(answer) {
+      pending = answer;
+      if (!dialog.open) dialog.showModal();
+      no.focus();
+    },
+  };
+}
+
 /** Stores the options read from the dialog and builds a new battle with them. */
 function submit(g: Game, v: OptionsView): void {
   if (!v.credits.checkValidity()) {
     v.credits.reportValidity();
     return;
   }
+  // A battle under way ends only when the player says so; declining leaves the dialog open.
+  if (g.ui.started && !g.s.ended) {
+    v.confirm.ask((yes) => {
+      if (yes) startSkirmish(g, v);
+    });
+    return;
+  }
+  startSkirmish(g, v);
+}
+
+function startSkirmish(g: Game, v: OptionsView): void {
   const read = {} as Record<OptionKey, string>;
   for (const key of OPTION_KEYS) read[key] = v.control(key).value;
   const s = g.s;
@@ -246,6 +327,7 @@ function submit(g: Game, v: OptionsView): void {
     // The battle starts with the chosen options even when the store refuses them.
   }
   g.ops.optionsSummary();
+  v.resume.forget();
   v.dialog.close();
   g.ops.clearCampaignMission();
   g.ops.init();
@@ -282,6 +364,7 @@ export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
     v.note.textContent = difficultyNote(o.difficulty, o.rules === 'competitive');
   });
   registry.define('openOptions', () => {
+    if (!v.dialog.open) v.resume.note();
     g.s.paused = true;
     v.fill(g.s.options, WITHOUT_EFFECTS);
     v.writeDifficultyNote();

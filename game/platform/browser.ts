@@ -58,6 +58,7 @@ function guardedStore(): KeyValueStore {
 export function browserHost(): Host {
   return {
     random: () => Math.random(),
+    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
     now: () => Date.now(),
     frames: { request: (callback) => void requestAnimationFrame(callback) },
     store: guardedStore(),

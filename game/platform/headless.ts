@@ -55,6 +55,12 @@ export class ManualPage implements PageEvents {
   }
 }
 
+/** Seeded stand-in bytes for the cryptographic source, on a stream apart from the ordinary one. */
+function seededBytes(seed: number): (count: number) => Uint8Array {
+  const next = seededRandom(seed ^ 0x5bd1e995);
+  return (count) => Uint8Array.from({ length: count }, () => Math.floor(next() * 256));
+}
+
 export interface HeadlessHost extends Host {
   frames: ManualFrames;
   store: MemoryStore;
@@ -67,6 +73,7 @@ export function headlessHost(seed = 1): HeadlessHost {
   const probes = new Map<string, (...args: never[]) => unknown>();
   return {
     random: seededRandom(seed),
+    randomBytes: seededBytes(seed),
     now: () => frames.now,
     frames,
     store: new MemoryStore(),

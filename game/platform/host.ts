@@ -31,6 +31,8 @@ export interface ShellBridges {
 export interface Host {
   /** The ordinary random source, a number in [0, 1). */
   random(): number;
+  /** The cryptographic random source: room codes, PINs and tokens, never battle chance. */
+  randomBytes(count: number): Uint8Array;
   /** Wall clock in milliseconds. */
   now(): number;
   frames: FrameClock;

@@ -17,9 +17,12 @@ describe('the game in Chromium', () => {
       'infantry',
       'infantry',
     ]);
-    expect(await page.isVisible('#title')).toBe(true);
+    expect(await page.isVisible('#titleScreen')).toBe(true);
 
-    await page.click('#titleStart');
+    // The field manual's Start operation enters the battle built behind the title.
+    await page.click('#homeExtrasButton');
+    await page.click('#openManual');
+    await page.click('#resume');
     await advance(page, 1000);
     const running = await readState(page);
     expect(running.paused).toBe(false);
@@ -28,9 +31,9 @@ describe('the game in Chromium', () => {
 
     await page.click('#pauseButton');
     await expect.poll(() => page.isVisible('#veil')).toBe(true);
-    expect(await page.textContent('#sheetTitle')).toBe('Operation paused.');
-    expect(await page.textContent('#resumeButton')).toBe('Resume operation');
-    await page.click('#resumeButton');
+    expect(await page.textContent('#modalTitle')).toBe('Operation paused.');
+    expect(await page.textContent('#resume')).toBe('Resume operation');
+    await page.click('#resume');
     await expect.poll(() => page.isVisible('#veil')).toBe(false);
 
     // Hiding the application pauses a running battle by itself.
@@ -41,8 +44,8 @@ describe('the game in Chromium', () => {
     await expect.poll(() => page.isVisible('#veil')).toBe(true);
     expect((await readState(page)).paused).toBe(true);
 
-    await page.click('#pauseButton');
-    await page.click('#restartButton');
+    // The veil already shows the pause screen, over the header's pause button.
+    await page.click('#restart');
     await expect.poll(() => page.textContent('#notice')).toBe('New operation. Command online.');
     expect(errors).toEqual([]);
   });

@@ -6,7 +6,9 @@ describe('the skirmish options dialog', () => {
 
   it('pauses on opening, refuses bad credits, and stores the options before building the battle', async () => {
     const { page, errors } = await openGame(browser(), inject('baseURL'));
-    await page.click('#titleStart');
+    await page.click('#homeExtrasButton');
+    await page.click('#openManual');
+    await page.click('#resume');
     await advance(page, 500);
     expect((await state(page)).paused).toBe(false);
 
@@ -43,6 +45,8 @@ describe('the skirmish options dialog', () => {
 
     await page.fill('#opt-credits', '3000');
     await page.click('#startSkirmish');
+    // The running battle ends only once the player confirms.
+    await page.click('#skirmishConfirmYes');
     await expect.poll(() => page.isVisible('#optionsDialog')).toBe(false);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvex-skirmish-v3')))!);
     // Custom teams with the one AI on the player's team: AI A becomes team 2. Leaving competitive
@@ -60,7 +64,7 @@ describe('the skirmish options dialog', () => {
     expect(battle).toMatchObject({ paused: false, credits: 3000 });
     expect(battle.time).toBeLessThan(2);
     await expect.poll(() => page.textContent('#notice')).toBe('Standard sector · 1 AI commanders.');
-    await expect.poll(() => page.isVisible('#title')).toBe(false);
+    await expect.poll(() => page.isVisible('#titleScreen')).toBe(false);
     expect(errors).toEqual([]);
   });
 });

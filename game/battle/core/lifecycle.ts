@@ -277,7 +277,7 @@ export function initialUi(): Game['ui'] {
       paragraphs: cloneParagraphs(FIELD_MANUAL),
       resumeHidden: false,
       resumeLabel: 'Start operation',
-      restartLabel: 'Restart',
+      restartLabel: 'Restart operation',
       shown: false,
     },
     manual: cloneParagraphs(FIELD_MANUAL),

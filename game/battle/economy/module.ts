@@ -8,6 +8,7 @@ import { orderHarvest } from './orders';
 import { finite } from './owners';
 import { layDeposits } from './piles';
 import { bootstrapRefineries, updateEmergencyHarvester, updateHQRecovery } from './supply';
+import { repairBase } from './repair';
 
 /** A step length from the engine or a caller: finite and not negative. */
 function stepLength(dt: number): number {
@@ -28,6 +29,7 @@ export function installLogistics(g: Game, registry: ScopedRegistry<Ops>): void {
     g.ops.updateEmergencyHarvester();
   });
   registry.define('updateEmergencyHarvester', () => updateEmergencyHarvester(g));
+  registry.define('repairBase', () => repairBase(g));
   registry.define('updateHQRecovery', (dt) => updateHQRecovery(g, stepLength(dt)));
   registry.define('resourceFlow', (commander) =>
     resourceFlow(g.s, commander === undefined ? g.s.activeCommander : commander),

@@ -5,6 +5,7 @@ import type { Point } from '../state/types';
 const nothing = (): void => undefined;
 
 export const ECONOMY_OPS = {
+  repairBase: op('The Repair base button: 150 credits restore 35% to every damaged own structure.', nothing),
   initLogistics: op(
     'Lays the ore piles of a new battle, clears the income ledger and supplies the harvesters of standing refineries.',
     nothing,

@@ -37,8 +37,14 @@ export interface ViewState {
   productionFocus: number | null;
   /** Add-to-selection mode of the command strip. */
   addSelection: boolean;
+  /** True while a drag pans the battlefield (set by the battlefield gestures); the edge band waits. */
+  panning: boolean;
   /** The box being dragged, in world points, if any. */
   selectionBox: { start: Point; end: Point } | null;
+  /** The barrier stroke being dragged, in world points snapped to the wall grid, if any. */
+  wallStroke: { start: Point; end: Point } | null;
+  /** The entity last selected by a single touch tap, and when (wall-clock ms), for the double tap. */
+  lastTouchPick: { id: number; at: number } | null;
   /** The Box select and Attack move toggles of the order buttons. */
   boxMode: boolean;
   attackMode: boolean;
@@ -65,7 +71,10 @@ export function createView(): ViewState {
     rallyBuildingId: null,
     productionFocus: null,
     addSelection: false,
+    panning: false,
     selectionBox: null,
+    wallStroke: null,
+    lastTouchPick: null,
     boxMode: false,
     attackMode: false,
     orderMarker: null,

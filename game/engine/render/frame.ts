@@ -64,7 +64,6 @@ function drawOverlays(g: Game, c: CanvasRenderingContext2D, v: ViewRect): void {
   ops.drawSceneLights();
   ops.drawFogLayer();
   ops.drawOrders();
-  ops.drawRepairs();
   ops.drawBuildingRally();
 }
 

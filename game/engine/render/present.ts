@@ -18,7 +18,7 @@ export function installBattleFrame(g: Game, registry: ScopedRegistry<Ops>, canva
 export function installPresent(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('present', (timestamp) => {
     const { ops, view } = g;
-    ops.tickCameraInput();
+    ops.tickCameraInput(timestamp);
     ops.audioFrame();
     ops.updateAttackWarnings();
     if (timestamp - view.statsDrawnAt > STATS_INTERVAL_MS) {

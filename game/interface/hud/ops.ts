@@ -19,7 +19,42 @@ const HUD = {
   resetBattleControls: op('Resets the battle controls for a new battle.', nothing),
   updateAttackWarnings: op('Raises warnings for attacks out of view.', nothing),
   updateSelectionStats: op('Redraws the selection stats panel.', nothing),
-  repairBase: op('The Repair base button: 150 credits restore 35% to every damaged own structure.', nothing),
+  inspectEnemyBase: op(
+    'The Locate enemy base button: centres the view on the next explored hostile base, in turn.',
+    nothing,
+  ),
+  resize: op(
+    'Recomputes the battlefield\u2019s view size, its pixel ratio and the drawing surface\u2019s backing size.',
+    nothing,
+  ),
 } as const;
 
-export const HUD_OPS = [group('interface/notices', NOTICES), group('interface/hud', HUD)] as const;
+/** Refreshes and hooks the HUD calls into; the screens that own them bind them. */
+const HUD_HOOKS = {
+  updateBuildingMenu: op('Refreshes the actions of a single selected own building.', nothing),
+  updateResearchUI: op('Refreshes the research button and, while open, the research tree.', nothing),
+  updateTacticsUI: op('Refreshes the faction tactic (Overdrive) button.', nothing),
+  updateSuperButton: op('Refreshes the strategic silo\u2019s launch button.', nothing),
+  campaignObjective: op('The objective line of the HUD; empty until a mission or rule gives one.', () => ''),
+  setCompactDock: op(
+    'Opens or closes the card dock; the battlefield is resized when the state changed.',
+    (_open: boolean): void => undefined,
+  ),
+  renderResearchPanel: op(
+    'Fills the deck container (a page element) with the research panel of the Tech tab.',
+    (_container: object): void => undefined,
+  ),
+  applyAnimatedCardArt: op(
+    'Puts a unit\u2019s animation frame into a card picture element (a page element).',
+    (_element: object, _type: string): void => undefined,
+  ),
+  applyCombatCardArt: op(
+    'Puts a combat unit\u2019s hull and weapon mount into a card picture element (a page element).',
+    (_element: object, _type: string): void => undefined,
+  ),
+} as const;
+
+export const HUD_OPS = [
+  group('interface/notices', NOTICES),
+  group('interface/hud', { ...HUD, ...HUD_HOOKS }),
+] as const;

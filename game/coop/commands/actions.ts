@@ -1,0 +1,164 @@
+/**
+ * The guest's actions, one row each: how the host checks the arguments and carries the action out
+ * (as commander 1, with the same operations its own player uses), and which operation on the
+ * guest turns into this command instead of acting locally. An action without a row is unknown
+ * and ignored; a subsystem that gives the guest a new action adds its row here.
+ */
+import { snap } from '../../battle/core/rules';
+import { pileAt } from '../../battle/economy/orders';
+import { isFormation } from '../../battle/orders/formation';
+import { isOrderKind } from '../../battle/orders/issue';
+import { finitePoint, ownRow } from '../../battle/placement/rows';
+import type { BattleEntity, Point } from '../../battle/state/types';
+import { PLAYER_TEAM } from '../../commanders/commanders/teams';
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import { plainPoint, type PlacementResult } from '../messages';
+
+export interface ActionContext {
+  g: Game;
+  args: readonly unknown[];
+  /** Answers the guest (a placement request). */
+  reply(message: PlacementResult): void;
+}
+
+type GuestFn<K extends keyof Ops> = Ops[K] extends (...args: infer A) => infer R
+  ? (g: Game, ...args: A) => R
+  : never;
+
+/** On a guest: the operation whose calls become this command, and what it does there instead. */
+export interface GuestEntry {
+  readonly op: keyof Ops;
+  readonly layer: (g: Game, ...args: never[]) => unknown;
+}
+
+export interface CoopAction {
+  /** Host: checks the arguments and runs the action; arguments that fail a check skip it. */
+  run(c: ActionContext): void;
+  guest?: GuestEntry;
+}
+
+function guestLayer<K extends keyof Ops>(op: K, layer: GuestFn<K>): GuestEntry {
+  return { op, layer: layer as GuestEntry['layer'] };
+}
+
+/** A point inside the world. */
+export function worldPoint(g: Game, p: unknown): p is Point {
+  return finitePoint(p) && p.x >= 0 && p.x <= g.s.WW && p.y >= 0 && p.y <= g.s.WH;
+}
+
+/** A target a guest may name: live, not in a garrison, seen by team 1 and hostile to it. */
+export function hostileTarget(g: Game, id: unknown): BattleEntity | null {
+  if (!Number.isInteger(id)) return null;
+  const e = g.s.entities.find((x) => x.id === id);
+  if (!e || e.hp <= 0 || g.ops.isGarrisoned(e)) return null;
+  return g.ops.pointVisible(e.x, e.y) && g.ops.teamOf(e) !== PLAYER_TEAM ? e : null;
+}
+
+const send = (g: Game, action: string, args: unknown[]): void => void g.ops.lanRequest(action, args);
+
+/** Placement for the guest: asked first, so a refusal is known by its text. */
+function runPlace({ g, args, reply }: ActionContext): void {
+  const [type, point, request] = args;
+  const def = ownRow(g.defs, type);
+  if (!def || def.size === undefined || typeof def.cost !== 'number' || !worldPoint(g, point)) return;
+  const build = type as string;
+  g.view.build = build;
+  const reason = g.ops.placementIssue(snap(g, point, build), build);
+  const made = reason ? null : g.ops.place(point);
+  if (!Number.isInteger(request)) return;
+  reply({
+    kind: 'placementResult',
+    request: request as number,
+    success: !!made,
+    ...(made ? { entityId: made.id } : {}),
+    reason: made ? '' : reason || 'Placement unavailable',
+  });
+}
+
+const TACTICS = ['formation', 'retreat', 'patrol'];
+
+export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
+  train: {
+    run: ({ g, args: [type] }) => {
+      if (ownRow(g.defs, type)?.train) g.ops.train(type as string);
+    },
+    guest: guestLayer('train', (g, type) => (send(g, 'train', [type]), null)),
+  },
+  cancel: {
+    run: ({ g, args: [id] }) => {
+      if (Number.isInteger(id)) g.ops.cancelProduction(id as number);
+    },
+    guest: guestLayer('cancelProduction', (g, id) => send(g, 'cancel', [id])),
+  },
+  rally: {
+    run: ({ g, args: [id, point] }) => {
+      const producer = g.s.entities.find((e) => e.id === id);
+      if (!worldPoint(g, point) || !producer || !g.ops.isProducer(producer)) return;
+      g.view.rallyBuildingId = producer.id;
+      g.ops.setBuildingRally(point);
+    },
+    guest: guestLayer('setBuildingRally', (g, point) => {
+      const id = g.view.rallyBuildingId;
+      g.view.rallyBuildingId = null;
+      if (id !== null && finitePoint(point)) send(g, 'rally', [id, plainPoint(point)]);
+    }),
+  },
+  place: {
+    run: runPlace,
+    guest: guestLayer('place', (g, point) => {
+      if (g.view.build !== null && finitePoint(point)) send(g, 'place', [g.view.build, plainPoint(point)]);
+      return null;
+    }),
+  },
+  order: {
+    run: ({ g, args: [point, kind, id] }) => {
+      if (!worldPoint(g, point) || !isOrderKind(kind)) return;
+      // A stale or unseen target is dropped: a move still moves, a focus order needs one.
+      const target = hostileTarget(g, id);
+      if (kind === 'focus' && !target) return;
+      g.ops.issueOrder(point, kind, target);
+    },
+    guest: guestLayer('issueOrder', (g, point, kind = 'move', target = null) => {
+      if (finitePoint(point)) send(g, 'order', [plainPoint(point), kind, target ? target.id : null]);
+    }),
+  },
+  harvest: {
+    run: ({ g, args: [point] }) => {
+      if (worldPoint(g, point)) g.ops.orderHarvest(point);
+    },
+    guest: guestLayer('orderHarvest', (g, point) => {
+      const selected = new Set(g.view.selected);
+      const harvester = g.s.entities.some(
+        (e) => selected.has(e.id) && e.type === 'harvester' && e.hp > 0 && e.owner === 1 && !e.enemy,
+      );
+      if (!harvester || !finitePoint(point) || !pileAt(g, point)) return false;
+      send(g, 'harvest', [plainPoint(point)]);
+      return true;
+    }),
+  },
+  tactical: {
+    run: ({ g, args: [action, value, point] }) => {
+      if (typeof action !== 'string' || !TACTICS.includes(action) || !worldPoint(g, point)) return;
+      if (action === 'formation' && !isFormation(value)) return;
+      g.ops.tacticalOrder(action, typeof value === 'string' ? value : undefined, point);
+    },
+    guest: guestLayer('tacticalOrder', (g, action, value) => {
+      const { x, y } = g.view.camera;
+      send(g, 'tactical', [action, value ?? null, { x, y }]);
+    }),
+  },
+  hold: {
+    run: ({ g }) => g.ops.holdUnits(),
+    guest: guestLayer('holdUnits', (g) => send(g, 'hold', [])),
+  },
+  repair: {
+    run: ({ g }) => g.ops.repairBase(),
+    guest: guestLayer('repairBase', (g) => send(g, 'repair', [])),
+  },
+};
+
+/** The row of an action, or null for one the host does not know. */
+export function coopAction(action: string): CoopAction | null {
+  return Object.hasOwn(COOP_ACTIONS, action) ? COOP_ACTIONS[action] : null;
+}

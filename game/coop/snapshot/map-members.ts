@@ -1,0 +1,94 @@
+/** The members only a full snapshot carries: the match, the map's size, home point and terrain. */
+import { sanitizeOptions } from '../../battle/map/options';
+import { BIOMES } from '../../battle/map/terrain';
+import type { BiomeKey, BridgeSpan, LandObject } from '../../battle/map/types';
+import { commanderRecord } from '../../commanders/commanders/swap';
+import { grid, int, list, num, point, rec, refuse } from './check';
+import { member, type SnapshotMember } from './member';
+import { placed } from './readers';
+
+type Size = 'COLS' | 'ROWS' | 'WW' | 'WH';
+
+/** The sizes are checked against each other and the map table before any member is read. */
+const size = (name: Size) =>
+  member(name, {
+    full: true,
+    read: (g) => g.s[name],
+    check: int,
+    apply: (g, v) => void (g.s[name] = v!),
+  });
+
+function landObject(v: unknown): LandObject {
+  const o = placed<LandObject>(v);
+  num(o.size);
+  num(o.sprite);
+  if (o.kind !== 'tree' && o.kind !== 'city') refuse();
+  return o;
+}
+
+function bridge(v: unknown): BridgeSpan {
+  const b = rec(v);
+  return { c: int(b.c), top: int(b.top), bottom: int(b.bottom), x: num(b.x), y: num(b.y) };
+}
+
+export const MAP_MEMBERS: readonly SnapshotMember[] = [
+  member('matchOptions', {
+    full: true,
+    read: (g) => g.s.matchOptions,
+    check: (raw, c) => sanitizeOptions(rec(raw), c.defaults),
+    apply: (g, v) => void (g.s.matchOptions = v!),
+  }),
+  size('COLS'),
+  size('ROWS'),
+  size('WW'),
+  size('WH'),
+  member('home', {
+    full: true,
+    // Built as commander 1, so this is the partner's own home.
+    read: ({ s }) => ({ ...(commanderRecord(s, s.activeCommander)?.home ?? s.playerHome) }),
+    check: point,
+    apply: (g, v) => void (g.s.playerHome = v!),
+  }),
+  member('terrain', {
+    full: true,
+    read: (g) => g.s.terrain,
+    check: (raw) => list(raw, landObject),
+    apply: ({ s }, v) => {
+      s.terrain = v!;
+      s.cityBuildings = v!.filter((o) => o.kind === 'city');
+    },
+  }),
+  member('activeBiome', {
+    full: true,
+    read: (g) => g.s.activeBiome,
+    check: (raw) => (BIOMES.some((b) => b.key === raw) ? (raw as BiomeKey) : refuse()),
+    apply: (g, v) => void (g.s.activeBiome = v!),
+  }),
+  member('land', {
+    full: true,
+    read: (g) => Array.from(g.s.landGrid),
+    check: (raw, c) => grid(raw, c.cells),
+    apply: ({ s }, v) => {
+      s.landGrid = Uint8Array.from(v!);
+      s.landRevision += 1;
+    },
+  }),
+  member('riverRows', {
+    full: true,
+    read: (g) => g.s.riverRows,
+    check: (raw) => list(raw, num),
+    apply: (g, v) => void (g.s.riverRows = v!),
+  }),
+  member('bridges', {
+    full: true,
+    read: (g) => g.s.bridges,
+    check: (raw) => list(raw, bridge),
+    apply: (g, v) => void (g.s.bridges = v!),
+  }),
+  member('relayPoint', {
+    full: true,
+    read: (g) => g.s.relayPoint,
+    check: (raw) => (raw === null || raw === undefined ? null : point(raw)),
+    apply: (g, v) => void (g.s.relayPoint = v ?? null),
+  }),
+];

@@ -1,0 +1,91 @@
+/**
+ * One member of the snapshot: how the host reads it from its world, how the guest checks the
+ * peer's value and how it puts the checked value into its own world. The members table lists
+ * them in the order they travel.
+ */
+import type { Catalogue } from '../../battle/catalogue/types';
+import type { SkirmishOptions } from '../../battle/map/types';
+import type { Game } from '../../game';
+import { or } from './check';
+import type { MapMembers, PartialSnapshot, SnapshotMemberName } from './types';
+
+export interface ReadContext {
+  revision: number;
+  full: boolean;
+}
+
+export interface CheckContext {
+  defs: Catalogue;
+  defaults: SkirmishOptions;
+  full: boolean;
+  /** Cells of the map the snapshot describes: its own on a full one, the guest's on a partial one. */
+  cells: number;
+}
+
+export interface ApplyContext {
+  full: boolean;
+  revision: number;
+}
+
+type Value<K extends SnapshotMemberName> = K extends keyof PartialSnapshot
+  ? PartialSnapshot[K]
+  : K extends keyof MapMembers
+    ? MapMembers[K]
+    : never;
+
+interface MemberSpec<K extends SnapshotMemberName> {
+  /** Only full snapshots carry it. */
+  full?: true;
+  /** The host's value; undefined leaves the member out of the text. */
+  read(g: Game, c: ReadContext): Value<K> | undefined;
+  /** The peer's value (undefined when absent), checked; throws a refusal. */
+  check(raw: unknown, c: CheckContext): Value<K> | undefined;
+  /** Puts the checked value into the guest's world. */
+  apply(g: Game, value: Value<K> | undefined, c: ApplyContext): void;
+}
+
+export interface SnapshotMember {
+  readonly name: SnapshotMemberName;
+  readonly full: boolean;
+  read(g: Game, c: ReadContext): unknown;
+  check(raw: unknown, c: CheckContext): unknown;
+  apply(g: Game, value: unknown, c: ApplyContext): void;
+}
+
+export function member<K extends SnapshotMemberName>(name: K, spec: MemberSpec<K>): SnapshotMember {
+  return {
+    name,
+    full: spec.full === true,
+    read: spec.read,
+    check: spec.check,
+    apply: spec.apply as SnapshotMember['apply'],
+  };
+}
+
+/** A member the host writes from the snapshot's own header (kind, version, revision, full). */
+export function header<K extends keyof PartialSnapshot>(
+  name: K,
+  read: (c: ReadContext) => PartialSnapshot[K],
+): SnapshotMember {
+  return member(name, {
+    read: (_g, c) => read(c) as Value<K>,
+    check: (raw) => raw as Value<K>,
+    apply: () => undefined,
+  });
+}
+
+/**
+ * A member whose system is not in the game yet: the host sends its empty value and the guest
+ * checks and drops what arrives. The system replaces this row with its own when it lands.
+ */
+export function unbuilt<K extends keyof PartialSnapshot>(
+  name: K,
+  empty: () => PartialSnapshot[K],
+  read: (x: unknown) => PartialSnapshot[K],
+): SnapshotMember {
+  return member(name, {
+    read: () => empty() as Value<K>,
+    check: (raw) => or(raw, empty(), read) as Value<K>,
+    apply: () => undefined,
+  });
+}

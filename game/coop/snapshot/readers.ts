@@ -1,0 +1,159 @@
+/**
+ * Readers of the records a snapshot carries. Each checks the fields the guest's screen and rules
+ * lean on (ids, positions, hit points, catalogue types) and gives the record back; records keep
+ * their other fields, whose numbers `assertFinite` has already checked.
+ */
+import { isFactionKey } from '../../battle/catalogue/catalogue';
+import type { Catalogue } from '../../battle/catalogue/types';
+import type {
+  BattleEntity,
+  CommanderState,
+  EnemyBase,
+  OperationPlayer,
+  OreDelivery,
+  OreDeposit,
+  PowerBudget,
+  ProductionOrder,
+} from '../../battle/state/types';
+import { cleanIdentity } from '../../campaign/profiles/identity';
+import { cleanTraining } from '../../commanders/commanders/records';
+import { bool, int, list, num, point, rec, refuse, text } from './check';
+
+/** Keys a record from outside may not set. */
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+function catalogueType(defs: Catalogue, v: unknown): string {
+  return typeof v === 'string' && Object.hasOwn(defs, v) ? v : refuse();
+}
+
+function optional<T>(v: unknown, read: (x: unknown) => T): T | undefined {
+  return v === undefined || v === null ? undefined : read(v);
+}
+
+export function power(v: unknown): PowerBudget {
+  const p = rec(v);
+  return { used: num(p.used), total: num(p.total) };
+}
+
+/** Completed research: only keys set to true. */
+export function tech(v: unknown): Record<string, true> {
+  const out: Record<string, true> = {};
+  for (const [key, value] of Object.entries(rec(v))) {
+    if (value === true && !FORBIDDEN.has(key)) out[key] = true;
+  }
+  return out;
+}
+
+export function order(defs: Catalogue) {
+  return (v: unknown): ProductionOrder => {
+    const o = rec(v);
+    return {
+      id: int(o.id),
+      type: catalogueType(defs, o.type),
+      producerId: int(o.producerId),
+      paid: num(o.paid),
+      total: num(o.total),
+      remaining: num(o.remaining),
+    };
+  };
+}
+
+export function entity(defs: Catalogue) {
+  return (v: unknown): BattleEntity => {
+    const e = rec(v);
+    int(e.id);
+    catalogueType(defs, e.type);
+    for (const key of ['x', 'y', 'hp', 'max'] as const) num(e[key]);
+    bool(e.enemy);
+    if (e.owner !== 0 && e.owner !== 1 && e.owner !== null) refuse();
+    optional(e.goal, point);
+    // Paths never travel; the guest plans nothing.
+    e.path = [];
+    return e as unknown as BattleEntity;
+  };
+}
+
+export function commander(defs: Catalogue) {
+  return (v: unknown): CommanderState => {
+    const c = rec(v);
+    if (c.id !== 0 && c.id !== 1) refuse();
+    const record: CommanderState = {
+      id: c.id,
+      faction: isFactionKey(c.faction) ? c.faction : 'circuit',
+      credits: num(c.credits),
+      queue: list(c.queue, order(defs)),
+      tech: tech(c.tech),
+      activeResearch: c.activeResearch ?? null,
+      power: power(c.power),
+      overdriveAt: num(c.overdriveAt),
+      training: cleanTraining(defs, c.training),
+      home: point(c.home),
+    };
+    if (c.identity !== undefined) record.identity = cleanIdentity(c.identity);
+    const emergencyAt = optional(c.emergencyAt, num);
+    const commanderId = optional(c.commanderId, int);
+    if (emergencyAt !== undefined) record.emergencyAt = emergencyAt;
+    if (commanderId !== undefined) record.commanderId = commanderId;
+    if (c.eliminated !== undefined) record.eliminated = bool(c.eliminated);
+    return record;
+  };
+}
+
+export function ledger(v: unknown): Record<string, OreDelivery[]> {
+  const out: Record<string, OreDelivery[]> = {};
+  for (const [key, entries] of Object.entries(rec(v))) {
+    if (FORBIDDEN.has(key)) continue;
+    out[key] = list(entries, (x) => {
+      const d = rec(x);
+      return { at: num(d.at), value: num(d.value) };
+    });
+  }
+  return out;
+}
+
+/** Operations records by commander; a gap (a commander without one) travels as null. */
+export function operationPlayer(v: unknown): OperationPlayer | null {
+  if (v === null) return null;
+  const p = rec(v);
+  text(p.formation, 20);
+  for (const key of ['careerkills', 'careerblot', 'careerbreaches'] as const) num(p[key]);
+  optional(p.lastDestination, point);
+  optional(p.groups, (groups) => list(groups, (ids) => list(ids, int)));
+  return p as unknown as OperationPlayer;
+}
+
+export function enemyBase(v: unknown): EnemyBase {
+  const b = rec(v);
+  int(b.id);
+  int(b.team);
+  for (const key of ['x', 'y', 'credits'] as const) num(b[key]);
+  if (!isFactionKey(b.faction)) refuse();
+  return b as unknown as EnemyBase;
+}
+
+export function deposit(v: unknown): OreDeposit {
+  const d = rec(v);
+  return {
+    id: int(d.id),
+    x: num(d.x),
+    y: num(d.y),
+    amount: num(d.amount),
+    max: num(d.max),
+    size: num(d.size),
+  };
+}
+
+/** A record placed in the world (a shot, a site, a tree): a position, other fields as they came. */
+export function placed<T>(v: unknown): T {
+  const p = rec(v);
+  num(p.x);
+  num(p.y);
+  return p as T;
+}
+
+/** A shot or a burning field: its attacker is named by nobody on the guest. */
+export function sourceless<T>(v: unknown): T {
+  const p = placed<Record<string, unknown>>(v);
+  p.source = null;
+  return p as T;
+}

@@ -1,0 +1,101 @@
+/** The host's world as one `state` message. This file imports only types. */
+import type { BiomeKey, BridgeSpan, CityService, LandObject, SkirmishOptions } from '../../battle/map/types';
+import type {
+  BattleEntity,
+  BurnField,
+  CommanderState,
+  EnemyBase,
+  OperationPlayer,
+  OreDelivery,
+  OreDeposit,
+  Particle,
+  Point,
+  PowerBudget,
+  ProductionOrder,
+  Shot,
+  StrategicImpact,
+  StrategicStrike,
+} from '../../battle/state/types';
+
+/** The four environment effect lists. */
+export interface SnapshotEnvironment {
+  structureCollapses: unknown[];
+  structureRuins: unknown[];
+  groundTracks: unknown[];
+  waterImpacts: unknown[];
+}
+
+/** Members of every snapshot, in the order they travel. */
+export interface PartialSnapshot {
+  kind: 'state';
+  economyLedger: Record<string, OreDelivery[]>;
+  environment: SnapshotEnvironment;
+  version: number;
+  revision: number;
+  full: boolean;
+  commanders: CommanderState[];
+  /** One triple per city block: id, hit points, game time destroyed or 0. */
+  cityStates: [number, number, number][];
+  blot: number[];
+  blotCovered: number;
+  blotSpawnAt: number;
+  blotSources: unknown[];
+  blotRain: unknown[];
+  strategicSites: Point[];
+  teamScores: Record<string, number>;
+  /** Indexed by commander; a commander without a record travels as null. */
+  operationPlayers: (OperationPlayer | null)[];
+  /** Absent: the guest keeps its own (none on a full snapshot). */
+  cityServices?: CityService[];
+  scans: unknown[];
+  supportStrikes: unknown[];
+  weatherUntil: number;
+  nextWeatherAt: number;
+  time: number;
+  paused: boolean;
+  ended: boolean;
+  entities: BattleEntity[];
+  shots: Shot[];
+  particles: Particle[];
+  explosions: unknown[];
+  sarnelScars: unknown[];
+  sarnelShake: number;
+  queue: ProductionOrder[];
+  tech: Record<string, true>;
+  activeResearch: unknown;
+  credits: number;
+  wave: number;
+  timer: number;
+  kills: number;
+  power: PowerBudget;
+  enemyBases: EnemyBase[];
+  deposits: OreDeposit[];
+  strategicStrikes: StrategicStrike[];
+  strategicImpacts: StrategicImpact[];
+  burnFields: BurnField[];
+  supplyDrops: unknown[];
+  nextDropAt: number;
+  overdriveAt: number;
+  visible: number[];
+  explored: number[];
+  endTitle: string;
+}
+
+/** Members that only a full snapshot carries, after `endTitle`. */
+export interface MapMembers {
+  matchOptions: SkirmishOptions;
+  COLS: number;
+  ROWS: number;
+  WW: number;
+  WH: number;
+  home: Point;
+  terrain: LandObject[];
+  activeBiome: BiomeKey;
+  land: number[];
+  riverRows: number[];
+  bridges: BridgeSpan[];
+  relayPoint: Point | null;
+}
+
+export type LanSnapshot = PartialSnapshot & Partial<MapMembers>;
+export type SnapshotMemberName = keyof PartialSnapshot | keyof MapMembers;

@@ -1,0 +1,101 @@
+/** The command deck: one card per building or unit type of the tab, and the cards' dimming. */
+import { applySpriteCardArt } from '../../art/cards';
+import { sarnelCutoutPaths } from '../../art/generated/cutout-paths';
+import { producerFor } from '../../battle/core/rules';
+import { ownRow } from '../../battle/placement/rows';
+import type { Game } from '../../game';
+import { el } from '../dom';
+
+export const SHORT_CREDITS = 'Insufficient credits. Harvesters must deliver ore.';
+export const LOCKED_TAG = 'LOCKED';
+
+/** Full strength when available and affordable, 60 % when the credits are short, 40 % when unavailable. */
+export function cardOpacity(available: boolean, affordable: boolean): string {
+  return !available ? '0.4' : affordable ? '1' : '0.6';
+}
+
+/** The types of the tab: the build roster, or the faction's units (only the selected producer's). */
+function deckTypes(g: Game): string[] {
+  const { ops, view } = g;
+  if (view.tab === 'build') return ops.buildRoster();
+  const units = ops.unitRoster(g.s.matchOptions.faction);
+  const producer = ops.selectedProducer();
+  return producer ? units.filter((type) => producerFor(g, type) === producer.type) : units;
+}
+
+/** The cost line: "¢ " and the cost, then the power draw, else the training time. */
+function costLine(g: Game, type: string): HTMLElement {
+  const def = g.defs[type];
+  const parts = [el('span', { text: `\u00a2 ${def.cost ?? 0}` })];
+  if (def.power) parts.push(el('span', { text: `\u03df ${def.power}` }));
+  else if (def.train) parts.push(el('span', { text: `${def.train}s` }));
+  return el('span', { className: 'card-cost' }, parts);
+}
+
+function cardArt(g: Game, type: string): HTMLElement {
+  const art = el('span', { className: 'card-art' });
+  const sprite = g.defs[type].sprite;
+  applySpriteCardArt(art, sprite, g.ops.spriteInfo(sprite), Object.hasOwn(sarnelCutoutPaths, sprite));
+  g.ops.applyAnimatedCardArt(art, type);
+  g.ops.applyBuildingCardArt(art, type);
+  g.ops.applyCombatCardArt(art, type);
+  return art;
+}
+
+/** A units card: refused with the reason or the credits notice, else one unit is trained. */
+function trainFromCard(g: Game, type: string): void {
+  const { ops, s } = g;
+  if (!ops.available(type)) ops.notify(ops.reason(type));
+  else if (s.credits < (g.defs[type].cost ?? 0)) ops.notify(SHORT_CREDITS);
+  else ops.train(type);
+}
+
+function card(g: Game, type: string): HTMLButtonElement {
+  const def = g.defs[type];
+  const tag = el('span', { className: 'card-tag', text: LOCKED_TAG });
+  const node = el('button', { className: 'card' }, [
+    cardArt(g, type),
+    el('strong', { className: 'card-name', text: def.name }),
+    costLine(g, type),
+    tag,
+  ]);
+  node.type = 'button';
+  node.dataset.type = type;
+  node.classList.toggle('chosen', g.view.build === type);
+  if (g.view.tab === 'units') node.addEventListener('click', () => trainFromCard(g, type));
+  return node;
+}
+
+/** Rebuilds the deck for the tab; the Tech tab belongs to the research panel. */
+export function renderCards(g: Game, container: HTMLElement): void {
+  container.replaceChildren();
+  container.dataset.tab = g.view.tab;
+  if (g.view.tab === 'tech') {
+    g.ops.renderResearchPanel(container);
+    return;
+  }
+  const cards = deckTypes(g)
+    .filter((type) => ownRow(g.defs, type))
+    .map((type) => card(g, type));
+  container.append(...cards);
+  dimCards(g, container);
+}
+
+/**
+ * The refresh's part of the cards: dimming, the "LOCKED" tag and the tooltip follow availability
+ * and credits as they change, without rebuilding a card.
+ */
+export function dimCards(g: Game, container: HTMLElement): void {
+  const { ops, s } = g;
+  for (const node of container.querySelectorAll<HTMLElement>('.card[data-type]')) {
+    const type = node.dataset.type ?? '';
+    const def = ownRow(g.defs, type);
+    if (!def) continue;
+    const available = ops.available(type);
+    const opacity = cardOpacity(available, s.credits >= (def.cost ?? 0));
+    if (node.style.opacity !== opacity) node.style.opacity = opacity;
+    node.classList.toggle('locked', !available);
+    const tip = ops.reason(type);
+    if (node.title !== tip) node.title = tip;
+  }
+}

@@ -1,0 +1,30 @@
+/** The HUD's start-up module: the kept refresh and card builder, the Locate and Repair actions, the buttons. */
+import type { Game } from '../../game';
+import type { Ops } from '../../ops';
+import type { ScopedRegistry } from '../../registry';
+import { bindHudButtons, markTabs } from './buttons';
+import { renderCards } from './cards';
+import { hudPage } from './page';
+import { inspectEnemyBase } from './recon';
+import { refreshHud, writeEconomyReadout, writeOrderButtons } from './refresh';
+
+export function bindHud(g: Game, registry: ScopedRegistry<Ops>): void {
+  const page = hudPage();
+  registry.define('renderCards', () => {
+    renderCards(g, page.cards);
+    markTabs(page, g.view.tab);
+  });
+  registry.define('updateUI', () => refreshHud(g, page));
+  registry.define('updateEconomyReadout', () => writeEconomyReadout(g, page));
+  registry.define('updateOrderButtons', () => writeOrderButtons(g, page));
+  registry.define('inspectEnemyBase', () => inspectEnemyBase(g));
+  bindHudButtons(g, page);
+  trackDockHeight(page.deck);
+}
+
+/** The notice strip sits just above the deck, whatever height the deck takes on this screen. */
+function trackDockHeight(deck: HTMLElement): void {
+  const write = () => document.documentElement.style.setProperty('--hud-dock', `${deck.offsetHeight}px`);
+  new ResizeObserver(write).observe(deck);
+  write();
+}

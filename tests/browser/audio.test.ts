@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { SAMPLE_KEYS } from '../../game/audio/samples';
+import { advance, readState, useBrowser, watchErrors } from './chromium';
+
+type Scope = { audioGraphs?: { state: string }[]; AudioContext?: unknown; webkitAudioContext?: unknown };
+
+/** Opens the game with the page's audio contexts counted, or with none at all. */
+async function open(page: Page, audio: 'counted' | 'absent'): Promise<void> {
+  await page.addInitScript((mode) => {
+    const scope = window as unknown as Scope;
+    if (mode === 'absent') {
+      delete scope.AudioContext;
+      delete scope.webkitAudioContext;
+      return;
+    }
+    const graphs: AudioContext[] = [];
+    scope.audioGraphs = graphs;
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        graphs.push(this);
+      }
+    };
+  }, audio);
+  await page.goto(inject('baseURL'));
+  await page.waitForFunction(
+    () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
+  );
+}
+
+const graphs = (page: Page) =>
+  page.evaluate(() => ((window as unknown as Scope).audioGraphs ?? []).map((g) => g.state));
+const button = async (page: Page) => [
+  await page.textContent('#sound'),
+  await page.getAttribute('#sound', 'aria-label'),
+];
+/** The field manual's Start operation enters the battle built behind the title. */
+async function startBattle(page: Page): Promise<void> {
+  await page.click('#homeExtrasButton');
+  await page.click('#openManual');
+  await page.click('#resume');
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('dorvex-audio') ?? 'null'));
+
+describe('the audio on the page', () => {
+  const browser = useBrowser();
+
+  it('makes the graph at the first gesture, loads the samples and mutes from the sound button', async () => {
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
+    const errors = watchErrors(page);
+    const samples: [string, number][] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/sfx/')) samples.push([r.url().split('/sfx/')[1], r.status()]);
+    });
+    await open(page, 'counted');
+    expect(await graphs(page)).toEqual([]);
+    expect(await button(page)).toEqual(['♫', 'Mute audio']);
+
+    await startBattle(page);
+    await expect.poll(() => graphs(page)).toEqual(['running']);
+    await expect.poll(() => samples.length).toBe(SAMPLE_KEYS.length);
+    expect(samples.filter(([, status]) => status !== 200)).toEqual([]);
+
+    await page.click('#sound');
+    expect(await button(page)).toEqual(['♫×', 'Enable audio']);
+    expect(await stored(page)).toEqual({ musicVolume: 0.3, effectsVolume: 0.65, audioMuted: true });
+    await expect.poll(() => page.textContent('#notice')).toBe('Audio muted');
+    await page.click('#sound');
+    expect(await button(page)).toEqual(['♫', 'Mute audio']);
+    expect((await stored(page)).audioMuted).toBe(false);
+    await expect.poll(() => page.textContent('#notice')).toBe('Audio enabled');
+    expect(await graphs(page)).toEqual(['running']);
+
+    // Every committed sample decodes on the platform.
+    const decoded = await page.evaluate(async (keys) => {
+      const graph = new OfflineAudioContext(1, 1, 32000);
+      const lengths: number[] = [];
+      for (const key of keys) {
+        const data = await (await fetch(`sfx/${key}.mp3`)).arrayBuffer();
+        lengths.push((await graph.decodeAudioData(data)).duration);
+      }
+      return lengths;
+    }, SAMPLE_KEYS);
+    for (const seconds of decoded) expect(seconds).toBeGreaterThan(0.25);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('plays on silently on a platform without audio', async () => {
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
+    const errors = watchErrors(page);
+    await open(page, 'absent');
+    await startBattle(page);
+    await advance(page, 1500);
+    await page.click('#sound');
+    expect(await button(page)).toEqual(['♫×', 'Enable audio']);
+    expect((await readState(page)).time).toBeGreaterThan(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { advance, readState, useBrowser, watchErrors } from './chromium';
+
+const browser = useBrowser();
+const url = inject('baseURL');
+
+/** The game with stored skirmish options (fog off, so both rival bases are known at once). */
+async function openWith(
+  options: Record<string, unknown>,
+  clock = false,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await (browser() as Browser).newPage({ viewport: { width: 1280, height: 720 } });
+  const errors = watchErrors(page);
+  await page.addInitScript(
+    (stored) => {
+      localStorage.setItem('dorvex-skirmish-v3', JSON.stringify(stored));
+    },
+    { fog: 'off', enemies: 2, teams: 'rivals', ...options },
+  );
+  if (clock) await page.clock.install();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
+    undefined,
+    { polling: 50 },
+  );
+  return { page, errors };
+}
+
+/** From the title into a new skirmish with the stored options. */
+async function enterSkirmish(page: Page): Promise<void> {
+  await page.click('#launchGame');
+  await page.evaluate(() => document.getElementById('startSkirmish')!.click());
+  await expect.poll(async () => (await readState(page)).paused).toBe(false);
+}
+
+async function noticeShown(page: Page): Promise<string | null> {
+  return (await page.isVisible('#notice')) ? page.textContent('#notice') : null;
+}
+
+function card(page: Page, type: string) {
+  return page.locator(`#cards .card[data-type="${type}"]`);
+}
+
+/** A card's opacity, whether it shows "LOCKED", and its tooltip. */
+async function cardState(page: Page, type: string): Promise<[string, boolean, string | null]> {
+  const node = card(page, type);
+  return [
+    await node.evaluate((e) => getComputedStyle(e).opacity),
+    await node.locator('.card-tag').isVisible(),
+    await node.getAttribute('title'),
+  ];
+}
+
+describe('the HUD header', () => {
+  it.each([
+    [1200, '1,200'],
+    [50000, '50,000'],
+  ])('shows %s starting credits as %s, with power, forces and enemy bases', async (credits, text) => {
+    const { page, errors } = await openWith({ credits });
+    expect(await page.textContent('#credits')).toBe(text);
+    expect(await page.textContent('#power')).toBe('0 / 20');
+    expect(await page.locator('#power').evaluate((e) => e.classList.contains('power-low'))).toBe(false);
+    expect(await page.textContent('#powerLabel')).toBe('POWER +20');
+    expect(await page.textContent('#forces')).toBe('3 / 100');
+    expect(await page.textContent('#enemyBases')).toBe('ENEMY BASES 2 / 2');
+    expect(await page.textContent('#next')).toBe('Locate enemy base');
+    expect(await page.isDisabled('#next')).toBe(false);
+    expect(
+      await page.evaluate(() => (document.getElementById('battlefield') as HTMLCanvasElement).width),
+    ).toBe(1280);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the command deck', () => {
+  it('dims cards by availability and credits, and answers refused unit cards', async () => {
+    const { page, errors } = await openWith({ credits: 250 });
+    await enterSkirmish(page);
+    // Available and affordable, available but short of credits, unavailable.
+    const table: [string, string, boolean][] = [
+      ['barracks', '1', false],
+      ['refinery', '0.6', false],
+      ['factory', '0.4', true],
+    ];
+    for (const [type, opacity, locked] of table) {
+      const [shownOpacity, shownLocked] = await cardState(page, type);
+      expect([type, shownOpacity, shownLocked]).toEqual([type, opacity, locked]);
+    }
+    expect((await cardState(page, 'factory'))[2]).toBe('Needs Barracks');
+    expect(await card(page, 'barracks').locator('.card-cost').textContent()).toBe('\u00a2 180\u03df 10');
+
+    await page.click('.deck-tabs button[data-tab="units"]');
+    expect(await cardState(page, 'infantry')).toEqual(['0.4', true, 'Needs Barracks']);
+    await card(page, 'infantry').click();
+    expect(await noticeShown(page)).toBe('Needs Barracks');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the HUD buttons and the notice strip', () => {
+  it('repairs, locates rival bases in turn and hides notices after four game seconds', async () => {
+    const { page, errors } = await openWith({ credits: 2500 }, true);
+    await enterSkirmish(page);
+    await page.click('#repair');
+    expect(await noticeShown(page)).toBe('All structures at full integrity.');
+
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.click('#next');
+      const text = (await noticeShown(page)) ?? '';
+      expect(text).toMatch(/ \u00b7 [a-z ]+\. Destroy its command bunker\.$/);
+      names.push(text.split(' \u00b7 ')[0]);
+    }
+    expect(names[0]).not.toBe(names[1]);
+    expect(names[2]).toBe(names[0]);
+
+    await advance(page, 3900);
+    expect(await noticeShown(page)).not.toBeNull();
+    await advance(page, 200);
+    expect(await noticeShown(page)).toBeNull();
+
+    // Paused, no game second passes: the notice stays until play resumes and four seconds run.
+    await page.click('#pauseButton');
+    await page.evaluate(() => document.getElementById('next')!.click());
+    await advance(page, 10_000);
+    await page.clock.fastForward(10_000);
+    expect(await noticeShown(page)).toMatch(/Destroy its command bunker\.$/);
+    await page.evaluate(() => document.getElementById('repair')!.click());
+    expect(await noticeShown(page)).toMatch(/Destroy its command bunker\.$/);
+    await page.click('#resume');
+    await advance(page, 4100);
+    expect(await noticeShown(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a notice raised on the title above it and hides it after four seconds of wall clock', async () => {
+    const { page, errors } = await openWith({}, true);
+    await page.evaluate(() => document.getElementById('exitGame')!.click());
+    expect(await noticeShown(page)).toBe('Close this browser tab to exit.');
+    const onTop = await page.locator('#notice').evaluate((notice) => {
+      // The strip lets clicks through; hit-testing it for once shows what lies on top.
+      notice.style.pointerEvents = 'auto';
+      const box = notice.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      notice.style.pointerEvents = '';
+      return notice.contains(top);
+    });
+    expect(onTop).toBe(true);
+    await page.clock.fastForward(3900);
+    expect(await noticeShown(page)).not.toBeNull();
+    await page.clock.fastForward(200);
+    expect(await noticeShown(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,300 @@
+import { describe, expect, it } from 'vitest';
+import { encodeState } from '../game/battle/state/codec';
+import type { BattleEntity, Point } from '../game/battle/state/types';
+import { withCommander } from '../game/commanders/commanders/swap';
+import { coopState } from '../game/coop/state';
+import type { HeadlessGame } from '../game/headless';
+import { stub } from './helpers';
+import { joinedPair, pump, sentOf, type CoopPair } from './coop-fixture';
+
+const units = (g: HeadlessGame, owner: 0 | 1) =>
+  g.s.entities.filter((e) => !e.enemy && e.owner === owner && e.type === 'infantry');
+
+interface Scene {
+  pair: CoopPair;
+  host: HeadlessGame;
+  partner: number[];
+  own: number[];
+  foe: BattleEntity;
+  near: Point;
+}
+
+function scene(): Scene {
+  const pair = joinedPair();
+  const { host } = pair;
+  const partner = units(host, 1).map((e) => e.id);
+  const near = { x: host.s.commanders[1].home.x, y: host.s.commanders[1].home.y - 200 };
+  return {
+    pair,
+    host,
+    partner,
+    own: units(host, 0).map((e) => e.id),
+    foe: host.s.entities.find((e) => e.enemy)!,
+    near,
+  };
+}
+
+const command = (action: string, args: unknown, ids: unknown) => ({
+  kind: 'command' as const,
+  action,
+  args,
+  ids,
+});
+
+/** The host's whole world and interface, to see that a command changed nothing. */
+function fingerprint(g: HeadlessGame): string {
+  return encodeState(g.s) + JSON.stringify(g.view);
+}
+
+describe('the host\u2019s command handler refuses', () => {
+  type Case = [string, (x: Scene) => ReturnType<typeof command>, ((x: Scene) => void)?];
+  it.each<Case>([
+    ['any command while paused', (x) => command('hold', [], x.partner), (x) => void (x.host.s.paused = true)],
+    ['any command once ended', (x) => command('hold', [], x.partner), (x) => void (x.host.s.ended = true)],
+    [
+      'any command of an eliminated partner',
+      (x) => command('hold', [], x.partner),
+      (x) => void (x.host.s.commanders[1].eliminated = true),
+    ],
+    ['arguments that are not a list', (x) => command('hold', {}, x.partner)],
+    ['a selection that is not a list', (x) => command('hold', [], String(x.partner[0]))],
+    ['an unknown action', (x) => command('charge', [], x.partner)],
+    ['an inherited name as action', (x) => command('__proto__', [], x.partner)],
+    ['"toString" as action', (x) => command('toString', [], x.partner)],
+    ['orders for the host\u2019s own army', (x) => command('hold', [], x.own)],
+    ['a move outside the world', (x) => command('order', [{ x: -5, y: 10 }, 'move', null], x.partner)],
+    ['a point that is not a number', (x) => command('order', [{ x: '9', y: 10 }, 'move', null], x.partner)],
+    ['an unknown order kind', (x) => command('order', [x.near, 'charge', null], x.partner)],
+    [
+      'focus on a foe team 1 cannot see',
+      (x) => command('order', [x.near, 'focus', x.foe.id], x.partner),
+      (x) => void stub(x.host, 'pointVisible', () => false),
+    ],
+    ['focus on a friend', (x) => command('order', [x.near, 'focus', x.own[0]], x.partner)],
+    ['an unknown formation', (x) => command('tactical', ['formation', 'blob', x.near], x.partner)],
+    ['a tactical order without a point', (x) => command('tactical', ['patrol', null], x.partner)],
+    ['a fractional order id to cancel', (x) => command('cancel', [1.5], x.partner)],
+    ['placing a type without a cost', (x) => command('place', ['hq', x.near, 1], x.partner)],
+    ['placing a unit type', (x) => command('place', ['infantry', x.near, 2], x.partner)],
+    ['training an inherited name', (x) => command('train', ['constructor'], x.partner)],
+  ])('%s', (_label, make, setup) => {
+    const x = scene();
+    x.host.ops.lanHandleCommand(command('nothing', [], []));
+    setup?.(x);
+    const before = fingerprint(x.host);
+    const replies = sentOf(x.pair.link.host, 'placementResult').length;
+    x.host.ops.lanHandleCommand(make(x));
+    expect(fingerprint(x.host)).toBe(before);
+    expect(sentOf(x.pair.link.host, 'placementResult')).toHaveLength(replies);
+  });
+});
+
+describe('the host\u2019s command handler carries out', () => {
+  it('orders for the partner\u2019s units only, and a move with a stale target still moves', () => {
+    const x = scene();
+    x.host.ops.lanHandleCommand(command('order', [x.near, 'move', 99999], [...x.partner, ...x.own]));
+    const goals = (ids: number[]) => x.host.s.entities.filter((e) => ids.includes(e.id)).map((e) => !!e.goal);
+    expect(goals(x.partner)).toEqual(x.partner.map(() => true));
+    expect(goals(x.own)).toEqual(x.own.map(() => false));
+  });
+
+  it.each([
+    ['focus', (x: Scene) => x.foe.id, (x: Scene) => x.foe.id],
+    ['attack', (x: Scene) => x.own[0], () => null],
+  ])('a %s order passes only a live, seen, hostile target', (kind, target, expected) => {
+    const x = scene();
+    const order = stub(x.host, 'issueOrder');
+    x.host.ops.lanHandleCommand(command('order', [x.foe, kind, target(x)], x.partner));
+    expect((order.calls[0][2] as BattleEntity | null)?.id ?? null).toBe(expected(x));
+  });
+
+  it('places for the partner and answers the request, with the refusal text when it cannot', () => {
+    const x = scene();
+    const spot = withCommander(x.host, 1, () =>
+      x.host.ops.nearestPlacement('power', x.host.s.commanders[1].home),
+    )!;
+    x.host.ops.lanHandleCommand(command('place', ['power', spot, 7], []));
+    x.host.ops.lanHandleCommand(command('place', ['power', spot, 8], []));
+    const [made, refused] = sentOf(x.pair.link.host, 'placementResult');
+    const building = x.host.s.entities.find((e) => e.id === made.entityId)!;
+    expect([made.request, made.success, made.reason, building.owner, building.type]).toEqual([
+      7,
+      true,
+      '',
+      1,
+      'power',
+    ]);
+    expect(refused).toMatchObject({ request: 8, success: false });
+    expect(refused.reason).not.toBe('');
+  });
+
+  it('puts the host\u2019s own interface back, also when the action fails', () => {
+    const x = scene();
+    Object.assign(x.host.view, {
+      selected: [...x.own],
+      build: 'power',
+      attackMode: true,
+      boxMode: true,
+      rallyBuildingId: 1,
+    });
+    const view = JSON.stringify(x.host.view);
+    stub(x.host, 'holdUnits', () => {
+      throw new Error('jammed');
+    });
+    expect(() => x.host.ops.lanHandleCommand(command('hold', [], x.partner))).toThrow('jammed');
+    expect(JSON.stringify(x.host.view)).toBe(view);
+    expect(x.host.s.activeCommander).toBe(0);
+  });
+});
+
+describe('the guest', () => {
+  const at = { x: 700, y: 900 };
+  it.each<[string, (g: HeadlessGame) => unknown, string, unknown[]]>([
+    ['train', (g) => g.ops.train('infantry'), 'train', ['infantry']],
+    ['cancelProduction', (g) => g.ops.cancelProduction(5), 'cancel', [5]],
+    ['issueOrder', (g) => g.ops.issueOrder(at, 'attack', { id: 42, name: 'x' }), 'order', [at, 'attack', 42]],
+    ['tacticalOrder', (g) => g.ops.tacticalOrder('patrol'), 'tactical', ['patrol', null, { x: 800, y: 780 }]],
+    ['holdUnits', (g) => g.ops.holdUnits(), 'hold', []],
+    ['repairBase', (g) => g.ops.repairBase(), 'repair', []],
+    ['place', (g) => ((g.view.build = 'power'), g.ops.place(at)), 'place', ['power', at]],
+    [
+      'setBuildingRally',
+      (g) => ((g.view.rallyBuildingId = 12), g.ops.setBuildingRally(at)),
+      'rally',
+      [12, at],
+    ],
+  ])('sends %s to the host with its selection and changes nothing itself', (_op, call, action, args) => {
+    const { guest, link } = joinedPair();
+    guest.view.selected = [1, 2, 3];
+    guest.view.camera = { x: 800, y: 780, z: 1 };
+    const before = encodeState(guest.s);
+    call(guest);
+    expect(sentOf(link.guest, 'command').at(-1)).toEqual({ kind: 'command', action, args, ids: [1, 2, 3] });
+    expect(encodeState(guest.s)).toBe(before);
+    expect(guest.view.rallyBuildingId).toBeNull();
+  });
+
+  it('takes a tap on ore as a harvest order only with a harvester selected', () => {
+    const { guest, link } = joinedPair();
+    const pile = guest.s.deposits.find((d) => d.amount > 0)!;
+    const truck = units(guest, 1)[0];
+    guest.view.selected = [truck.id];
+    expect(guest.ops.orderHarvest(pile)).toBe(false);
+    truck.type = 'harvester';
+    expect(guest.ops.orderHarvest(pile)).toBe(true);
+    expect(sentOf(link.guest, 'command').map((m) => m.action)).toEqual(['harvest']);
+  });
+
+  it('drops actions while disconnected, and acts locally once co-op is off', () => {
+    const { guest } = joinedPair();
+    coopState(guest).lanConnected = false;
+    expect(guest.ops.lanRequest('hold', [])).toBe(true);
+    expect(guest.ui.notice).toBe('LAN disconnected. Rejoin the host.');
+    guest.ops.leaveLan();
+    expect(guest.ops.lanRequest('hold', [])).toBe(false);
+  });
+});
+
+describe('guest placement', () => {
+  function placing() {
+    const pair = joinedPair();
+    const { guest } = pair;
+    const spot = guest.ops.nearestPlacement('power', guest.s.commanders[1].home)!;
+    guest.view.build = 'power';
+    return { ...pair, spot };
+  }
+
+  it('waits for the host, ignores other answers, and places on a success', () => {
+    const p = placing();
+    p.guest.ops.requestPlacement('power', p.spot);
+    expect(p.guest.ops.lanPlacementStatus()).toBe('Waiting for host\u2026');
+    p.guest.ops.requestPlacement('power', p.spot);
+    expect(sentOf(p.link.guest, 'command')).toHaveLength(1);
+    p.guest.ops.receivePlacementResult({
+      kind: 'placementResult',
+      request: 99,
+      success: true,
+      entityId: 5,
+      reason: '',
+    });
+    expect(p.guest.ops.lanPlacementStatus()).not.toBe('');
+    pump(p);
+    expect(p.guest.ops.lanPlacementStatus()).toBe('');
+    expect([p.guest.ui.notice, p.guest.view.build]).toEqual(['Generator placed.', null]);
+    expect(p.guest.s.entities.find((e) => e.id === p.guest.view.selected[0])?.type).toBe('power');
+  });
+
+  it.each([
+    ['a refusal keeps the type for another try', { success: false, reason: 'Blocked' }, 'Blocked'],
+    ['a failure without a reason', { success: false, reason: '' }, 'Host could not place that building.'],
+  ])('%s', (_label, answer, notice) => {
+    const p = placing();
+    p.guest.ops.requestPlacement('power', p.spot);
+    p.guest.view.build = null;
+    p.guest.ops.receivePlacementResult({ kind: 'placementResult', request: 1, ...answer });
+    expect([p.guest.ui.notice, p.guest.view.build]).toEqual([notice, 'power']);
+  });
+
+  it('gives up after 5 s without an answer, and refuses at once when disconnected', () => {
+    const p = placing();
+    p.host.s.paused = true;
+    p.guest.ops.requestPlacement('power', p.spot);
+    pump(p, 26);
+    expect(p.guest.ui.notice).toBe('Host has not confirmed placement. Check your connection.');
+    p.guest.s.paused = false;
+    coopState(p.guest).lanConnected = false;
+    p.guest.ops.requestPlacement('power', p.spot);
+    expect(p.guest.ui.notice).toBe('Disconnected \u00b7 reconnect to the host.');
+  });
+});
+
+describe('the session buttons while co-op is active', () => {
+  const REFUSED = 'The host controls the session. Leave LAN to change game mode.';
+  it.each<[string, 'host' | 'guest', (g: HeadlessGame) => void, boolean]>([
+    ['pause on the guest', 'guest', (g) => g.ops.pauseBattle(), true],
+    ['resume on the guest', 'guest', (g) => g.ops.enterBattle(), true],
+    ['restart on the guest', 'guest', (g) => g.ops.restartBattle(), true],
+    ['the title\u2019s start on the guest', 'guest', (g) => g.ops.startFromTitle(), false],
+    ['pause on the host', 'host', (g) => g.ops.pauseBattle(), false],
+    ['restart on the host', 'host', (g) => g.ops.restartBattle(), true],
+  ])('%s', (_label, side, press, refused) => {
+    const pair = joinedPair();
+    const g = pair[side];
+    press(g);
+    expect(g.ui.notice === REFUSED).toBe(refused);
+  });
+
+  it('refuses the title\u2019s start on the host once the battle has ended', () => {
+    const { host } = joinedPair();
+    host.ops.finish(true);
+    host.ops.startFromTitle();
+    expect(host.ui.notice).toBe(REFUSED);
+  });
+});
+
+describe('a shared battle end to end', () => {
+  it('the guest builds, trains and moves a unit of its own, and the host\u2019s world shows it', () => {
+    const pair = joinedPair();
+    const { host, guest } = pair;
+    const home = guest.s.commanders[1].home;
+    const spot = guest.ops.nearestPlacement('barracks', home)!;
+    guest.view.build = 'barracks';
+    guest.ops.requestPlacement('barracks', spot);
+    pump(pair, 2);
+    expect(guest.ui.notice).toBe('Barracks placed.');
+    const squads = units(host, 1).length;
+    guest.ops.train('infantry');
+    pump(pair, 1);
+    expect(host.s.commanders[1].queue.map((o) => o.type)).toEqual(['infantry']);
+    pump(pair, 45, 200);
+    const fresh = units(guest, 1).at(-1)!;
+    expect(units(host, 1)).toHaveLength(squads + 1);
+    const goal = { x: fresh.x + 150, y: fresh.y };
+    guest.view.selected = [fresh.id];
+    guest.ops.issueOrder(goal);
+    pump(pair, 1);
+    const moved = host.s.entities.find((e) => e.id === fresh.id)!;
+    expect(moved.goal).not.toBeNull();
+    expect(Math.hypot(moved.goal!.x - goal.x, moved.goal!.y - goal.y)).toBeLessThan(100);
+  });
+});

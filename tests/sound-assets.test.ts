@@ -1,0 +1,46 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAMPLE_KEYS } from '../game/audio/samples';
+import { buildSounds, type BuiltSound } from '../scripts/sounds/build';
+import { TARGET_LOUDNESS } from '../scripts/sounds/master';
+import { loudness } from '../scripts/sounds/meter';
+import { writeSounds } from '../scripts/sounds/generate';
+
+const root = join(__dirname, '..');
+const folder = join(root, 'game', 'assets', 'sfx');
+let sounds: BuiltSound[];
+let fresh: string;
+
+beforeAll(() => {
+  sounds = buildSounds();
+  fresh = mkdtempSync(join(tmpdir(), 'dorvex-sfx-'));
+  writeSounds(sounds, fresh);
+}, 30_000);
+
+afterAll(() => rmSync(fresh, { recursive: true, force: true }));
+
+describe('the generated effect samples', () => {
+  it('match the committed files, one for each of the 31 keys and nothing else', () => {
+    expect(readdirSync(folder).sort()).toEqual(SAMPLE_KEYS.map((k) => `${k}.mp3`).sort());
+    for (const { path } of sounds) {
+      const committed = readFileSync(join(root, path));
+      const made = readFileSync(join(fresh, path));
+      expect(Buffer.compare(committed, made), `${path} is stale: run npm run sounds`).toBe(0);
+    }
+  });
+
+  it('stay together under 1 MB', () => {
+    const bytes = sounds.reduce((sum, s) => sum + s.data.length, 0);
+    expect(bytes).toBeLessThan(1024 * 1024);
+  });
+
+  it('share one loudness and keep their peaks under -1 dBFS', () => {
+    for (const { key, signal } of sounds) {
+      expect(Math.abs(loudness(signal) - TARGET_LOUDNESS), key).toBeLessThan(0.5);
+      const peak = signal.reduce((most, x) => Math.max(most, Math.abs(x)), 0);
+      expect(20 * Math.log10(peak), key).toBeLessThanOrEqual(-0.99);
+    }
+  });
+});
