@@ -6,11 +6,13 @@ import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
 import { installEffectsLayer } from './engine/render/effects-module';
 import { installOrderOverlay } from './engine/render/orders-overlay';
+import { installPlacementPreview } from './engine/render/placement-preview';
 import { bindBattleScreen } from './interface/battle-screen';
 import { bindCameraControls } from './interface/camera/controls';
 import { bindBattleInput } from './interface/input/module';
 import { byId } from './interface/dom';
 import { bindHud } from './interface/hud/module';
+import { bindPlacement } from './interface/placement/module';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
 import { setupTitle } from './interface/title/title';
@@ -33,10 +35,13 @@ export const SCREEN_MODULES = {
   effectsLayer: installEffectsLayer,
   orderOverlay: (g, registry) =>
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  placementPreview: (g, registry) =>
+    installPlacementPreview(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   bindBattleScreen,
   bindHud,
   bindCameraControls,
   bindBattleInput,
+  bindPlacement,
   setupTitle,
   setupOptions,
   setupScreenPanels,

@@ -30,9 +30,17 @@ export const STARTUP_ORDER = {
     'shotDrawing',
     'effectsLayer',
     'orderOverlay',
+    'placementPreview',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
-  bindings: ['bindBattleScreen', 'bindHud', 'bindCameraControls', 'bindBattleInput', 'pauseOnHide'],
+  bindings: [
+    'bindBattleScreen',
+    'bindHud',
+    'bindCameraControls',
+    'bindBattleInput',
+    'bindPlacement',
+    'pauseOnHide',
+  ],
   /** Step 3: the installers, each extending the catalogue and operations once. */
   installers: [
     'installUnits',

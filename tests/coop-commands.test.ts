@@ -133,11 +133,15 @@ describe('the host\u2019s command handler carries out', () => {
     Object.assign(x.host.view, {
       selected: [...x.own],
       build: 'power',
+      wallStroke: { start: { x: 1, y: 2 }, end: { x: 3, y: 4 } },
       attackMode: true,
       boxMode: true,
       rallyBuildingId: 1,
     });
     const view = JSON.stringify(x.host.view);
+    // A guest's refused placement leaves the host's own placement as it was.
+    x.host.ops.lanHandleCommand(command('place', ['power', { x: -50, y: -50 }, 3], x.partner));
+    expect(JSON.stringify(x.host.view)).toBe(view);
     stub(x.host, 'holdUnits', () => {
       throw new Error('jammed');
     });

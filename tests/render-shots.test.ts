@@ -228,7 +228,7 @@ describe('reduced detail', () => {
       expect(ticks(drawMark(b, mark('gun')))).toBe(tickCount);
       const cannon = drawMark(b, mark('cannon'));
       expect(dashed(cannon)).toHaveLength(shock);
-      expect(cannon.named('fillRect')).toHaveLength(chips);
+      expect(cannon.named('closePath')).toHaveLength(chips);
     },
   );
 });

@@ -1,5 +1,6 @@
 /** The stored audio settings: the two volumes and the master mute, kept on the device. */
 import type { KeyValueStore } from '../platform/host';
+import { ownMember, parseStoredRecord } from '../platform/stored-record';
 
 export const AUDIO_KEY = 'dorvex-audio';
 
@@ -29,16 +30,9 @@ export function volumeOf(value: unknown): number {
  */
 export function parseAudioSettings(text: string | null): AudioSettings {
   const settings = { ...DEFAULT_AUDIO };
-  if (text === null) return settings;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return settings;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return settings;
-  const member = (name: string): unknown =>
-    Object.hasOwn(raw, name) ? (raw as Record<string, unknown>)[name] : undefined;
+  const raw = parseStoredRecord(text);
+  if (!raw) return settings;
+  const member = (name: string): unknown => ownMember(raw, name);
   settings.musicVolume = volumeOf(member('musicVolume'));
   settings.effectsVolume = volumeOf(member('effectsVolume'));
   settings.audioMuted = Boolean(member('audioMuted'));

@@ -1,5 +1,4 @@
 /** The battle page: the notice strip, the mission line, the battlefield surface size and the pause button. */
-import type { Point } from '../battle/state/types';
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
@@ -8,16 +7,6 @@ import { backingScale, backingSize } from './hud/resize';
 
 /** Wall-clock time a notice stays up while the title covers the battle and no step runs. */
 export const TITLE_NOTICE_MS = 4000;
-
-/** The world point under a pointer event on the battlefield. */
-export function world(g: Game, canvas: HTMLElement, event: { clientX: number; clientY: number }): Point {
-  const view = canvas.getBoundingClientRect();
-  const { camera, W, H } = g.view;
-  return {
-    x: (event.clientX - view.left - W / 2) / camera.z + camera.x,
-    y: (event.clientY - view.top - H / 2) / camera.z + camera.y,
-  };
-}
 
 export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   const canvas = byId<HTMLCanvasElement>('battlefield');

@@ -4,6 +4,7 @@ import { CAMERA_OPS } from './camera/ops';
 import { HUD_OPS } from './hud/ops';
 import { INPUT_OPS } from './input/ops';
 import { PANELS_OPS } from './panels/ops';
+import { PLACEMENT_UI_OPS } from './placement/ops';
 import { TITLE_OPS } from './title/ops';
 
 const nothing = (): void => undefined;
@@ -19,6 +20,7 @@ export const INTERFACE_OPS = [
   ...CAMERA_OPS,
   ...INPUT_OPS,
   ...PANELS_OPS,
+  ...PLACEMENT_UI_OPS,
   ...TITLE_OPS,
   group('interface/options', OPTIONS),
 ] as const;

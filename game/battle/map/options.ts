@@ -1,5 +1,6 @@
 /** The skirmish options record: its keys, defaults, value lists, sanitizer, map sizes and AI levels. */
 import type { DifficultyKey, MapKey, OptionKey, SkirmishOptions } from './types';
+import { isRecord, parseStoredRecord } from '../../platform/stored-record';
 
 /** The device store key of the player's options. */
 export const OPTIONS_KEY = 'dorvex-skirmish-v3';
@@ -349,10 +350,6 @@ function sanitizeValue(key: OptionKey, value: unknown, fallback: OptionValue): O
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A valid options record from anything: a fresh record built from the known keys only, each value
  * checked against its list or range (a bad value takes the key's default), then the custom-teams
@@ -381,13 +378,8 @@ export function sanitizeOptions(
  */
 export function optionsFromText(text: string | null, defaults: SkirmishOptions): SkirmishOptions {
   if (text === null) return sanitizeOptions(defaults, defaults);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return copyOptions(defaults);
-  }
-  return isRecord(parsed) ? sanitizeOptions(parsed, defaults) : copyOptions(defaults);
+  const record = parseStoredRecord(text);
+  return record ? sanitizeOptions(record, defaults) : copyOptions(defaults);
 }
 
 export function copyOptions(o: SkirmishOptions): SkirmishOptions {

@@ -31,11 +31,15 @@ export function admitGuestMessage(g: Game): boolean {
   return true;
 }
 
-type SavedView = Pick<ViewState, 'selected' | 'build' | 'rallyBuildingId' | 'attackMode' | 'boxMode'>;
+type SavedView = Pick<
+  ViewState,
+  'selected' | 'build' | 'wallStroke' | 'rallyBuildingId' | 'attackMode' | 'boxMode'
+>;
 
 function saveView(view: ViewState): SavedView {
-  const { selected, build, rallyBuildingId, attackMode, boxMode } = view;
-  return { selected: [...selected], build, rallyBuildingId, attackMode, boxMode };
+  const { selected, build, wallStroke, rallyBuildingId, attackMode, boxMode } = view;
+  const stroke = wallStroke && { start: { ...wallStroke.start }, end: { ...wallStroke.end } };
+  return { selected: [...selected], build, wallStroke: stroke, rallyBuildingId, attackMode, boxMode };
 }
 
 /** Of the first 240 ids, those naming live entities of commander 1. */

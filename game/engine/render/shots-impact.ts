@@ -70,17 +70,33 @@ function blast(mark: WeaponMark, t: number, target: CanvasRenderingContext2D): v
   target.stroke();
   target.setLineDash([]);
   target.globalAlpha = alpha;
+  // The chips are laid out as turned rectangles in two paths (light and dark), one fill and one
+  // outline each, rather than a transform per chip.
   const distance = 8 + 45 * t;
-  for (let k = 0; k < 5; k++) {
-    const angle = mark.seed + 1.256 * k;
-    target.save();
-    target.translate(mark.x + Math.cos(angle) * distance, mark.y + Math.sin(angle) * distance * 0.6 - 12 * t);
-    target.rotate(angle + t * 9);
-    target.fillStyle = k % 2 ? SHOT_DARK : SHOT_LIGHT;
-    target.fillRect(-2.5, -1.5, 5, 3);
-    target.strokeRect(-2.5, -1.5, 5, 3);
-    target.restore();
+  for (const shade of [0, 1]) {
+    target.beginPath();
+    for (let k = shade; k < 5; k += 2) {
+      const angle = mark.seed + 1.256 * k;
+      const cx = mark.x + Math.cos(angle) * distance;
+      const cy = mark.y + Math.sin(angle) * distance * 0.6 - 12 * t;
+      chip(target, cx, cy, angle + t * 9);
+    }
+    target.fillStyle = shade ? SHOT_DARK : SHOT_LIGHT;
+    target.fill();
+    target.stroke();
   }
+}
+
+/** One 5 x 3 debris chip centred on a point and turned by an angle, as a closed sub-path. */
+function chip(target: CanvasRenderingContext2D, cx: number, cy: number, turn: number): void {
+  const c = Math.cos(turn);
+  const s = Math.sin(turn);
+  const corner = (x: number, y: number): [number, number] => [cx + x * c - y * s, cy + x * s + y * c];
+  target.moveTo(...corner(-2.5, -1.5));
+  target.lineTo(...corner(2.5, -1.5));
+  target.lineTo(...corner(2.5, 1.5));
+  target.lineTo(...corner(-2.5, 1.5));
+  target.closePath();
 }
 
 /** Eight dark blots around the impact and a small white cross in the middle. */

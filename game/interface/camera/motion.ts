@@ -3,6 +3,7 @@
  * mapping, and the stored settings. Plain numbers in, plain numbers out; no page access.
  */
 import type { CameraState } from '../../battle/state/view';
+import { ownMember, parseStoredRecord } from '../../platform/stored-record';
 
 /** Width of the edge band in screen pixels; the push ramps from 0 at its inner side to 1 at the edge. */
 export const EDGE_BAND = 22;
@@ -168,17 +169,10 @@ const MAX_STORED_LENGTH = 1000;
  */
 export function readCameraSettings(text: string | null): CameraSettings {
   const settings = { ...DEFAULT_CAMERA_SETTINGS };
-  if (text === null || text.length > MAX_STORED_LENGTH) return settings;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return settings;
-  }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return settings;
-  const record = raw as Record<string, unknown>;
-  const edge = Object.hasOwn(record, 'edge') ? record.edge : undefined;
-  const speed = Object.hasOwn(record, 'speed') ? record.speed : undefined;
+  const record = parseStoredRecord(text, MAX_STORED_LENGTH);
+  if (!record) return settings;
+  const edge = ownMember(record, 'edge');
+  const speed = ownMember(record, 'speed');
   if (typeof edge === 'boolean') settings.edge = edge;
   if (typeof speed === 'number' && Number.isFinite(speed))
     settings.speed = clamp(speed, SPEED_MIN, SPEED_MAX);
