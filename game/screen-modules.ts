@@ -13,6 +13,7 @@ import { bindBattleInput } from './interface/input/module';
 import { byId } from './interface/dom';
 import { bindHud } from './interface/hud/module';
 import { bindPlacement } from './interface/placement/module';
+import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
 import { setupTitle } from './interface/title/title';
@@ -42,6 +43,7 @@ export const SCREEN_MODULES = {
   bindCameraControls,
   bindBattleInput,
   bindPlacement,
+  productionDialog: bindProductionDialog,
   setupTitle,
   setupOptions,
   setupScreenPanels,

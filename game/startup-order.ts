@@ -40,6 +40,7 @@ export const STARTUP_ORDER = {
     'bindBattleInput',
     'bindPlacement',
     'pauseOnHide',
+    'productionDialog',
   ],
   /** Step 3: the installers, each extending the catalogue and operations once. */
   installers: [

@@ -199,7 +199,8 @@ describe('limits', () => {
   });
 
   it('closes an idle room for both players', async () => {
-    const t = await testRelay({ idleMs: 40 });
+    // Long enough that a loaded machine still pairs the two before the room falls idle.
+    const t = await testRelay({ idleMs: 400 });
     const [host, guest] = await pairedRoom(t, ROOM);
     expect(await host.closed).toEqual(refusal('idle'));
     expect(await guest.closed).toEqual(refusal('idle'));

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { CELL, type Point } from '../../game/battle/state/types';
+import { startHeadless } from '../../game/headless';
+import { openGame, readState, useBrowser } from './chromium';
+
+/** A fixed small map with one rival, so a headless game with these options lays out the same field. */
+const OPTIONS = JSON.stringify({ randomMap: 'off', randomSpawns: 'off', map: 'small', enemies: 1 });
+/** The edge band stays still, so the view only moves when the test moves it. */
+const CAMERA = JSON.stringify({ edge: false });
+const START = Date.UTC(2030, 0, 1);
+
+/** Where a barracks may stand near the command centre of this field, and its command centre. */
+function barracksSpot(): { hq: Point; aim: Point } {
+  const plan = startHeadless(1);
+  plan.host.store.setItem('dorvex-skirmish-v3', OPTIONS);
+  plan.ops.loadOptions();
+  plan.ops.init();
+  const hq = plan.s.entities.find((e) => !e.enemy && e.type === 'hq')!;
+  const at = plan.ops.nearestPlacement('barracks', { x: hq.x - 250, y: hq.y + 120 })!;
+  // A two-cell footprint centres on the corner of the cell tapped: the middle of that cell aims safely.
+  const aim = plan.defs.barracks.size === 2 ? { x: at.x + CELL / 2, y: at.y + CELL / 2 } : at;
+  return { hq: { x: hq.x, y: hq.y }, aim };
+}
+
+/** Clicks a world point on the battlefield with the view centred on the base, as a battle opens. */
+async function clickWorld(page: Page, hq: Point, p: Point): Promise<void> {
+  const field = await page.evaluate(() => {
+    const r = document.getElementById('battlefield')!.getBoundingClientRect();
+    return { left: r.left, top: r.top, W: r.width, H: r.height };
+  });
+  const z = field.W < 600 ? 0.68 : 0.92;
+  await page.mouse.click(
+    field.left + field.W / 2 + (p.x - hq.x - 32) * z,
+    field.top + field.H / 2 + (p.y - hq.y + 8) * z,
+  );
+}
+
+const rows = (page: Page) => page.locator('#productionList .production-order');
+const credits = async (page: Page) => (await readState(page)).credits;
+
+describe('the production queues', () => {
+  const browser = useBrowser();
+
+  it('lists the orders trained from the units tab under their building and refunds a cancel', async () => {
+    const spot = barracksSpot();
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    // The page's clock stands still: the battle moves only when the test steps it.
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+    await page.evaluate(
+      ([options, camera]) => {
+        localStorage.setItem('dorvex-skirmish-v3', options);
+        localStorage.setItem('dorvex-camera', camera);
+      },
+      [OPTIONS, CAMERA],
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
+    );
+    await page.click('#launchGame');
+    await page.evaluate(() => document.getElementById('startSkirmish')!.click());
+    await expect.poll(async () => (await readState(page)).paused).toBe(false);
+
+    await page.click('#cards .card[data-type="barracks"]');
+    await clickWorld(page, spot.hq, spot.aim);
+    expect(await page.textContent('#notice')).toBe('Barracks placed.');
+    const [barracks] = (await readState(page)).selected;
+
+    // Two squads from the units tab; the new barracks is selected, so the queue button waits.
+    await page.click('.deck-tabs button[data-tab="units"]');
+    await page.click('#cards .card[data-type="infantry"]');
+    await page.click('#cards .card[data-type="infantry"]');
+    expect(await page.isVisible('#production')).toBe(false);
+    // Army with a selection clears it: no producer is selected any more.
+    await page.click('#army');
+    expect(await page.isVisible('#production')).toBe(true);
+    expect(await page.textContent('#production')).toBe('Queues · 2');
+    expect(await page.getAttribute('#production', 'aria-label')).toBe('Manage production queues');
+
+    await page.click('#production');
+    expect(await page.isVisible('#productionDialog')).toBe(true);
+    expect(await page.locator('#productionList h3').allTextContents()).toEqual([`Barracks #${barracks}`]);
+    const labels = await rows(page).locator('.production-status').allTextContents();
+    expect(labels).toHaveLength(2);
+    expect(labels[0]).toMatch(/^Rifle squad · \d+s$/);
+    expect(labels[1]).toBe('Rifle squad · Waiting');
+
+    // Cancelling the order behind the first refunds its price and takes it off the list.
+    const cancel = page.getByRole('button', { name: 'Cancel Rifle squad and refund 90 credits' });
+    expect(await cancel.count()).toBe(2);
+    const before = await credits(page);
+    await cancel.last().click();
+    expect(await credits(page)).toBe(before + 90);
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await page.textContent('#production')).toBe('Queues · 1');
+
+    await page.click('#allProduction');
+    expect(await page.isVisible('#productionDialog')).toBe(true);
+    expect(await page.locator('#productionList h3').allTextContents()).toEqual([`Barracks #${barracks}`]);
+    await page.click('#closeProduction');
+    expect(await page.isVisible('#productionDialog')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
