@@ -179,3 +179,22 @@ describe('the footprint preview', () => {
     expect(box.y).toBeCloseTo(cy, 6);
   });
 });
+
+describe('the command zones while placing', () => {
+  it('outline every zone of the active commander only while a type is chosen, at screen size', () => {
+    const { g } = running();
+    const field = new RecordingContext();
+    installPlacementPreview(g, scopeFor(g, 'placementPreview'), field.context);
+    g.view.camera.z = 0.5;
+    g.ops.drawZones();
+    expect(field.named('strokeRect')).toEqual([]);
+    g.view.build = 'power';
+    g.ops.drawZones();
+    const zones = g.ops.commandZones(false);
+    const squares = field.named('strokeRect');
+    expect(squares.map((c) => c.args)).toEqual(
+      zones.map((z) => [z.x - z.radius, z.y - z.radius, 2 * z.radius, 2 * z.radius]),
+    );
+    expect(squares[0]).toMatchObject({ lineWidth: 4, dash: [20, 14] });
+  });
+});

@@ -148,6 +148,41 @@ export function drawPlacementPreview(g: Game, c: CanvasRenderingContext2D): void
   }
 }
 
+/** Half the side of the square a scrubber cleans around its point. */
+const SCRUB_HALF = 216;
+
+/**
+ * While a building type is chosen: every command zone of the active commander as a dashed square
+ * with a faint white wash (where buildings may stand), and for a scrubber the square it cleans.
+ */
+export function drawZones(g: Game, c: CanvasRenderingContext2D): void {
+  const { view, ops } = g;
+  if (!view.build) return;
+  const z = view.camera.z > 0 ? view.camera.z : 1;
+  c.save();
+  try {
+    if (view.build === 'scrubber' && view.hover && finitePoint(view.hover)) {
+      const at = snap(g, view.hover, view.build);
+      c.setLineDash([8, 4]);
+      c.strokeStyle = '#555';
+      c.lineWidth = 2;
+      c.strokeRect(at.x - SCRUB_HALF, at.y - SCRUB_HALF, 2 * SCRUB_HALF, 2 * SCRUB_HALF);
+    }
+    c.setLineDash([10 / z, 7 / z]);
+    c.strokeStyle = '#161616';
+    c.lineWidth = 2 / z;
+    c.fillStyle = 'rgba(255,255,255,0.18)';
+    for (const zone of ops.commandZones(false)) {
+      if (!Number.isFinite(zone.x + zone.y + zone.radius) || !(zone.radius > 0)) continue;
+      const side = 2 * zone.radius;
+      c.fillRect(zone.x - zone.radius, zone.y - zone.radius, side, side);
+      c.strokeRect(zone.x - zone.radius, zone.y - zone.radius, side, side);
+    }
+  } finally {
+    c.restore();
+  }
+}
+
 export function installPlacementPreview(
   g: Game,
   registry: ScopedRegistry<Ops>,
@@ -155,4 +190,5 @@ export function installPlacementPreview(
 ): void {
   if (!c) return;
   registry.define('drawPlacementPreview', () => drawPlacementPreview(g, c));
+  registry.define('drawZones', () => drawZones(g, c));
 }
