@@ -2,6 +2,8 @@
  * Builds every generated art file in memory: the atlas images and the tables that come with
  * them. Same code, same bytes: nothing here reads the clock or an unseeded random source.
  */
+import { createCanvas } from '@napi-rs/canvas';
+import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { SHEETS } from './sheets';
 
@@ -40,6 +42,16 @@ function cutoutModule(sheets: ComposedSheet[]): string {
   );
 }
 
+/** The title logo, drawn at the scale a high-density screen shows it at (the page scales it down). */
+function logoPng(): Buffer {
+  const scale = LOGO_SCALE;
+  const canvas = createCanvas(Math.round(LOGO_SIZE.w * scale), Math.round(LOGO_SIZE.h * scale));
+  drawLogo(canvas.getContext('2d') as unknown as CanvasRenderingContext2D, scale);
+  return canvas.toBuffer('image/png');
+}
+
+const LOGO_SCALE = 2.5;
+
 export function buildArt(): BuiltArt {
   const sheets = SHEETS.map(composeSheet);
   const files: ArtFile[] = [];
@@ -50,5 +62,6 @@ export function buildArt(): BuiltArt {
       files.push({ path: `game/art/generated/${table.module}`, data: framesModule(table.name, composed) });
   }
   files.push({ path: 'game/art/generated/cutout-paths.ts', data: cutoutModule(sheets) });
+  files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
   return { files, sheets };
 }

@@ -229,14 +229,5 @@ export function drawLogo(c: CanvasRenderingContext2D, scale: number): void {
   c.restore();
 }
 
-/** The logo as an image address, drawn at the screen's pixel ratio for crisp edges. */
-export function logoImage(pixelRatio: number): string {
-  const scale = Math.max(1, Math.min(3, pixelRatio)) * 1.25;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(LOGO_SIZE.w * scale);
-  canvas.height = Math.round(LOGO_SIZE.h * scale);
-  const c = canvas.getContext('2d');
-  if (!c) return '';
-  drawLogo(c, scale);
-  return canvas.toDataURL('image/png');
-}
+/** The logo image the art generator draws with `drawLogo`, served beside the game. */
+export const LOGO_FILE = 'dorvex-logo.png';

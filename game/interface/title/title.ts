@@ -10,7 +10,7 @@ import { PLACEHOLDER, type ScopedRegistry } from '../../registry';
 import type { Paragraph } from '../../ui-state';
 import { byId, setShown } from '../dom';
 import { paintBackdrop } from './backdrop';
-import { logoImage } from './logo';
+import { LOGO_FILE } from './logo';
 import { homeGroup } from './popovers';
 import { installVeil } from './veil';
 
@@ -128,7 +128,7 @@ function bindTitleButtons(g: Game): void {
 /** The title's pictures: the logo and the drifting map behind the menu. */
 function paintTitle(): void {
   const ratio = window.devicePixelRatio || 1;
-  byId<HTMLImageElement>('titleLogo').src = logoImage(ratio);
+  byId<HTMLImageElement>('titleLogo').src = LOGO_FILE;
   paintBackdrop(byId<HTMLCanvasElement>('titleMap'), ratio);
 }
 
