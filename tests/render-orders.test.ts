@@ -71,3 +71,51 @@ describe('the order overlay', () => {
     expect(lines[0].dash).toEqual([12, 10]);
   });
 });
+
+describe('the other systems\u2019 marks in the overlay', () => {
+  it('shows a building under construction with its progress and whole seconds left', () => {
+    const b = overlay();
+    const site = b.g.ops.entity('barracks', 900, 900, true);
+    site.construction = { remaining: 2.2, total: 8 };
+    const field = draw(b);
+    const bar = field.named('fillRect').find((c) => c.args[2] !== 70 && c.args[1] === 925)!;
+    expect(bar.args).toEqual([865, 925, 70 * (1 - 2.2 / 8), 5]);
+    expect(field.named('fillText').map((c) => c.args[0])).toContain('BUILDING 3s');
+  });
+
+  it('gives harvesters a load bar, and a selected one its haul state', () => {
+    const b = overlay();
+    const h = b.g.ops.entity('harvester', 700, 700);
+    h.cargo = 110;
+    h.haulState = 'return';
+    expect(
+      draw(b)
+        .named('fillRect')
+        .some((c) => c.args[2] === 24 && c.args[1] === 718),
+    ).toBe(true);
+    expect(
+      draw(b)
+        .named('fillText')
+        .map((c) => c.args[0]),
+    ).not.toContain('return · 110/220');
+    b.g.view.selected = [h.id];
+    expect(
+      draw(b)
+        .named('fillText')
+        .map((c) => c.args[0]),
+    ).toContain('return · 110/220');
+  });
+
+  it.each([
+    ['an outpost', 'outpost', 'ZONE +'],
+    ['a faction unit', 'bulwark', 'BULWARK'],
+    ['a faction structure', 'forge', 'I / REPAIR FORGE'],
+  ])('labels a selected %s', (_label, type, label) => {
+    const b = overlay();
+    const e = b.g.ops.entity(type, 600, 600);
+    b.g.view.selected = [e.id];
+    const field = draw(b);
+    expect(field.named('fillText').map((c) => c.args[0])).toContain(label);
+    expect(field.named('arc').some((c) => c.args[2] === 250)).toBe(type === 'forge');
+  });
+});

@@ -7,6 +7,7 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import { drawConstruction, drawDoctrineMarks, drawLogistics } from './order-marks';
 
 const DARK = '#222';
 /** Seconds an order marker shows; its circle shrinks from 24.4 to 10 px over them. */
@@ -68,7 +69,11 @@ function drawBaseLabels(g: Game, c: CanvasRenderingContext2D): void {
 
 export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   const z = g.view.camera.z > 0 ? g.view.camera.z : 1;
-  g.ops.drawRepairs();
+  const { ops } = g;
+  ops.drawConstruction();
+  ops.drawRepairs();
+  ops.drawLogistics();
+  ops.drawDoctrineMarks();
   drawSelectionBox(g, c, z);
   drawMarker(g, c, z);
   drawBaseLabels(g, c);
@@ -108,4 +113,7 @@ export function installOrderOverlay(
   if (!c) return;
   registry.define('drawOrders', () => drawOrderOverlay(g, c));
   registry.define('drawBuildingRally', () => drawRally(g, c));
+  registry.define('drawConstruction', () => drawConstruction(g, c));
+  registry.define('drawLogistics', () => drawLogistics(g, c));
+  registry.define('drawDoctrineMarks', () => drawDoctrineMarks(g, c));
 }
