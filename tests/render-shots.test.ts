@@ -3,7 +3,7 @@ import type { Shot, WeaponMark } from '../game/battle/state/types';
 import type { WeaponKind } from '../game/battle/catalogue/types';
 import { encodeState } from '../game/battle/state/codec';
 import { installMinimap } from '../game/engine/render/minimap-module';
-import { shotLift } from '../game/engine/render/shots';
+import { SHOT_LIGHT, shotLift } from '../game/engine/render/shots';
 import { installShotDrawing } from '../game/engine/render/shots-module';
 import { installEffectsLayer } from '../game/engine/render/effects-module';
 import { scopeFor } from '../game/startup';
@@ -85,7 +85,7 @@ describe('shots in flight', () => {
     steps(b.g, 30);
     const [s] = b.g.s.shots;
     expect(s).toMatchObject({ kind: 'shell', travel: 1 });
-    const [x, y] = drawShots(b).named('translate')[0].args as number[];
+    const [x, y] = drawShots(b).named('ellipse')[0].args as number[];
     expect(x).toBeCloseTo(s.x, 9);
     expect(s.y - y).toBeCloseTo(65, 6);
   });
@@ -111,15 +111,19 @@ describe('shots in flight', () => {
     fire(b.g, 'ranger', 200);
     steps(b.g, n);
     expect(b.g.s.shots).toHaveLength(3);
-    expect(drawShots(b).named('rotate')).toHaveLength(drawn);
+    // Each round in flight has the light streak of its tracer.
+    const streaks = drawShots(b)
+      .named('moveTo')
+      .filter((c) => c.stroke === SHOT_LIGHT);
+    expect(streaks).toHaveLength(drawn);
   });
 
   it('draws no rail or arc shot in flight, and ink stars filled black', () => {
     const b = battle();
     b.g.s.shots = [shot('rail'), shot('arc'), shot('ink')];
     const field = drawShots(b);
-    expect(field.named('rotate')).toHaveLength(1);
-    expect(field.named('fill')[0]).toMatchObject({ fill: '#000' });
+    expect(field.named('closePath')).toHaveLength(1);
+    expect(field.named('fill')).toMatchObject([{ fill: '#000' }]);
     expect(field.named('lineTo').length).toBeGreaterThanOrEqual(11); // the star's twelve points
   });
 });

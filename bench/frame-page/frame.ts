@@ -218,4 +218,25 @@ function skip(name: keyof Ops): void {
   scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => undefined) as never);
 }
 
-Object.assign(window, { frameBench: { artReady, setup, time, skip, draw: () => g.ops.draw() } });
+const layerTimes: Record<string, number> = {};
+/** Times single layers, each ending with a read-back so its own pixel work is counted in it. */
+function timeLayers(names: (keyof Ops)[]): void {
+  for (const name of names) {
+    scopeFor(g, `bench-time-${name}`).wrap(
+      name,
+      (previous) =>
+        ((...args: unknown[]) => {
+          context.getImageData(0, 0, 1, 1);
+          const started = performance.now();
+          const result = (previous as (...a: unknown[]) => unknown)(...args);
+          context.getImageData(0, 0, 1, 1);
+          layerTimes[name] = (layerTimes[name] ?? 0) + performance.now() - started;
+          return result;
+        }) as never,
+    );
+  }
+}
+
+Object.assign(window, {
+  frameBench: { artReady, setup, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
+});

@@ -24,107 +24,163 @@ export function shotInFlight(shot: Shot): boolean {
   return Number.isFinite(shot.x) && Number.isFinite(shot.y) && Number.isFinite(shot.age);
 }
 
-/** A rocket's smoke rings: every second trail point, oldest first, larger and fainter the older. */
-function smokeRings(shot: Shot, lift: number, target: CanvasRenderingContext2D): void {
-  const tail = shot.tail;
+/** Where a projectile is drawn and which way it points; `at` maps a point of its own outline (x along its heading). */
+interface Pose {
+  x: number;
+  y: number;
+  cos: number;
+  sin: number;
+}
+
+function poseOf(shot: Shot, lift: number): Pose {
+  const angle = Math.atan2(shot.ty - shot.y, shot.tx - shot.x) || 0;
+  return { x: shot.x, y: shot.y - lift, cos: Math.cos(angle), sin: Math.sin(angle) };
+}
+
+function moveAt(target: CanvasRenderingContext2D, p: Pose, x: number, y: number): void {
+  target.moveTo(p.x + x * p.cos - y * p.sin, p.y + x * p.sin + y * p.cos);
+}
+
+function lineAt(target: CanvasRenderingContext2D, p: Pose, x: number, y: number): void {
+  target.lineTo(p.x + x * p.cos - y * p.sin, p.y + x * p.sin + y * p.cos);
+}
+
+/** One shot in flight as the passes below need it. */
+interface Flying {
+  shot: Shot;
+  lift: number;
+  pose: Pose;
+}
+
+/** Strokes (and fills) one path made of every shot's part, in one go. */
+function pass(
+  target: CanvasRenderingContext2D,
+  style: { stroke: string; width: number; fill?: string },
+  shots: readonly Flying[],
+  part: (f: Flying) => void,
+): void {
+  if (shots.length === 0) return;
+  target.strokeStyle = style.stroke;
+  target.lineWidth = style.width;
+  if (style.fill) target.fillStyle = style.fill;
+  target.beginPath();
+  for (const f of shots) part(f);
+  if (style.fill) target.fill();
+  target.stroke();
+}
+
+/**
+ * Rockets' smoke rings: every second trail point, oldest first, larger and fainter the older.
+ * The rings of one age are one path, so a sky full of rockets costs a handful of strokes.
+ */
+function smokeRings(rockets: readonly Flying[], target: CanvasRenderingContext2D): void {
   const alpha = target.globalAlpha;
+  const longest = rockets.reduce((n, f) => Math.max(n, f.shot.tail.length), 0);
   target.strokeStyle = SHOT_DARK;
   target.lineWidth = 1;
-  for (let i = 0; i < tail.length; i += 2) {
+  for (let i = 0; i < longest; i += 2) {
     target.globalAlpha = alpha * (0.15 + 0.04 * i);
     target.beginPath();
-    target.arc(tail[i].x, tail[i].y - lift, 3 + 0.9 * (tail.length - i), 0, Math.PI * 1.8);
+    for (const { shot, lift } of rockets) {
+      const tail = shot.tail;
+      if (i >= tail.length) continue;
+      const r = 3 + 0.9 * (tail.length - i);
+      target.moveTo(tail[i].x + r, tail[i].y - lift);
+      target.arc(tail[i].x, tail[i].y - lift, r, 0, Math.PI * 1.8);
+    }
     target.stroke();
   }
   target.globalAlpha = alpha;
 }
 
-/** One dark line from the oldest trail point to the shot, both ends lifted like the shot. */
-function trailLine(shot: Shot, lift: number, target: CanvasRenderingContext2D): void {
+/** A dark line from the oldest trail point to the shot, both ends lifted like the shot. */
+function trailLine({ shot, lift }: Flying, target: CanvasRenderingContext2D): void {
   const oldest = shot.tail[0];
-  target.strokeStyle = TRAIL;
-  target.lineWidth = shot.kind === 'flame' ? 5 : 1.5;
-  target.beginPath();
   target.moveTo(oldest.x, oldest.y - lift);
   target.lineTo(shot.x, shot.y - lift);
-  target.stroke();
 }
 
-function rocket(age: number, target: CanvasRenderingContext2D): void {
-  target.lineWidth = 2;
-  target.beginPath();
-  target.moveTo(-3, 0);
-  target.lineTo(-(13 + 3 * Math.sin(age * 50)), 0);
-  target.stroke();
-  target.lineWidth = 1.3;
-  target.beginPath();
-  target.moveTo(9, 0);
-  target.lineTo(-5, -3);
-  target.lineTo(-3, 0);
-  target.lineTo(-5, 3);
+/** A rocket's flickering exhaust behind it. */
+function exhaust({ shot, pose }: Flying, target: CanvasRenderingContext2D): void {
+  moveAt(target, pose, -3, 0);
+  lineAt(target, pose, -(13 + 3 * Math.sin(shot.age * 50)), 0);
+}
+
+/** A rocket's finned body. */
+function rocketBody({ pose }: Flying, target: CanvasRenderingContext2D): void {
+  moveAt(target, pose, 9, 0);
+  lineAt(target, pose, -5, -3);
+  lineAt(target, pose, -3, 0);
+  lineAt(target, pose, -5, 3);
   target.closePath();
-  target.fill();
-  target.stroke();
-}
-
-function tracer(target: CanvasRenderingContext2D): void {
-  target.lineWidth = 2;
-  target.beginPath();
-  target.moveTo(-15, 0);
-  target.lineTo(0, 0);
-  target.stroke();
-  target.strokeStyle = SHOT_LIGHT;
-  target.lineWidth = 1;
-  target.beginPath();
-  target.moveTo(-7, -1.5);
-  target.lineTo(0, -1.5);
-  target.stroke();
 }
 
 /** A twelve-point star of radii 7 and 3, each point pulsing by up to a fifth. */
-function star(age: number, target: CanvasRenderingContext2D): void {
-  target.lineWidth = 1.3;
-  target.beginPath();
+function star({ shot, pose }: Flying, target: CanvasRenderingContext2D): void {
   for (let j = 0; j < 12; j++) {
-    const radius = (j % 2 ? 3 : 7) * (1 + 0.2 * Math.sin(j + age * 20));
+    const radius = (j % 2 ? 3 : 7) * (1 + 0.2 * Math.sin(j + shot.age * 20));
     const angle = (j / 12) * Math.PI * 2;
-    if (j === 0) target.moveTo(Math.cos(angle) * radius, Math.sin(angle) * radius);
-    else target.lineTo(Math.cos(angle) * radius, Math.sin(angle) * radius);
+    (j === 0 ? moveAt : lineAt)(target, pose, Math.cos(angle) * radius, Math.sin(angle) * radius);
   }
   target.closePath();
-  target.fill();
-  target.stroke();
 }
 
-/** The projectile itself, at its lifted point and turned to its heading. */
-function projectile(shot: Shot, lift: number, target: CanvasRenderingContext2D): void {
-  target.save();
-  target.translate(shot.x, shot.y - lift);
-  target.rotate(Math.atan2(shot.ty - shot.y, shot.tx - shot.x) || 0);
-  target.fillStyle = shot.kind === 'ink' ? '#000' : SHOT_LIGHT;
-  target.strokeStyle = SHOT_DARK;
-  if (shot.kind === 'rocket') rocket(shot.age, target);
-  else if (shot.kind === 'burst') tracer(target);
-  else if (shot.kind === 'flame' || shot.kind === 'ink') star(shot.age, target);
-  else {
-    target.lineWidth = 1.3;
-    target.beginPath();
-    target.ellipse(0, 0, 5, 3, 0, 0, Math.PI * 2);
-    target.fill();
-    target.stroke();
-  }
-  target.restore();
+/** A plain round: a small oval along its heading. */
+function round({ pose }: Flying, target: CanvasRenderingContext2D): void {
+  target.moveTo(pose.x + 5 * pose.cos, pose.y + 5 * pose.sin);
+  target.ellipse(pose.x, pose.y, 5, 3, Math.atan2(pose.sin, pose.cos), 0, Math.PI * 2);
 }
 
-/** Draws every shot in flight; shots still waiting their turn in a volley are not drawn yet. */
+function byKind(flying: readonly Flying[], test: (kind: Shot['kind']) => boolean): Flying[] {
+  return flying.filter((f) => test(f.shot.kind));
+}
+
+const PLAIN = (kind: Shot['kind']): boolean =>
+  kind !== 'rocket' && kind !== 'burst' && kind !== 'flame' && kind !== 'ink';
+
+/**
+ * Draws every shot in flight; shots still waiting their turn in a volley are not drawn yet. The
+ * trails go first, then the projectiles over them, each kind's parts gathered into one path.
+ */
 export function drawShots(shots: readonly Shot[], detail: boolean, target: CanvasRenderingContext2D): void {
+  const flying: Flying[] = [];
   for (const shot of shots) {
     if (!shotInFlight(shot)) continue;
     const lift = shotLift(shot);
-    if (shot.tail.length) {
-      if (shot.kind === 'rocket' && detail) smokeRings(shot, lift, target);
-      else trailLine(shot, lift, target);
-    }
-    projectile(shot, lift, target);
+    flying.push({ shot, lift, pose: poseOf(shot, lift) });
   }
+  if (flying.length === 0) return;
+  const trailed = flying.filter((f) => f.shot.tail.length > 0);
+  const ringed = detail ? byKind(trailed, (k) => k === 'rocket') : [];
+  const lined = detail ? trailed.filter((f) => f.shot.kind !== 'rocket') : trailed;
+  smokeRings(ringed, target);
+  const flame = (k: Shot['kind']): boolean => k === 'flame';
+  pass(
+    target,
+    { stroke: TRAIL, width: 1.5 },
+    byKind(lined, (k) => !flame(k)),
+    (f) => trailLine(f, target),
+  );
+  pass(target, { stroke: TRAIL, width: 5 }, byKind(lined, flame), (f) => trailLine(f, target));
+  const rockets = byKind(flying, (k) => k === 'rocket');
+  pass(target, { stroke: SHOT_DARK, width: 2 }, rockets, (f) => exhaust(f, target));
+  const body = { stroke: SHOT_DARK, width: 1.3, fill: SHOT_LIGHT };
+  pass(target, body, rockets, (f) => rocketBody(f, target));
+  const tracers = byKind(flying, (k) => k === 'burst');
+  pass(target, { stroke: SHOT_DARK, width: 2 }, tracers, ({ pose }) => {
+    moveAt(target, pose, -15, 0);
+    lineAt(target, pose, 0, 0);
+  });
+  pass(target, { stroke: SHOT_LIGHT, width: 1 }, tracers, ({ pose }) => {
+    moveAt(target, pose, -7, -1.5);
+    lineAt(target, pose, 0, -1.5);
+  });
+  pass(target, body, byKind(flying, flame), (f) => star(f, target));
+  pass(
+    target,
+    { ...body, fill: '#000' },
+    byKind(flying, (k) => k === 'ink'),
+    (f) => star(f, target),
+  );
+  pass(target, body, byKind(flying, PLAIN), (f) => round(f, target));
 }
