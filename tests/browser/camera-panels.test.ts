@@ -224,6 +224,26 @@ describe('the screen panels', () => {
     expect((await panelPage(page, OPTIONS_BODY)).label).toBe(`${count - 1} / ${count}`);
   });
 
+  it('keeps the focus on a control through a new layout, on the page that holds it', async () => {
+    const page = await openAt(browser(), 360, 640);
+    await page.evaluate(() => document.getElementById('openOptions')!.click());
+    await expect.poll(async () => (await panels(page)).layouts).toBeGreaterThan(0);
+    await settle(page);
+    const last = await page.evaluate((selector) => {
+      const fields = [
+        ...document.querySelectorAll<HTMLElement>(`${selector} select, ${selector} input`),
+      ].filter((field) => field.offsetParent !== null);
+      const field = fields[fields.length - 1];
+      field.focus();
+      return field.id;
+    }, OPTIONS_BODY);
+    // A new size lays the sheet out again: its pieces are hidden and shown while it is cut.
+    await page.setViewportSize({ width: 360, height: 600 });
+    await settle(page);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe(last);
+    expect(await page.isVisible(`#${last}`)).toBe(true);
+  });
+
   it('pages the field manual on the veil at phone size', async () => {
     const page = await openAt(browser(), 390, 844);
     await page.evaluate(() => document.getElementById('openManual')!.click());

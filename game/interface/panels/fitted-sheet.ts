@@ -210,6 +210,9 @@ export class FittedSheet {
     const signature = this.signatureOf(content);
     if (signature === this.signature && this.atoms.every((atom) => content.contains(atom))) return;
     this.layouts += 1;
+    // Concealing a focused control takes its focus away: note it, and give it back on its page.
+    const active = content.ownerDocument.activeElement;
+    const focused = active instanceof HTMLElement && content.contains(active) ? active : null;
     for (const el of [...content.querySelectorAll(`.${FIT_HIDDEN}`)]) el.classList.remove(FIT_HIDDEN);
     this.collect(content);
     this.nav.hidden = true;
@@ -222,10 +225,19 @@ export class FittedSheet {
       this.pages = this.paginate(content);
     }
     this.signature = signature;
-    this.show(this.page);
+    this.show(focused ? this.pageOf(focused) : this.page);
+    if (focused && content.ownerDocument.activeElement !== focused) focused.focus({ preventScroll: true });
     this.laidOutSize = this.sizeKey();
     // What the layout itself changed is no reason to lay out again.
     this.changes.takeRecords();
+  }
+
+  /** The page that holds an element (the current page when no piece holds it). */
+  private pageOf(el: Element): number {
+    const i = this.atoms.findIndex((atom) => atom === el || atom.contains(el));
+    if (i < 0) return this.page;
+    const k = this.pages.findIndex(([first, end]) => i >= first && i < end);
+    return k < 0 ? this.page : k;
   }
 
   /** Cuts the pieces into pages that fit, with the page bar taking its room. */
