@@ -18,6 +18,30 @@ const NUMBER = /-?\d+(?:\.\d+)?/y;
 
 export class OutlineError extends Error {}
 
+/**
+ * The outline of a sprite cell from a table of paths by sprite index, parsed on first use and kept
+ * in `cache`; null for an index without a path or with a malformed one.
+ */
+export function cellOutline(
+  cache: Map<number, Outline | null>,
+  paths: Readonly<Record<number, string>>,
+  index: number,
+): Outline | null {
+  let outline = cache.get(index);
+  if (outline !== undefined) return outline;
+  const text = Object.hasOwn(paths, index) ? paths[index] : undefined;
+  outline = null;
+  if (text !== undefined) {
+    try {
+      outline = parseOutline(text);
+    } catch (error) {
+      if (!(error instanceof OutlineError)) throw error;
+    }
+  }
+  cache.set(index, outline);
+  return outline;
+}
+
 /** Reads an outline, throwing an `OutlineError` on anything the syntax does not allow. */
 export function parseOutline(text: string): Outline {
   const contours: Outline = [];

@@ -7,7 +7,7 @@
 import type { ArtEnv, ArtImage } from './cutout';
 import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/catalogue/distinct-buildings';
 import type { SpritePose } from './ops';
-import { OutlineError, parseOutline, traceOutline, type Outline } from './outline';
+import { cellOutline, traceOutline, type Outline } from './outline';
 import { cellPlace } from './sprite-index';
 import { createSpriteSheets, type SheetEvents, type SpriteSheets } from './sprite-sheets';
 
@@ -45,20 +45,7 @@ interface Painting {
 
 /** The parsed outline of a sprite cell, parsed on first use and kept. */
 function cutout(art: Painting, index: number): Outline | null {
-  let outline = art.outlines.get(index);
-  if (outline !== undefined) return outline;
-  const paths = art.options.cutoutPaths;
-  const text = Object.hasOwn(paths, index) ? paths[index] : undefined;
-  outline = null;
-  if (text !== undefined) {
-    try {
-      outline = parseOutline(text);
-    } catch (error) {
-      if (!(error instanceof OutlineError)) throw error;
-    }
-  }
-  art.outlines.set(index, outline);
-  return outline;
+  return cellOutline(art.outlines, art.options.cutoutPaths, index);
 }
 
 /**

@@ -5,7 +5,7 @@
  */
 import { sarnelCutoutPaths } from '../../art/generated/cutout-paths';
 import type { SpritePose } from '../../art/ops';
-import { OutlineError, outlineBounds, parseOutline, traceOutline, type Outline } from '../../art/outline';
+import { cellOutline, outlineBounds, traceOutline, type Outline } from '../../art/outline';
 import { cellPlace, type SpriteSlot } from '../../art/sprite-index';
 import type { PictureMaker } from './cache';
 import {
@@ -63,19 +63,7 @@ function ownPainter(index: number): boolean {
 }
 
 function outlineOf(art: SpriteStamps, index: number): Outline | null {
-  let outline = art.outlines.get(index);
-  if (outline !== undefined) return outline;
-  outline = null;
-  const text = Object.hasOwn(sarnelCutoutPaths, index) ? sarnelCutoutPaths[index] : undefined;
-  if (text !== undefined) {
-    try {
-      outline = parseOutline(text);
-    } catch (error) {
-      if (!(error instanceof OutlineError)) throw error;
-    }
-  }
-  art.outlines.set(index, outline);
-  return outline;
+  return cellOutline(art.outlines, sarnelCutoutPaths, index);
 }
 
 /** The part of the cell that holds the drawing, in the unit square: its outline's box, else the whole cell. */
