@@ -6,12 +6,10 @@
  * the runs.
  */
 import { bench, describe } from 'vitest';
+import { melee } from './melee';
 import { canTarget } from '../game/battle/core/rules';
-import { sanitizeOptions } from '../game/battle/map/options';
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity } from '../game/battle/state/types';
-import { startHeadless, type HeadlessGame } from '../game/headless';
-import { stub } from '../tests/helpers';
+import type { HeadlessGame } from '../game/headless';
 
 const STEP = 1 / 60;
 const SHOTS = 600;
@@ -35,36 +33,8 @@ interface Front {
 }
 
 function front(seed: number): Front {
-  const g = startHeadless(seed);
-  g.s.options = sanitizeOptions({ ...g.defaults, map: 'continental', fog: 'off' }, g.defaults);
-  g.ops.init();
-  const s = g.s;
-  s.entities = [];
-  s.enemyBases = [1, 2, 3].map((id) => ({
-    id,
-    team: id + 1,
-    faction: 'ash' as const,
-    x: 0,
-    y: 0,
-    credits: 0,
-  }));
-  stub(g, 'combatVisible', () => true);
-  let x = seed >>> 0;
-  const next = () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
-  // Four teams in a 2400 x 1200 px melee in the middle of the map.
-  for (let i = 0; i < 600; i++) {
-    const team = i % 4;
-    const e = g.ops.entity(
-      ARMY[i % ARMY.length],
-      s.WW / 2 - 1200 + next() * 2400,
-      s.WH / 2 - 600 + next() * 1200,
-      team > 0,
-    );
-    if (team > 0) e.baseId = team;
-    e.hp = e.max = 1e12;
-  }
-  structuresChanged(s);
-  return { g, shooters: s.entities.slice(), next };
+  const { g, next } = melee(seed, 600, ARMY);
+  return { g, shooters: g.s.entities.slice(), next };
 }
 
 /** Fires until 600 shots are in the air, each from a unit at a hostile within 450 px. */

@@ -10,13 +10,12 @@
  */
 import { PerformanceObserver } from 'node:perf_hooks';
 import { bench, describe } from 'vitest';
+import { melee } from './melee';
 import type { AudioGraph, AudioLevel, AudioStage, SoundData } from '../game/audio/graph';
 import { installAudio, type AudioRuntime } from '../game/audio/install';
 import { canTarget } from '../game/battle/core/rules';
-import { sanitizeOptions } from '../game/battle/map/options';
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { Point } from '../game/battle/state/types';
-import { startHeadless, type HeadlessGame } from '../game/headless';
+import type { HeadlessGame } from '../game/headless';
 import { scopeFor } from '../game/startup';
 import { stub } from '../tests/helpers';
 
@@ -83,34 +82,8 @@ interface Recorded {
 }
 
 async function record(seed: number): Promise<Recorded> {
-  const g = startHeadless(seed);
-  g.s.options = sanitizeOptions({ ...g.defaults, map: 'continental', fog: 'off' }, g.defaults);
-  g.ops.init();
+  const { g, next } = melee(seed, 1200, ARMY);
   const s = g.s;
-  s.entities = [];
-  s.enemyBases = [1, 2, 3].map((id) => ({
-    id,
-    team: id + 1,
-    faction: 'ash' as const,
-    x: 0,
-    y: 0,
-    credits: 0,
-  }));
-  stub(g, 'combatVisible', () => true);
-  let x = seed >>> 0;
-  const next = () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
-  for (let i = 0; i < 1200; i++) {
-    const team = i % 4;
-    const e = g.ops.entity(
-      ARMY[i % ARMY.length],
-      s.WW / 2 - 1200 + next() * 2400,
-      s.WH / 2 - 600 + next() * 1200,
-      team > 0,
-    );
-    if (team > 0) e.baseId = team;
-    e.hp = e.max = 1e12;
-  }
-  structuresChanged(s);
   g.view.camera.x = s.WW / 2;
   g.view.camera.y = s.WH / 2;
 
