@@ -3,10 +3,9 @@
  * every computer base reduced to its HQ on a chosen point. Steps are run one at a time, so each
  * base thinks exactly when its clock says.
  */
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity, EnemyBase, IntelContact } from '../game/battle/state/types';
 import type { HeadlessGame } from '../game/headless';
-import { game } from './helpers';
+import { clearField, game } from './helpers';
 
 export interface Field {
   g: HeadlessGame;
@@ -23,12 +22,7 @@ export function field(enemies = 1, seed = 1): Field {
   Object.assign(g.s.options, { map: 'large', enemies, grace: 0, randomMap: 'off', randomSpawns: 'off' });
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
-  structuresChanged(s);
+  clearField(s);
   const playerHq = g.ops.entity('hq', 300, s.WH - 300);
   s.enemyBases.forEach((base, i) => {
     Object.assign(base, i === 0 ? BASE_POINT : SECOND_POINT, {

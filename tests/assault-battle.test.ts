@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import { bounty } from '../game/engine/destruction';
 import { operationPlayer } from '../game/battle/core/rules';
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity, EnemyBase } from '../game/battle/state/types';
-import { game } from './helpers';
+import { clearField, game } from './helpers';
 
 const BASE = { x: 2300, y: 1500 };
 const RALLY = { x: 1350, y: 1500 };
@@ -49,12 +48,7 @@ function assault(): { g: HeadlessGame; army: BattleEntity[]; base: BattleEntity[
   const g = game(7);
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
-  structuresChanged(s);
+  clearField(s);
   g.ops.entity('hq', 300, 300);
   const base = enemyBase(g);
   const army: BattleEntity[] = [];

@@ -3,7 +3,7 @@ import type { HeadlessGame } from '../game/headless';
 import { DIFFICULTY, type DifficultyLevel } from '../game/battle/map/options';
 import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity, EnemyBase, IntelContact, Point } from '../game/battle/state/types';
-import { game, stub } from './helpers';
+import { clearField, game, stub } from './helpers';
 
 export const BASE: Point = { x: 1488, y: 1488 };
 
@@ -20,11 +20,7 @@ export function baseField(difficulty: Partial<DifficultyLevel> | 'real' = {}): {
   g.s.options.fog = 'off';
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
+  clearField(s);
   s.blotGrid = [];
   s.matchOptions.blot = 0;
   const base: EnemyBase = {

@@ -1,9 +1,8 @@
 /** A small open battlefield for the ore economy's tests, and the piles, refineries and harvesters on it. */
 import type { HeadlessGame } from '../game/headless';
 import { LAND } from '../game/battle/map/terrain';
-import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity, type OreDeposit } from '../game/battle/state/types';
-import { game } from './helpers';
+import { clearField, game } from './helpers';
 
 /** The refinery of most cases; its unload point is 92 px below it. */
 export const REFINERY = { x: 1200, y: 1200 };
@@ -13,15 +12,10 @@ export function battle(seed = 1): HeadlessGame {
   const g = game(seed);
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
+  clearField(s);
   s.oreId = 1;
-  s.entities = [];
   s.enemyBases = [];
   s.economyLedger = {};
-  structuresChanged(s);
   g.ops.entity('hq', 480, 480);
   s.credits = 1000;
   g.ops.startFromTitle();

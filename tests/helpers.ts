@@ -1,11 +1,22 @@
 import { startHeadless, type HeadlessGame } from '../game/headless';
-import type { OreDeposit } from '../game/battle/state/types';
+import { structuresChanged } from '../game/battle/state/revisions';
+import type { BattleState, OreDeposit } from '../game/battle/state/types';
 import type { Ops } from '../game/ops';
 import { scopeFor } from '../game/startup';
 
 /** A whole game in the headless host. */
 export function game(seed = 1): HeadlessGame {
   return startHeadless(seed);
+}
+
+/** Clears a built battle down to open ground: no terrain, strategic sites, ore or entities. */
+export function clearField(s: BattleState): void {
+  s.landGrid.fill(0);
+  s.landRevision += 1;
+  s.strategicSites = [];
+  s.deposits = [];
+  s.entities = [];
+  structuresChanged(s);
 }
 
 let layers = 0;

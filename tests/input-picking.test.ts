@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { HeadlessGame } from '../game/headless';
 import { BattlefieldGestures, HOLD_MS, type PointerSample } from '../game/interface/input/gestures';
 import { friendlyAt } from '../game/interface/input/picking';
 import { tapAt, type PointerKind } from '../game/interface/input/tap';
-import { game, stub } from './helpers';
+import { clearField, game, stub } from './helpers';
 
 /** A running battle on open ground, everything in sight, the view 800 x 600 around (1000, 1000). */
 function field(zoom = 1): HeadlessGame {
   const g = game();
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
+  clearField(s);
   s.enemyBases = [];
-  structuresChanged(s);
   g.ops.startFromTitle();
   stub(g, 'pointVisible', () => true);
   Object.assign(g.view, { W: 800, H: 600, camera: { x: 1000, y: 1000, z: zoom } });

@@ -1,9 +1,8 @@
 /** An open battlefield for the movement and target choice tests, and the units placed on it. */
 import type { HeadlessGame } from '../game/headless';
 import { LAND } from '../game/battle/map/terrain';
-import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity, type Point } from '../game/battle/state/types';
-import { game } from './helpers';
+import { clearField, game } from './helpers';
 
 /** Base id of the computer commander of the fixtures; its team is 2. */
 export const FOE_BASE = 0;
@@ -16,13 +15,8 @@ export function field(seed = 1): HeadlessGame {
   const g = game(seed);
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
+  clearField(s);
   s.enemyBases = [{ id: FOE_BASE, team: 2, faction: 'legion', x: s.WW - 200, y: s.WH - 200, credits: 0 }];
-  structuresChanged(s);
   g.ops.entity('hq', s.WW - 96, 96);
   g.ops.startFromTitle();
   return g;

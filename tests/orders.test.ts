@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import { operationPlayer } from '../game/battle/core/rules';
-import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity, Point } from '../game/battle/state/types';
-import { game, stub } from './helpers';
+import { clearField, game, stub } from './helpers';
 
 const SELECT_FIRST = 'Select units first. Hold briefly, then drag a box.';
 
@@ -12,13 +11,8 @@ function field(): HeadlessGame {
   const g = game();
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
+  clearField(s);
   s.enemyBases = [];
-  structuresChanged(s);
   g.ops.entity('hq', 300, 300);
   g.ops.startFromTitle();
   return g;

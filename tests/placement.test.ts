@@ -4,7 +4,7 @@ import { LAND } from '../game/battle/map/terrain';
 import { coveredByZones, type CommandZone } from '../game/battle/placement/zones';
 import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity } from '../game/battle/state/types';
-import { game, stub } from './helpers';
+import { clearField, game, stub } from './helpers';
 
 const HOME = { x: 1200, y: 1200 };
 
@@ -13,13 +13,8 @@ function base(): { g: HeadlessGame; hq: BattleEntity } {
   const g = game();
   g.ops.init();
   const s = g.s;
-  s.landGrid.fill(0);
-  s.landRevision += 1;
-  s.strategicSites = [];
-  s.deposits = [];
-  s.entities = [];
+  clearField(s);
   s.enemyBases = [];
-  structuresChanged(s);
   const hq = g.ops.entity('hq', HOME.x, HOME.y);
   s.credits = 5000;
   return { g, hq };
