@@ -113,15 +113,18 @@ describe('the double tap', () => {
   });
 });
 
-/** Timers run by hand: `run` fires the ones that are still set. */
-function handTimers() {
+/** Timers run by hand: `run` fires the ones that are still set, the wall clock moved on to their time. */
+function handTimers(g: HeadlessGame) {
   const set = new Map<number, () => void>();
   let next = 1;
   return {
     timers: {
       set: (callback: () => void, ms: number) => {
         expect(ms).toBe(HOLD_MS);
-        set.set(next, callback);
+        set.set(next, () => {
+          g.host.frames.now += ms;
+          callback();
+        });
         return next++;
       },
       clear: (handle: number) => void set.delete(handle),
@@ -151,7 +154,7 @@ describe('press and hold on touch', () => {
     { what: 'released first', after: (m: BattlefieldGestures) => m.up(touch(1, 400)), armed: false },
   ])('a touch press $what arms the box: $armed', ({ after, armed }) => {
     const g = field();
-    const clock = handTimers();
+    const clock = handTimers(g);
     stub(g, 'tap');
     const machine = new BattlefieldGestures(g, () => ({ left: 0, top: 0 }), clock.timers);
     machine.down(touch(1, 400));
@@ -159,5 +162,20 @@ describe('press and hold on touch', () => {
     clock.run();
     expect(machine.drag?.mode === 'box').toBe(armed);
     expect(g.ui.notice === 'Drag a box around your units.').toBe(armed);
+  });
+
+  it('is timed on the wall clock: a timer that fires early arms nothing and waits for the rest', () => {
+    const g = field();
+    stub(g, 'tap');
+    const pending: [() => void, number][] = [];
+    const timers = { set: (f: () => void, ms: number) => pending.push([f, ms]), clear: () => {} };
+    const machine = new BattlefieldGestures(g, () => ({ left: 0, top: 0 }), timers);
+    machine.down(touch(1, 400));
+    g.host.frames.now += 300;
+    pending.shift()![0]();
+    expect([machine.drag?.mode, pending.map(([, ms]) => ms)]).toEqual(['pending', [HOLD_MS - 300]]);
+    g.host.frames.now += 150;
+    pending.shift()![0]();
+    expect(machine.drag?.mode).toBe('box');
   });
 });

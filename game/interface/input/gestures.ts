@@ -84,6 +84,8 @@ export class BattlefieldGestures {
   /** The last finger distance of a two-finger gesture; 0 when none. */
   pinch = 0;
   private hold: number | null = null;
+  /** Wall-clock time of the press the hold timer waits on. */
+  private pressedAt = 0;
 
   constructor(
     private readonly g: Game,
@@ -128,14 +130,26 @@ export class BattlefieldGestures {
     if (view.build || ops.superweaponAiming()) return;
     const kind = pointerKind(p.type);
     if (view.boxMode || (kind === 'mouse' && p.button === 0)) this.armSelection();
-    else if (kind !== 'mouse') this.hold = this.timers.set(() => this.heldStill(), HOLD_MS);
+    else if (kind !== 'mouse') {
+      this.pressedAt = this.g.host.now();
+      this.hold = this.timers.set(() => this.heldStill(), HOLD_MS);
+    }
   }
 
-  /** A press held still arms the box, unless the gesture changed in the meantime. */
+  /**
+   * A press held still arms the box, unless the gesture changed in the meantime. The hold is
+   * measured on the wall clock, like a double tap: a timer that fires before its time on that clock
+   * (a clock held back, a timer run early) waits for the rest.
+   */
   private heldStill(): void {
     this.hold = null;
     const { s } = this.g;
     if (s.paused || s.ended || this.pointers.size !== 1) return;
+    const left = HOLD_MS - (this.g.host.now() - this.pressedAt);
+    if (left > 0) {
+      this.hold = this.timers.set(() => this.heldStill(), left);
+      return;
+    }
     if (this.drag?.mode === 'pending' && !this.drag.moved) this.armSelection();
   }
 
