@@ -17,6 +17,7 @@ import {
   teamOf,
 } from '../game/commanders/commanders/ownership';
 import { cleanTraining } from '../game/commanders/commanders/records';
+import { standInEntity } from '../game/battle/state/stand-in';
 
 /** A fresh battle with the co-op partner (commander 1) joined before the first step. */
 function coop(faction = 'ash', training?: unknown): HeadlessGame {
@@ -32,7 +33,7 @@ function partner(g: HeadlessGame): CommanderState {
 }
 
 function unit(fields: Partial<BattleEntity>): BattleEntity {
-  return {
+  return standInEntity({
     id: 900,
     type: 'infantry',
     x: 0,
@@ -41,16 +42,8 @@ function unit(fields: Partial<BattleEntity>): BattleEntity {
     owner: 0,
     hp: 1,
     max: 1,
-    cd: 0,
-    born: 0,
-    angle: 0,
-    bodyAngle: 0,
-    path: [],
-    goal: null,
-    moving: false,
-    recoil: 0,
     ...fields,
-  };
+  });
 }
 
 describe('withCommander', () => {

@@ -4,6 +4,7 @@
  */
 import type { Catalogue, EntityDef } from '../catalogue/types';
 import type { BattleEntity, BattleState, Shot } from '../state/types';
+import { standInEntity } from '../state/stand-in';
 
 /** A number from a record or a caller: itself when finite, else the fallback. */
 export function finite(value: unknown, fallback = 0): number {
@@ -100,23 +101,6 @@ export function shotSide(s: BattleState, shot: Shot): BattleEntity {
 }
 
 function standIn(shot: Shot, id: number): BattleEntity {
-  return {
-    id,
-    type: shot.sourceType ?? '',
-    x: shot.ox,
-    y: shot.oy,
-    enemy: shot.enemy,
-    owner: shot.owner,
-    team: shot.team,
-    hp: 0,
-    max: 0,
-    cd: 0,
-    born: 0,
-    angle: 0,
-    bodyAngle: 0,
-    path: [],
-    goal: null,
-    moving: false,
-    recoil: 0,
-  };
+  const { ox: x, oy: y, enemy, owner, team } = shot;
+  return standInEntity({ id, type: shot.sourceType ?? '', x, y, enemy, owner, team, hp: 0, max: 0 });
 }

@@ -10,6 +10,7 @@ import { rosterEntry } from '../doctrines/rosters';
 import { clampTier } from './difficulty';
 import { defOf, finite } from './members';
 import type { ThinkView } from './view';
+import { standInEntity } from '../../battle/state/stand-in';
 
 /** The army limit when the options hold no number. */
 const DEFAULT_ARMY_CAP = 100;
@@ -22,24 +23,8 @@ const INFANTRY_SHARE = 0.5;
 
 /** A stand-in entity of a remembered contact, for rules that ask about a type. */
 function contactProbe(c: IntelContact): BattleEntity {
-  return {
-    id: c.id,
-    type: c.type,
-    x: c.x,
-    y: c.y,
-    enemy: c.team !== 1,
-    owner: null,
-    hp: 1,
-    max: 1,
-    cd: 0,
-    born: 0,
-    angle: 0,
-    bodyAngle: 0,
-    path: [],
-    goal: null,
-    moving: false,
-    recoil: 0,
-  };
+  const { id, type, x, y } = c;
+  return standInEntity({ id, type, x, y, enemy: c.team !== 1, owner: null, hp: 1, max: 1 });
 }
 
 /**
