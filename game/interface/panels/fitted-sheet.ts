@@ -8,6 +8,11 @@ import { SENTENCE_CLASS, SPLIT_CLASS, splitManualParagraphs } from './sentences'
 export const FIT_HIDDEN = 'fit-hidden';
 const TIGHT = 'sheet-tight';
 
+/** Gives the focus back to a control that lost it, when it is still in the page. */
+function refocus(el: HTMLElement | null): void {
+  if (el?.isConnected && el.ownerDocument.activeElement !== el) el.focus({ preventScroll: true });
+}
+
 /** Elements that are one piece of a page, never cut between pages. */
 const ATOM_TAGS = new Set([
   'button',
@@ -206,13 +211,17 @@ export class FittedSheet {
 
   layout(): void {
     if (!this.active() || this.host.clientHeight < 80) return;
+    // Moving a focused control into the content block, or concealing it while the pages are cut,
+    // takes its focus away: note it first, and give it back on its page.
+    const active = this.host.ownerDocument.activeElement;
+    const focused = active instanceof HTMLElement && this.host.contains(active) ? active : null;
     const content = this.prepare();
     const signature = this.signatureOf(content);
-    if (signature === this.signature && this.atoms.every((atom) => content.contains(atom))) return;
+    if (signature === this.signature && this.atoms.every((atom) => content.contains(atom))) {
+      refocus(focused);
+      return;
+    }
     this.layouts += 1;
-    // Concealing a focused control takes its focus away: note it, and give it back on its page.
-    const active = content.ownerDocument.activeElement;
-    const focused = active instanceof HTMLElement && content.contains(active) ? active : null;
     for (const el of [...content.querySelectorAll(`.${FIT_HIDDEN}`)]) el.classList.remove(FIT_HIDDEN);
     this.collect(content);
     this.nav.hidden = true;
@@ -226,7 +235,7 @@ export class FittedSheet {
     }
     this.signature = signature;
     this.show(focused ? this.pageOf(focused) : this.page);
-    if (focused && content.ownerDocument.activeElement !== focused) focused.focus({ preventScroll: true });
+    refocus(focused);
     this.laidOutSize = this.sizeKey();
     // What the layout itself changed is no reason to lay out again.
     this.changes.takeRecords();
