@@ -216,6 +216,8 @@ export class FittedSheet {
     const active = this.host.ownerDocument.activeElement;
     const focused = active instanceof HTMLElement && this.host.contains(active) ? active : null;
     const content = this.prepare();
+    // A sheet laid out for the first time opens at its first page; a later layout follows the focus.
+    const fresh = this.signature === null;
     const signature = this.signatureOf(content);
     if (signature === this.signature && this.atoms.every((atom) => content.contains(atom))) {
       refocus(focused);
@@ -234,7 +236,7 @@ export class FittedSheet {
       this.pages = this.paginate(content);
     }
     this.signature = signature;
-    this.show(focused ? this.pageOf(focused) : this.page);
+    this.show(focused && !fresh ? this.pageOf(focused) : this.page);
     refocus(focused);
     this.laidOutSize = this.sizeKey();
     // What the layout itself changed is no reason to lay out again.
