@@ -2,7 +2,7 @@
  * Whole skirmishes against the computer commanders in the headless host, with a scripted player
  * that only defends its home, and the counts read back from them.
  */
-import type { MapKey } from '../game/battle/map/types';
+import type { FactionKey, MapKey } from '../game/battle/map/types';
 import type { BattleEntity } from '../game/battle/state/types';
 import type { HeadlessGame } from '../game/headless';
 import { game } from './helpers';
@@ -15,6 +15,8 @@ export interface SkirmishSetup {
   defend: boolean;
   /** Shuffled starting locations (the default) or the classic ones. */
   spawns?: 'on' | 'off';
+  /** The player's faction; the stored default otherwise. */
+  faction?: FactionKey;
 }
 
 export interface SkirmishCounts {
@@ -54,6 +56,7 @@ export function skirmish(setup: SkirmishSetup): HeadlessGame {
     randomMap: 'on',
     randomSpawns: setup.spawns ?? 'on',
   });
+  if (setup.faction) g.s.options.faction = setup.faction;
   g.ops.init();
   if (setup.defend) {
     const home = g.s.playerHome;

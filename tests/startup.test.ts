@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decodeState, encodeState } from '../game/battle/state/codec';
@@ -6,7 +5,7 @@ import { SIM_MODULES } from '../game/sim-modules';
 import { chainListing } from '../game/startup';
 import { STARTUP_ORDER } from '../game/startup-order';
 import { CHAINS_FILE, parseChains } from '../scripts/chains/format';
-import { game } from './helpers';
+import { game, stateHash } from './helpers';
 
 describe('start-up order', () => {
   it('declares every simulation module exactly once', () => {
@@ -55,14 +54,10 @@ describe('battle state', () => {
   });
 
   it('gives the same battle from the same seeds', () => {
-    const hash = (seed: number) =>
-      createHash('sha256')
-        .update(encodeState(running(seed, 3000).s))
-        .digest('hex')
-        .slice(0, 16);
+    const hash = (seed: number) => stateHash(running(seed, 3000).s);
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('bc2180ce22aa8718');
+    expect(first).toBe('045a33615aa7f4b1');
   });
 });

@@ -4,6 +4,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { chance } from '../state/random';
 import { structuresChanged } from '../state/revisions';
+import { blankEntity } from '../state/entity';
 import { BLOT, SIGNATURE_TYPES, isFactionKey } from '../catalogue/catalogue';
 import type { EntityDef, FactionDef } from '../catalogue/types';
 import type { FactionKey } from '../map/types';
@@ -138,24 +139,17 @@ function applyFactionTo(g: Game, e: BattleEntity, key: FactionKey): void {
 function makeEntity(g: Game, type: string, x: number, y: number, enemy: boolean): BattleEntity {
   const st = g.s;
   const def = row(g, type);
-  const e: BattleEntity = {
-    id: st.uid++,
-    type,
-    x,
-    y,
-    enemy,
-    owner: enemy ? null : st.activeCommander,
-    hp: def.hp,
-    max: def.hp,
-    cd: chance(st) * 0.5,
-    born: st.time,
-    angle: 0,
-    bodyAngle: 0,
-    path: [],
-    goal: null,
-    moving: false,
-    recoil: 0,
-  };
+  const e = blankEntity();
+  e.id = st.uid++;
+  e.type = type;
+  e.x = x;
+  e.y = y;
+  e.enemy = enemy;
+  e.owner = enemy ? null : st.activeCommander;
+  e.hp = def.hp;
+  e.max = def.hp;
+  e.cd = chance(st) * 0.5;
+  e.born = st.time;
   if (!enemy && def.speed && st.tech.armor) {
     e.hp *= 1.35;
     e.max = e.hp;

@@ -4,6 +4,7 @@
  * bytes in little-endian order, so a grid never turns into an object with numbered keys. Decoding
  * the text of `encodeState` gives a state equal to the one encoded.
  */
+import { shapeEntity } from './entity';
 import type { BattleState } from './types';
 
 const GRIDS = {
@@ -98,7 +99,9 @@ export function encodeState(s: BattleState): string {
   return JSON.stringify(s, replacer);
 }
 
-/** The battle state encoded by `encodeState`. */
+/** The battle state encoded by `encodeState`; its entity records take the one declared shape. */
 export function decodeState(text: string): BattleState {
-  return JSON.parse(text, reviver) as BattleState;
+  const s = JSON.parse(text, reviver) as BattleState;
+  if (Array.isArray(s.entities)) s.entities = s.entities.map(shapeEntity);
+  return s;
 }

@@ -3,20 +3,11 @@
  * point (the side that fired a shot, a remembered contact). They have every field a record has,
  * at rest: no cooldown, path, goal or motion.
  */
+import { shapeEntity } from './entity';
 import type { BattleEntity } from './types';
 
 type Identity = Pick<BattleEntity, 'id' | 'type' | 'x' | 'y' | 'enemy' | 'owner' | 'hp' | 'max'>;
 
 export function standInEntity(fields: Identity & Partial<BattleEntity>): BattleEntity {
-  return {
-    cd: 0,
-    born: 0,
-    angle: 0,
-    bodyAngle: 0,
-    path: [],
-    goal: null,
-    moving: false,
-    recoil: 0,
-    ...fields,
-  };
+  return shapeEntity(fields);
 }

@@ -98,7 +98,7 @@ export function advanceConstruction(g: Game, base: EnemyBase, dt: number): void 
     e.construction.remaining = left;
     return;
   }
-  delete e.construction;
+  e.construction = undefined;
   base.constructionId = null;
   g.ops.burst(e.x, e.y, FINISH_FRAGMENTS);
 }

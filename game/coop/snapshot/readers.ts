@@ -16,6 +16,7 @@ import type {
   ProductionOrder,
 } from '../../battle/state/types';
 import { cleanIdentity } from '../../campaign/profiles/identity';
+import { shapeEntity } from '../../battle/state/entity';
 import { cleanTraining } from '../../commanders/commanders/records';
 import { bool, int, list, num, point, rec, refuse, text } from './check';
 
@@ -67,9 +68,10 @@ export function entity(defs: Catalogue) {
     bool(e.enemy);
     if (e.owner !== 0 && e.owner !== 1 && e.owner !== null) refuse();
     optional(e.goal, point);
-    // Paths never travel; the guest plans nothing.
-    e.path = [];
-    return e as unknown as BattleEntity;
+    // Paths never travel; the guest plans nothing. Only the declared members are kept.
+    const record = shapeEntity(e as Partial<BattleEntity>);
+    record.path = [];
+    return record;
   };
 }
 
