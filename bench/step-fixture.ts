@@ -136,4 +136,3 @@ export function battle(total: number, seed = 11): Battle {
     paths,
   };
 }
-
