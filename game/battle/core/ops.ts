@@ -10,7 +10,10 @@ export const CORE_OPS = {
   entity: op<(type: string, x: number, y: number, enemy?: boolean) => BattleEntity>(
     'Creates every unit and structure: the one entry for new entities.',
   ),
-  alive: op('The entities with hit points left.', (): BattleEntity[] => []),
+  alive: op(
+    'The entities with hit points left, in list order. The list is rebuilt by every call: read it before the next.',
+    (): BattleEntity[] => [],
+  ),
   isCombat: op('Whether an entity is a mobile fighter (not a harvester).', (_e: BattleEntity) => false),
   render_game_to_text: op('The automation probe: the battle state as JSON text.', () => '{}'),
   pauseBattle: op('Pauses a running battle and shows the pause sheet.', nothing),

@@ -253,7 +253,14 @@ function repairByEngineers(g: Game, dt: number): void {
 export function installBattleRules(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('applyFaction', (e, key) => applyFactionTo(g, e, key));
   registry.define('entity', (type, x, y, enemy = false) => makeEntity(g, type, x, y, enemy));
-  registry.define('alive', () => g.s.entities.filter((e) => e.hp > 0));
+  // One list per game, rebuilt at every call: hit points carry no revision, and the step's own
+  // systems kill and spawn between calls.
+  const living: BattleEntity[] = [];
+  registry.define('alive', () => {
+    living.length = 0;
+    for (const e of g.s.entities) if (e.hp > 0) living.push(e);
+    return living;
+  });
   registry.define('isCombat', (e) => !!row(g, e).speed && e.type !== 'harvester');
   registry.define('infantryType', (e) => INFANTRY.has(e.type));
   registry.define('available', (type) => available(g, type));

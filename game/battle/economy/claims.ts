@@ -14,14 +14,15 @@ function bump(claims: Claims, key: string, pile: number, by: number): void {
   piles.set(pile, (piles.get(pile) ?? 0) + by);
 }
 
-export function countClaims(s: BattleState): Claims {
-  const claims: Claims = new Map();
+export function countClaims(s: BattleState, into: Claims = new Map()): Claims {
+  // Counts left from an earlier step read as none.
+  for (const piles of into.values()) piles.clear();
   for (const e of s.entities) {
     if (e.type === 'harvester' && e.hp > 0 && typeof e.oreTarget === 'number') {
-      bump(claims, ownerKey(e), e.oreTarget, 1);
+      bump(into, ownerKey(e), e.oreTarget, 1);
     }
   }
-  return claims;
+  return into;
 }
 
 /** Live harvesters of the harvester's owner other than itself that aim at the pile. */

@@ -32,11 +32,22 @@ interface HaulStep {
   claims: Claims;
 }
 
+/** Each game's step record: its maps and lists are kept, their contents made anew every step. */
+const steps = new WeakMap<Game, HaulStep>();
+
 function prepare(g: Game, dt: number): HaulStep {
   const s = g.s;
-  const byId = new Map<number, OreDeposit>();
+  let step = steps.get(g);
+  if (!step) {
+    step = { g, dt, cargoMax: 0, byId: new Map(), refineries: new Map(), claims: new Map() };
+    steps.set(g, step);
+  }
+  step.dt = dt;
+  const { byId, refineries } = step;
+  byId.clear();
   for (const d of oreDeposits(s)) if (workable(d) && !byId.has(d.id)) byId.set(d.id, d);
-  const refineries = new Map<string, BattleEntity[]>();
+  // An owner left with an empty list reads as one without a refinery.
+  for (const list of refineries.values()) list.length = 0;
   for (const e of s.entities) {
     if (!refineryOperational(s, e)) continue;
     const key = ownerKey(e);
@@ -44,8 +55,9 @@ function prepare(g: Game, dt: number): HaulStep {
     if (list) list.push(e);
     else refineries.set(key, [e]);
   }
-  const cargoMax = finite(defOf(g, 'harvester')?.cargoMax, DEFAULT_CARGO);
-  return { g, dt, cargoMax, byId, refineries, claims: countClaims(s) };
+  step.cargoMax = finite(defOf(g, 'harvester')?.cargoMax, DEFAULT_CARGO);
+  countClaims(s, step.claims);
+  return step;
 }
 
 /** The owner's nearest working refinery, passing over one the harvester could not reach lately. */

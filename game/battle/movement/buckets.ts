@@ -9,6 +9,8 @@
 export const BUCKET = 128;
 /** Bit of the teams beyond 0..30 in a bucket's team mask; a bucket holding it is always searched. */
 const OTHER_TEAMS = 1 << 31;
+/** The count tables are kept when the listed entities number at least the buckets over this. */
+const DENSE_SHARE = 4;
 
 /** Team numbers compared as the count tables' keys are (NaN is one team, and so are 0 and -0). */
 function sameTeam(a: number, b: number): boolean {
@@ -35,6 +37,20 @@ export class SpatialIndex {
   /** Per bucket, the bits (`teamBit`) of the teams standing in it. */
   teams = new Int32Array(0);
   private bucketOf = new Int32Array(0);
+  /** Each bucket's next free place in `order` while the buckets are filled. */
+  private fill = new Int32Array(0);
+  /** The listed entities' teams, as the last build was given them. */
+  private teamOf: Float64Array = new Float64Array(0);
+  /**
+   * Whether the summed count tables are kept. They cost the map's size every step, so they are
+   * made only when the entities are many for the buckets; otherwise `othersIn` counts straight
+   * from the buckets. Both answer the same exact counts.
+   */
+  private dense = false;
+  /** The team whose opponents `othersIn` counts, its bit, and its summed table (dense only). */
+  private queryTeam = Number.NaN;
+  private queryBit = 0;
+  private queryTable: Int32Array | null = null;
   /** Summed counts over the buckets ((cols + 1) x (rows + 1)): of everything, and per team. */
   private all = new Int32Array(0);
   private perTeam = new Map<number, Int32Array>();
@@ -70,7 +86,8 @@ export class SpatialIndex {
       this.bucketOf = new Int32Array(count);
       this.hits = new Int32Array(count);
     }
-    const { start, order, bucketOf } = this;
+    if (this.fill.length < buckets) this.fill = new Int32Array(buckets);
+    const { start, order, bucketOf, fill } = this;
     for (let i = 0; i < count; i++) {
       const b = this.column(xs[i]) * rows + this.row(ys[i]);
       bucketOf[i] = b;
@@ -79,9 +96,13 @@ export class SpatialIndex {
     }
     for (let b = 0; b < buckets; b++) start[b + 1] += start[b];
     // A second pass in list order keeps list order inside every bucket.
-    const fill = start.slice(0, buckets);
+    fill.set(start.subarray(0, buckets));
     for (let i = 0; i < count; i++) order[fill[bucketOf[i]]++] = i;
-    this.countTeams(teams, count);
+    this.teamOf = teams;
+    this.queryTeam = Number.NaN;
+    this.queryTable = null;
+    this.dense = count * DENSE_SHARE >= buckets;
+    if (this.dense) this.countTeams(teams, count);
   }
 
   /** The summed counts of everything and of each team present. */
@@ -141,15 +162,45 @@ export class SpatialIndex {
     );
   }
 
-  /** The summed counts of one team (null when the team has nothing listed), for `othersIn`. */
-  countsOf(team: number): Int32Array | null {
-    return this.perTeam.get(team) ?? null;
+  /** Sets the team whose opponents `othersIn` counts. */
+  countOthersOf(team: number): void {
+    this.queryTeam = team;
+    this.queryBit = teamBit(team);
+    this.queryTable = this.dense ? (this.perTeam.get(team) ?? null) : null;
   }
 
-  /** How many entities other than those counted in `own` the buckets of columns c0..c1 and rows r0..r1 hold. */
-  othersIn(c0: number, c1: number, r0: number, r1: number, own: Int32Array | null): number {
-    const total = this.sum(this.all, c0, c1, r0, r1);
-    return own ? total - this.sum(own, c0, c1, r0, r1) : total;
+  /**
+   * How many listed entities not of the team given to `countOthersOf` the buckets of columns
+   * c0..c1 and rows r0..r1 hold.
+   */
+  othersIn(c0: number, c1: number, r0: number, r1: number): number {
+    if (this.dense) {
+      const total = this.sum(this.all, c0, c1, r0, r1);
+      const own = this.queryTable;
+      return own ? total - this.sum(own, c0, c1, r0, r1) : total;
+    }
+    const { start, order, teams, rows, teamOf } = this;
+    const team = this.queryTeam;
+    const bit = this.queryBit;
+    let n = 0;
+    for (let c = c0; c <= c1; c++) {
+      for (let b = c * rows + r0, end = c * rows + r1; b <= end; b++) {
+        const mask = teams[b];
+        if (mask === 0) continue;
+        const k0 = start[b];
+        const k1 = start[b + 1];
+        if (bit !== OTHER_TEAMS) {
+          // Buckets without the team are all opponents; buckets of the team alone hold none.
+          if ((mask & bit) === 0) {
+            n += k1 - k0;
+            continue;
+          }
+          if (mask === bit) continue;
+        }
+        for (let k = k0; k < k1; k++) if (!sameTeam(teamOf[order[k]], team)) n++;
+      }
+    }
+    return n;
   }
 
   /** The bucket column of an x coordinate, clamped into the world's buckets. */

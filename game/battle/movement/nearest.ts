@@ -62,8 +62,8 @@ export class NearestFoe {
     const r0 = index.row(y - reach);
     const r1 = index.row(y + reach);
     const team = teamOf[i];
-    const own = index.countsOf(team);
-    let left = index.othersIn(c0, c1, r0, r1, own);
+    index.countOthersOf(team);
+    let left = index.othersIn(c0, c1, r0, r1);
     if (left <= 0) return null;
     const e = l.entities[i];
     // The attacker's half of `canTarget`, the same for every candidate: an attacker that is off,
@@ -86,7 +86,7 @@ export class NearestFoe {
       const b0 = Math.max(r0, ru - k);
       const b1 = Math.min(r1, ru + k);
       // Rings with no opponent in them are passed over whole.
-      const within = index.othersIn(a0, a1, b0, b1, own);
+      const within = index.othersIn(a0, a1, b0, b1);
       const here = within - inside;
       inside = within;
       left -= here;
