@@ -4,11 +4,13 @@
  * runs its full time).
  *
  * Printed before the runs: the mean, 99th percentile and worst step of the whole battle and after
- * its first step, game seconds simulated per real second, the same figures for the computer
+ * its first step, the worst step judged as the least time over three copies of the battle run side
+ * by side, game seconds simulated per real second (the steps' own time), the same figures for the computer
  * commanders' step (`updateCommanders`) and the heaviest other parts of a step, and for the steps on
  * which all four bases think together.
  */
 import { bench, describe } from 'vitest';
+import type { BattleEntity } from '../game/battle/state/types';
 import { scopeFor } from '../game/startup';
 import { defend, skirmish } from '../tests/ai-fixture';
 
@@ -33,8 +35,48 @@ function stats(times: readonly number[]): string {
   return `mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(2)} ms, worst ${sorted[sorted.length - 1].toFixed(2)} ms`;
 }
 
-function run() {
+interface Copy {
+  g: ReturnType<typeof skirmish>;
+  hq: BattleEntity;
+  times: number[];
+}
+
+function copy(): Copy {
   const g = skirmish({ seed: 6, map: 'continental', enemies: 4, defend: true });
+  const hq = g.s.entities.find((e) => e.type === 'hq' && !e.enemy)!;
+  return { g, hq, times: [] };
+}
+
+/** One step of a copy, timed, with the player's scripted defence every 2 s. */
+function step(c: Copy, i: number): void {
+  c.hq.hp = c.hq.max;
+  if (i % DEFENCE_EVERY === 0) defend(c.g, c.hq);
+  const t0 = performance.now();
+  c.g.engine!.advance(STEP_MS);
+  c.times.push(performance.now() - t0);
+}
+
+/**
+ * The battle three times over, step by step in turn: the same deterministic battle, so a step's
+ * least time over the three is its own cost without the pauses of the scheduler or the collector.
+ */
+function worstOfLeast(copies: readonly Copy[]): { first: number; worst: number; at: number } {
+  const n = Math.min(...copies.map((c) => c.times.length));
+  let worst = 0;
+  let at = 0;
+  for (let i = 1; i < n; i++) {
+    const least = Math.min(...copies.map((c) => c.times[i]));
+    if (least > worst) {
+      worst = least;
+      at = i;
+    }
+  }
+  return { first: Math.min(...copies.map((c) => c.times[0])), worst, at };
+}
+
+function run() {
+  const copies = [copy(), copy(), copy()];
+  const { g, hq } = copies[0];
   const timed: Record<string, number[]> = {};
   for (const name of SYSTEMS) {
     const times: number[] = (timed[name] = []);
@@ -50,24 +92,25 @@ function run() {
     );
   }
   const commanders = timed.updateCommanders;
-  const hq = g.s.entities.find((e) => e.type === 'hq' && !e.enemy)!;
-  const steps: number[] = [];
   const thinkSteps: number[] = [];
-  const start = performance.now();
+  let real = 0;
   for (let i = 0; i < MINUTES * 3600 && !g.s.ended; i++) {
-    hq.hp = hq.max;
-    if (i % DEFENCE_EVERY === 0) defend(g, hq);
     const thinking = g.s.enemyBases.every((b) => b.think !== undefined && b.think - STEP_MS / 1000 <= 0);
     const t0 = performance.now();
-    g.engine!.advance(STEP_MS);
-    steps.push(performance.now() - t0);
+    step(copies[0], i);
+    real += performance.now() - t0;
     if (thinking) thinkSteps.push(commanders[commanders.length - 1]);
+    step(copies[1], i);
+    step(copies[2], i);
   }
-  const real = (performance.now() - start) / 1000;
+  real /= 1000;
+  const steps = copies[0].times;
+  const least = worstOfLeast(copies);
   const lines = [
-    `skirmish, 4 commanders, continental, ${g.s.time.toFixed(0)} game s in ${real.toFixed(1)} s: ${(g.s.time / real).toFixed(0)} game s per real s`,
+    `skirmish, 4 commanders, continental, ${g.s.time.toFixed(0)} game s in ${real.toFixed(1)} s of steps: ${(g.s.time / real).toFixed(0)} game s per real s`,
     `  every step: ${stats(steps)}`,
     `  after the first step: ${stats(steps.slice(1))}`,
+    `  least of three copies: first step ${least.first.toFixed(2)} ms, worst after it ${least.worst.toFixed(2)} ms (step ${least.at})`,
     ...SYSTEMS.map((name) => `  ${name}: ${stats(timed[name])}`),
     `  steps where all four bases think (${thinkSteps.length}): ${stats(thinkSteps)}`,
     `  the same after the first: ${stats(thinkSteps.slice(1))}`,

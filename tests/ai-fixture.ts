@@ -4,6 +4,7 @@
  */
 import type { FactionKey, MapKey } from '../game/battle/map/types';
 import type { BattleEntity } from '../game/battle/state/types';
+import type { Game } from '../game/game';
 import type { HeadlessGame } from '../game/headless';
 import { game } from './helpers';
 
@@ -48,6 +49,16 @@ const FORTIFICATION: readonly [string, number, number][] = [
   ]),
 ];
 
+/** Builds the fortified home around the player's home point and funds its training. */
+export function fortify(g: Game): void {
+  const home = g.s.playerHome;
+  for (const [type, dx, dy] of FORTIFICATION) {
+    const p = g.ops.nearestPlacement(type, { x: home.x + dx, y: home.y + dy });
+    if (p) g.ops.entity(type, p.x, p.y);
+  }
+  g.s.credits = 200000;
+}
+
 export function skirmish(setup: SkirmishSetup): HeadlessGame {
   const g = game(setup.seed);
   Object.assign(g.s.options, {
@@ -58,14 +69,7 @@ export function skirmish(setup: SkirmishSetup): HeadlessGame {
   });
   if (setup.faction) g.s.options.faction = setup.faction;
   g.ops.init();
-  if (setup.defend) {
-    const home = g.s.playerHome;
-    for (const [type, dx, dy] of FORTIFICATION) {
-      const p = g.ops.nearestPlacement(type, { x: home.x + dx, y: home.y + dy });
-      if (p) g.ops.entity(type, p.x, p.y);
-    }
-    g.s.credits = 200000;
-  }
+  if (setup.defend) fortify(g);
   g.ops.startFromTitle();
   return g;
 }
@@ -79,7 +83,7 @@ const DEFENDERS = 30;
 const HOME = 400;
 
 /** Enemy units near the HQ draw every defender on its leash, the others come home; training goes on. */
-export function defend(g: HeadlessGame, hq: BattleEntity): void {
+export function defend(g: Game, hq: BattleEntity): void {
   const s = g.s;
   const army = s.entities.filter((e) => !e.enemy && e.hp > 0 && g.defs[e.type].speed).length;
   if (s.queue.length < 2 && army + s.queue.length < DEFENDERS)

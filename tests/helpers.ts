@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-import { encodeState } from '../game/battle/state/codec';
 import { startHeadless, type HeadlessGame } from '../game/headless';
 import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleState, OreDeposit } from '../game/battle/state/types';
@@ -43,20 +41,4 @@ export function stub<K extends keyof Ops>(g: HeadlessGame, name: K, impl?: Ops[K
 /** A full ore pile at a point, for fixtures that lay their own ore. */
 export function ore(x: number, y: number, id = 0): OreDeposit {
   return { id, x, y, amount: 6000, max: 6000, size: 65 };
-}
-
-/** A value with the members of every record in sorted order, so a hash reads content, not key order. */
-function sortedKeys(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(sortedKeys);
-  if (v === null || typeof v !== 'object') return v;
-  const out: Record<string, unknown> = {};
-  const record = v as Record<string, unknown>;
-  for (const key of Object.keys(record).sort()) out[key] = sortedKeys(record[key]);
-  return out;
-}
-
-/** A short hash of the battle state's content: its encoding with every record's keys sorted. */
-export function stateHash(s: BattleState): string {
-  const canonical = JSON.stringify(sortedKeys(JSON.parse(encodeState(s))));
-  return createHash('sha256').update(canonical).digest('hex').slice(0, 16);
 }

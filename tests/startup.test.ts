@@ -5,7 +5,8 @@ import { SIM_MODULES } from '../game/sim-modules';
 import { chainListing } from '../game/startup';
 import { STARTUP_ORDER } from '../game/startup-order';
 import { CHAINS_FILE, parseChains } from '../scripts/chains/format';
-import { game, stateHash } from './helpers';
+import { game } from './helpers';
+import { stateHash } from './state-hash';
 
 describe('start-up order', () => {
   it('declares every simulation module exactly once', () => {

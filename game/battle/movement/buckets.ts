@@ -30,15 +30,21 @@ export function holdsOthers(mask: number, bit: number): boolean {
 export class SpatialIndex {
   cols = 0;
   rows = 0;
-  /** Start of each bucket's run in `order` (bucket = column x rows + row); one more entry than buckets. */
-  start = new Int32Array(1);
-  /** List indices sorted by bucket, list order inside a bucket. */
+  /**
+   * Each bucket's run in `order` (bucket = column x rows + row): from `first` up to, not including,
+   * `end`. An empty bucket's run is empty. Only the buckets something stood in are reset before the
+   * next build, so a build costs what the battle holds, not the map's size.
+   */
+  first = new Int32Array(0);
+  end = new Int32Array(0);
+  /** List indices grouped by bucket, list order inside a bucket. */
   order = new Int32Array(0);
   /** Per bucket, the bits (`teamBit`) of the teams standing in it. */
   teams = new Int32Array(0);
   private bucketOf = new Int32Array(0);
-  /** Each bucket's next free place in `order` while the buckets are filled. */
-  private fill = new Int32Array(0);
+  /** The buckets that hold something, in the order they were first filled. */
+  private used = new Int32Array(0);
+  private usedCount = 0;
   /** The listed entities' teams, as the last build was given them. */
   private teamOf: Float64Array = new Float64Array(0);
   /**
@@ -72,32 +78,47 @@ export class SpatialIndex {
     const cols = Math.max(1, Math.floor(worldW / BUCKET) + 1);
     const rows = Math.max(1, Math.floor(worldH / BUCKET) + 1);
     const buckets = cols * rows;
+    if (this.first.length !== buckets || this.cols !== cols) {
+      this.first = new Int32Array(buckets);
+      this.end = new Int32Array(buckets);
+      this.teams = new Int32Array(buckets);
+      this.usedCount = 0;
+    } else {
+      for (let k = 0; k < this.usedCount; k++) {
+        const b = this.used[k];
+        this.first[b] = 0;
+        this.end[b] = 0;
+        this.teams[b] = 0;
+      }
+    }
     this.cols = cols;
     this.rows = rows;
-    if (this.start.length !== buckets + 1) {
-      this.start = new Int32Array(buckets + 1);
-      this.teams = new Int32Array(buckets);
-    } else {
-      this.start.fill(0);
-      this.teams.fill(0);
-    }
     if (this.order.length < count) {
       this.order = new Int32Array(count);
       this.bucketOf = new Int32Array(count);
       this.hits = new Int32Array(count);
+      this.used = new Int32Array(count);
     }
-    if (this.fill.length < buckets) this.fill = new Int32Array(buckets);
-    const { start, order, bucketOf, fill } = this;
+    const { first, end, order, bucketOf, used } = this;
+    // Counted into `end` first; a bucket's first entry notes it as used.
+    let usedCount = 0;
     for (let i = 0; i < count; i++) {
       const b = this.column(xs[i]) * rows + this.row(ys[i]);
       bucketOf[i] = b;
-      start[b + 1] += 1;
+      if (end[b] === 0) used[usedCount++] = b;
+      end[b] += 1;
       this.teams[b] |= teamBit(teams[i]);
     }
-    for (let b = 0; b < buckets; b++) start[b + 1] += start[b];
+    this.usedCount = usedCount;
+    let at = 0;
+    for (let k = 0; k < usedCount; k++) {
+      const b = used[k];
+      first[b] = at;
+      at += end[b];
+      end[b] = first[b];
+    }
     // A second pass in list order keeps list order inside every bucket.
-    fill.set(start.subarray(0, buckets));
-    for (let i = 0; i < count; i++) order[fill[bucketOf[i]]++] = i;
+    for (let i = 0; i < count; i++) order[end[bucketOf[i]]++] = i;
     this.teamOf = teams;
     this.queryTeam = Number.NaN;
     this.queryTable = null;
@@ -179,16 +200,16 @@ export class SpatialIndex {
       const own = this.queryTable;
       return own ? total - this.sum(own, c0, c1, r0, r1) : total;
     }
-    const { start, order, teams, rows, teamOf } = this;
+    const { first, end, order, teams, rows, teamOf } = this;
     const team = this.queryTeam;
     const bit = this.queryBit;
     let n = 0;
     for (let c = c0; c <= c1; c++) {
-      for (let b = c * rows + r0, end = c * rows + r1; b <= end; b++) {
+      for (let b = c * rows + r0, last = c * rows + r1; b <= last; b++) {
         const mask = teams[b];
         if (mask === 0) continue;
-        const k0 = start[b];
-        const k1 = start[b + 1];
+        const k0 = first[b];
+        const k1 = end[b];
         if (bit !== OTHER_TEAMS) {
           // Buckets without the team are all opponents; buckets of the team alone hold none.
           if ((mask & bit) === 0) {
@@ -222,11 +243,11 @@ export class SpatialIndex {
     const c1 = this.column(x + radius);
     const r0 = this.row(y - radius);
     const r1 = this.row(y + radius);
-    const { start, order, hits, rows } = this;
+    const { first, end, order, hits, rows } = this;
     let n = 0;
     for (let c = c0; c <= c1; c++) {
       for (let r = r0, b = c * rows + r0; r <= r1; r++, b++) {
-        for (let k = start[b], end = start[b + 1]; k < end; k++) hits[n++] = order[k];
+        for (let k = first[b], stop = end[b]; k < stop; k++) hits[n++] = order[k];
       }
     }
     return n;

@@ -74,7 +74,7 @@ export class NearestFoe {
     const cu = index.column(x);
     const ru = index.row(y);
     const bit = teamBit(team);
-    const { teams, rows, cols, order, start } = index;
+    const { teams, rows, cols, order, first, end: stop } = index;
     const farthest = range + l.widest * FOOTPRINT_REACH;
     const rings = Math.max(cu - c0, c1 - cu, ru - r0, r1 - ru);
     let inside = 0;
@@ -107,7 +107,7 @@ export class NearestFoe {
           const dy = r === 0 || r === rows - 1 ? 0 : gap(y, r * BUCKET);
           const most = Math.min(farthest, this.best);
           if (dx * dx + dy * dy > most * most * CLOSE) continue;
-          for (let q = start[b], end = start[b + 1]; q < end; q++) {
+          for (let q = first[b], end = stop[b]; q < end; q++) {
             const j = order[q];
             if (teamOf[j] === team || j === i) continue;
             const size = footprint[j];

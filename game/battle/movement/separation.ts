@@ -64,7 +64,7 @@ export function separate(g: Game, l: StepListing, dt: number): void {
   infantry.fill(0, 0, n);
   ground = null;
   groundRead = false;
-  const { start, order, rows } = index;
+  const { first, end: stop, order, rows } = index;
   for (let i = 0; i < n; i++) {
     if (footprint[i] !== 0) continue;
     // The neighbourhood's buckets (`SpatialIndex.near`), walked in its order.
@@ -77,7 +77,7 @@ export function separate(g: Game, l: StepListing, dt: number): void {
     const r1 = index.row(y + REACH);
     for (let c = c0; c <= c1; c++) {
       for (let b = c * rows + r0, last = c * rows + r1; b <= last; b++) {
-        for (let k = start[b], end = start[b + 1]; k < end; k++) {
+        for (let k = first[b], end = stop[b]; k < end; k++) {
           const j = order[k];
           // A push moves unit i: its position is read again for every candidate.
           let dx = xs[j] - xs[i];
