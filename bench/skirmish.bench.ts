@@ -3,11 +3,13 @@
  * step by step, the player fortified and defending its home (its HQ is kept standing so the battle
  * runs its full time).
  *
- * Printed before the runs: the mean, 99th percentile and worst step of the whole battle and after
- * its first step, the worst step judged as the least time over three copies of the battle run side
- * by side, game seconds simulated per real second (the steps' own time), the same figures for the computer
- * commanders' step (`updateCommanders`) and the heaviest other parts of a step, and for the steps on
- * which all four bases think together.
+ * Printed before the runs, from the battle run alone: game seconds simulated per real second (the
+ * steps' own time), the mean, 99th percentile and worst step of the whole battle and after its first
+ * step. Then from three copies of the same battle run side by side, step by step in turn: the worst
+ * step judged as each step's least time over the three (so the scheduler's and the collector's
+ * pauses drop out; the copies share call sites, so this errs slow), and, timed in the first copy,
+ * the computer commanders' step (`updateCommanders`), the heaviest other parts of a step and the
+ * steps on which all four bases think together.
  */
 import { bench, describe } from 'vitest';
 import type { BattleEntity } from '../game/battle/state/types';
@@ -74,9 +76,22 @@ function worstOfLeast(copies: readonly Copy[]): { first: number; worst: number; 
   return { first: Math.min(...copies.map((c) => c.times[0])), worst, at };
 }
 
-function run() {
+/** The battle alone, untimed but for its steps: the speed figure and the step times. */
+function alone(): { c: Copy; real: number } {
+  const c = copy();
+  let real = 0;
+  for (let i = 0; i < MINUTES * 3600 && !c.g.s.ended; i++) {
+    const t0 = performance.now();
+    step(c, i);
+    real += performance.now() - t0;
+  }
+  return { c, real: real / 1000 };
+}
+
+function run(): Copy {
+  const single = alone();
   const copies = [copy(), copy(), copy()];
-  const { g, hq } = copies[0];
+  const { g } = copies[0];
   const timed: Record<string, number[]> = {};
   for (const name of SYSTEMS) {
     const times: number[] = (timed[name] = []);
@@ -93,31 +108,28 @@ function run() {
   }
   const commanders = timed.updateCommanders;
   const thinkSteps: number[] = [];
-  let real = 0;
   for (let i = 0; i < MINUTES * 3600 && !g.s.ended; i++) {
     const thinking = g.s.enemyBases.every((b) => b.think !== undefined && b.think - STEP_MS / 1000 <= 0);
-    const t0 = performance.now();
     step(copies[0], i);
-    real += performance.now() - t0;
     if (thinking) thinkSteps.push(commanders[commanders.length - 1]);
     step(copies[1], i);
     step(copies[2], i);
   }
-  real /= 1000;
-  const steps = copies[0].times;
+  const { c, real } = single;
+  const steps = c.times;
   const least = worstOfLeast(copies);
   const lines = [
-    `skirmish, 4 commanders, continental, ${g.s.time.toFixed(0)} game s in ${real.toFixed(1)} s of steps: ${(g.s.time / real).toFixed(0)} game s per real s`,
+    `skirmish, 4 commanders, continental, ${c.g.s.time.toFixed(0)} game s in ${real.toFixed(1)} s of steps: ${(c.g.s.time / real).toFixed(0)} game s per real s`,
     `  every step: ${stats(steps)}`,
     `  after the first step: ${stats(steps.slice(1))}`,
-    `  least of three copies: first step ${least.first.toFixed(2)} ms, worst after it ${least.worst.toFixed(2)} ms (step ${least.at})`,
+    `  least of three copies side by side: first step ${least.first.toFixed(2)} ms, worst after it ${least.worst.toFixed(2)} ms (step ${least.at})`,
     ...SYSTEMS.map((name) => `  ${name}: ${stats(timed[name])}`),
     `  steps where all four bases think (${thinkSteps.length}): ${stats(thinkSteps)}`,
     `  the same after the first: ${stats(thinkSteps.slice(1))}`,
-    `  raids ${g.s.wave}, entities at the end ${g.s.entities.length}, bases ${g.s.enemyBases.map((b) => b.mode).join(', ')}`,
+    `  raids ${c.g.s.wave}, entities at the end ${c.g.s.entities.length}, bases ${c.g.s.enemyBases.map((b) => b.mode).join(', ')}`,
   ];
   console.log(lines.join('\n'));
-  return { g, hq };
+  return c;
 }
 
 describe('a four-commander skirmish on the largest map', () => {

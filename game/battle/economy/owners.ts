@@ -20,9 +20,18 @@ export function defOf(g: Game, type: string): EntityDef | undefined {
   return Object.hasOwn(g.defs, type) ? g.defs[type] : undefined;
 }
 
+/** The keys of the usual owners, made once: a key made anew would be hashed anew at every look-up. */
+const PLAYER_KEYS = ['player-0', 'player-1'] as const;
+const BASE_KEYS: string[] = [];
+const KEPT_BASE_KEYS = 64;
+
 /** The income ledger's key of an entity's owner: "player-" + commander, or "ai-" + base id. */
 export function ownerKey(e: BattleEntity): string {
-  return e.enemy ? `ai-${e.baseId ?? 'none'}` : `player-${ownerOf(e)}`;
+  if (!e.enemy) return PLAYER_KEYS[ownerOf(e)];
+  const base = e.baseId;
+  if (typeof base === 'number' && Number.isInteger(base) && base >= 0 && base < KEPT_BASE_KEYS)
+    return (BASE_KEYS[base] ??= `ai-${base}`);
+  return `ai-${base ?? 'none'}`;
 }
 
 export function stunned(s: BattleState, e: BattleEntity): boolean {

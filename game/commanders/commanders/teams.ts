@@ -28,7 +28,10 @@ export function teamOf(s: BattleState, e: BattleEntity, blotType = false): numbe
   if (team !== null) return team;
   if (e.blot || blotType) return BLOT_TEAM;
   if (!e.enemy) return PLAYER_TEAM;
-  return s.enemyBases.find((b) => b.id === e.baseId)?.team ?? DEFAULT_AI_TEAM;
+  const bases = s.enemyBases;
+  for (let i = 0; i < bases.length; i++)
+    if (bases[i].id === e.baseId) return bases[i].team ?? DEFAULT_AI_TEAM;
+  return DEFAULT_AI_TEAM;
 }
 
 /** Hostility goes by team only. */
