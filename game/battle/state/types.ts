@@ -126,6 +126,8 @@ export interface BattleEntity {
   motionPosition?: Point | null;
   /** Closest approach to the goal at (x, y) and the game time it was last bettered. */
   goalProgress?: GoalProgress | null;
+  /** The same for the next point of its path. */
+  pointProgress?: GoalProgress | null;
   /** The Overdrive boost runs until this game time. */
   overdriveUntil?: number;
   /** Id of the target the unit was ordered to fire at (negative for a city block), or none. */
