@@ -383,8 +383,9 @@ export interface Shot extends ShotSpec {
   speed: number;
   /** Planned flight time: max(0.15, muzzle to aim point / speed); the shot drawing reads it. */
   travel: number;
-  /** Seconds of flight after which a shot that has not arrived bursts where it is. */
-  limit: number;
+  /** Its nearest approach to its aim so far (negative before it first flies), and the flight time at which it got there. */
+  closest: number;
+  gainedAt: number;
   /** Its last 8 positions, newest last. */
   tail: Point[];
   /** The impact happened; the shot is dropped. */
