@@ -97,9 +97,6 @@ export interface BattleEntity {
   /** A pile it could not reach, avoided until `skipUntil`. */
   skipOre?: number | null;
   skipUntil?: number;
-  /** A refinery it could not reach with its load, avoided until `skipRefineryUntil`. */
-  skipRefinery?: number | null;
-  skipRefineryUntil?: number;
   /** Game seconds spent without a path while driving. */
   stalled?: number;
   /** Game time of its last delivery. */
