@@ -102,6 +102,20 @@ describe('flight', () => {
     if (!hurt) expect(g.s.effects.explosions.at(-1)).toMatchObject({ kind: 'shell', ...aim });
   });
 
+  it.each<[string, boolean, number, number]>([
+    ['just inside its flight of the step plus 5 px', true, 1 / 60, 850 / 60 + 4.99],
+    ['just beyond it', false, 1 / 60, 850 / 60 + 5.01],
+    ['just inside it over a longer step', true, 0.05, 850 * 0.05 + 4.99],
+    ['just beyond it over a longer step', false, 0.05, 850 * 0.05 + 5.01],
+  ])('a cannon shot with its target %s lands in this step: %s', (_label, lands, dt, distance) => {
+    const g = field();
+    const tank = sturdy(foe(g, 'tank', 1000 + distance, 1000));
+    fire(g, specOf(g, human(g, 'tank', 1000, 1000), tank));
+    g.ops.updateWeaponShots(dt);
+    expect([g.s.shots.length, lost(tank, tank.max) > 0]).toEqual([lands ? 0 : 1, lands]);
+    if (!lands) expect(g.s.shots[0].x).toBeCloseTo(1000 + 850 * dt, 9);
+  });
+
   it('a shot whose target dies still flies to the last aim point and lands there', () => {
     const g = field();
     const tank = foe(g, 'tank', 1000, 1400);
