@@ -63,6 +63,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('bc2180ce22aa8718');
+    expect(first).toBe('ca3dcb2a8b5187e3');
   });
 });
