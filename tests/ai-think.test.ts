@@ -51,6 +51,45 @@ describe('raid targets', () => {
     expect(g.ops.chooseRaidTarget(base)?.id ?? null).toBe(winner);
   });
 
+  // Exact ties against a plain barracks, so that any change of a score constant moves the winner.
+  const plain = (id: number, distance: number) => ({ id, type: 'barracks', x: 2000, y: 1200 + distance });
+  const HQ_400 = { id: 111, type: 'hq', x: 2400, y: 1200 }; // 400 + 170
+  const REFINERY_720 = { id: 112, type: 'refinery', x: 2720, y: 1200 }; // 720 - 220
+  const GENERATOR_680 = { id: 113, type: 'power', x: 2680, y: 1200 }; // 680 - 180
+  const DEPOT_500 = { id: 114, type: 'barracks', x: 2500, y: 1200 };
+  // Far enough out to lose itself; the depot is 330 px from the first, 331 px from the second.
+  const TURRET_330 = { id: 115, type: 'turret', x: 2830, y: 1200 };
+  const TURRET_331 = { id: 116, type: 'turret', x: 2831, y: 1200 };
+  it.each<[string, { id: number; type: string; x: number; y: number }[], number]>([
+    ['an HQ 170 dearer, remembered first', [HQ_400, plain(1, 570)], 111],
+    ['an HQ 170 dearer, remembered second', [plain(1, 570), HQ_400], 1],
+    ['a refinery 220 cheaper, remembered first', [REFINERY_720, plain(1, 500)], 112],
+    ['a refinery 220 cheaper, remembered second', [plain(1, 500), REFINERY_720], 1],
+    ['a generator 180 cheaper, remembered first', [GENERATOR_680, plain(1, 500)], 113],
+    ['a generator 180 cheaper, remembered second', [plain(1, 500), GENERATOR_680], 1],
+    ['a building 260 dearer for a tower 330 px off, first', [DEPOT_500, plain(1, 760), TURRET_330], 114],
+    ['a building 260 dearer for a tower 330 px off, second', [plain(1, 760), DEPOT_500, TURRET_330], 1],
+    ['a tower 331 px off costs nothing', [DEPOT_500, plain(1, 500), TURRET_331], 114],
+  ])('on a tie of scores: %s', (_label, contacts, winner) => {
+    const { g, base } = field();
+    for (const c of contacts) remember(g, base, c);
+    expect(g.ops.chooseRaidTarget(base)?.id ?? null).toBe(winner);
+  });
+
+  it.each([
+    ['exactly 45 %', 0.45, 0],
+    ['just above 45 %', 0.451, 3],
+  ])('a fifth tank at %s of its hp makes the reserves a raid needs: %i raiders', (_label, share, raiders) => {
+    const { g, base, playerHq } = field();
+    g.s.battleSteps = 50 * 60 - 1;
+    base.nextRaid = 0;
+    const tanks = Array.from({ length: 5 }, (_, i) => member(g, base, 'tank', i * 40, 80));
+    tanks[0].hp = tanks[0].max * share;
+    remember(g, base, { id: playerHq.id, x: playerHq.x, y: playerHq.y, seen: 50 });
+    step(g);
+    expect(tanks.filter((e) => e.task === 'raid')).toEqual(raiders ? tanks.slice(2, 5) : []);
+  });
+
   it.each([
     [5, 50, 3],
     [12, 420, 8],
@@ -177,6 +216,20 @@ describe('recovery', () => {
     expect(base.credits).toBe(1000 - 4 * thinks);
   });
 
+  it.each([
+    [200, true],
+    [201, false],
+  ])('patches up a recovering unit %i px from the base point: %s', (distance, patched) => {
+    const { g, base } = field();
+    stub(g, 'planConstruction', () => undefined);
+    base.credits = 1000;
+    const tank = member(g, base, 'tank', distance, 0);
+    tank.hp = tank.max * 0.4;
+    tank.task = 'recover';
+    thinkNow(g);
+    expect([tank.hp - tank.max * 0.4, base.credits]).toEqual(patched ? [7, 996] : [0, 1000]);
+  });
+
   it('does not leave a recovering unit at its guard post, out of reach of its repairs, for good', () => {
     const { g, base } = field();
     stub(g, 'planConstruction', () => undefined);
@@ -188,5 +241,34 @@ describe('recovery', () => {
     // Farther than 200 px: no repair, and it heads back to be patched up instead of standing guard.
     expect(tank).toMatchObject({ task: 'recover', order: 'move', hp: tank.max * 0.4 });
     expect(Math.hypot(tank.goal!.x - base.x, tank.goal!.y - base.y)).toBeLessThan(200);
+  });
+});
+
+describe('guard posts', () => {
+  // By id mod 10: five posts 65 px apart in a row 270 px below the base point, five more 50 px lower.
+  const POSTS = [
+    [-130, 270],
+    [-65, 270],
+    [0, 270],
+    [65, 270],
+    [130, 270],
+    [-130, 320],
+    [-65, 320],
+    [0, 320],
+    [65, 320],
+    [130, 320],
+  ];
+
+  it('sends each idle unit to the post of its id', () => {
+    const { g, base } = field();
+    stub(g, 'planConstruction', () => undefined);
+    const tanks = Array.from({ length: 10 }, (_, i) => member(g, base, 'tank', -200 + 40 * i, -150));
+    thinkNow(g);
+    const guards = tanks.filter((e) => e.task !== 'scout');
+    expect(guards.length).toBeGreaterThanOrEqual(9);
+    for (const e of guards) {
+      expect(e.order).toBe('guard');
+      expect([e.goal!.x - base.x, e.goal!.y - base.y]).toEqual(POSTS[e.id % 10]);
+    }
   });
 });

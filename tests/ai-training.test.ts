@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { IntelContact } from '../game/battle/state/types';
+import type { BattleEntity, EnemyBase, IntelContact } from '../game/battle/state/types';
+import type { HeadlessGame } from '../game/headless';
 import { counteredRoster } from '../game/commanders/ai/training';
 import { field, member, thinkNow } from './ai-field';
 import { game, ore, stub } from './helpers';
@@ -85,6 +86,22 @@ describe('training', () => {
     expect(counteredRoster(g, ['tank', 'flak', 'sniper'], seen.map(contact))).toEqual(roster);
     // Only types the roster already holds are added.
     expect(counteredRoster(g, ['tank'], seen.map(contact))).toEqual(['tank']);
+  });
+});
+
+describe('the unit in training', () => {
+  it.each<[string, (g: HeadlessGame, base: EnemyBase, producer: BattleEntity) => void, boolean, number]>([
+    ['with power to spare', (g, base) => void member(g, base, 'power', 0, 250), false, 1],
+    ['on low power', () => {}, true, 0.45],
+    ['at a stunned producer', (g, _base, p) => (p.stunUntil = g.s.time + 5), true, 0],
+  ])('runs %s at its pace', (_label, arrange, low, pace) => {
+    const { g, base, factory } = trainingBase(['tank']);
+    arrange(g, base, factory);
+    base.production = { type: 'tank', producerId: factory.id, remaining: 10 };
+    const power = g.ops.enemyPower(base);
+    expect(power.used > power.total).toBe(low);
+    g.engine!.advance(1000);
+    expect(base.production!.remaining).toBeCloseTo(10 - pace, 6);
   });
 });
 

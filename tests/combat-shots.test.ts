@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WeaponKind } from '../game/battle/catalogue/types';
 import { WEAPON_INFO, weaponInfo } from '../game/battle/catalogue/weapons';
+import { LOSING_SECONDS } from '../game/battle/combat/shots';
 import { encodeState, decodeState } from '../game/battle/state/codec';
 import { STEP, field, fire, flyOut, foe, human, lost, specOf, sturdy } from './combat-fixture';
 import { stub } from './helpers';
@@ -101,6 +102,20 @@ describe('flight', () => {
     if (!hurt) expect(g.s.effects.explosions.at(-1)).toMatchObject({ kind: 'shell', ...aim });
   });
 
+  it.each<[string, boolean, number, number]>([
+    ['just inside its flight of the step plus 5 px', true, 1 / 60, 850 / 60 + 4.99],
+    ['just beyond it', false, 1 / 60, 850 / 60 + 5.01],
+    ['just inside it over a longer step', true, 0.05, 850 * 0.05 + 4.99],
+    ['just beyond it over a longer step', false, 0.05, 850 * 0.05 + 5.01],
+  ])('a cannon shot with its target %s lands in this step: %s', (_label, lands, dt, distance) => {
+    const g = field();
+    const tank = sturdy(foe(g, 'tank', 1000 + distance, 1000));
+    fire(g, specOf(g, human(g, 'tank', 1000, 1000), tank));
+    g.ops.updateWeaponShots(dt);
+    expect([g.s.shots.length, lost(tank, tank.max) > 0]).toEqual([lands ? 0 : 1, lands]);
+    if (!lands) expect(g.s.shots[0].x).toBeCloseTo(1000 + 850 * dt, 9);
+  });
+
   it('a shot whose target dies still flies to the last aim point and lands there', () => {
     const g = field();
     const tank = foe(g, 'tank', 1000, 1400);
@@ -110,12 +125,30 @@ describe('flight', () => {
     expect(g.s.effects.explosions.at(-1)).toMatchObject({ kind: 'shell', x: 1000, y: 1390 });
   });
 
-  it('a tracking shot that cannot catch its target bursts at its bound, and the list stays bounded in a long chase', () => {
+  it.each([
+    { label: 'a fighter', type: 'fighter', prey: 'drone', speed: 280 },
+    { label: 'a rocket squad', type: 'rocket', prey: 'fighter', speed: 400 },
+    { label: 'a rainwraith', type: 'inkdrift', prey: 'drone', speed: 330 },
+  ])(
+    '$label at full range lands every projectile on a $prey fleeing at $speed px/s',
+    ({ type, prey, speed }) => {
+      const g = field();
+      const source = human(g, type, 200, 1000);
+      const target = sturdy(foe(g, prey, 200 + g.defs[type].range!, 1000));
+      const shots = fire(g, specOf(g, source, target));
+      flyOut(g, 30, () => (target.x += speed * STEP));
+      expect(g.s.shots).toEqual([]);
+      expect(shots.every((shot) => shot.dead)).toBe(true);
+      expect(lost(target, target.max)).toBeCloseTo(g.defs[type].damage!, 9);
+    },
+  );
+
+  it('a tracking shot outrun by its target bursts once it has come no nearer for a second, and the list stays bounded in a long chase', () => {
     const g = field();
     const launcher = human(g, 'rocket', 200, 200);
     const jet = sturdy(foe(g, 'fighter', 450, 200));
-    // Twice the flight over the launcher's range of 300 px at 430 px/s.
-    const limit = 2 * (300 / 430);
+    // It comes nearer only in its first step of flight.
+    const bound = LOSING_SECONDS + 2 * STEP;
     let most = 0;
     for (let t = 0; t < 30; t += STEP) {
       // The jet flees at 600 px/s with the launcher on its tail, firing every half second.
@@ -124,10 +157,10 @@ describe('flight', () => {
       if (Math.round(t / STEP) % 30 === 0) g.ops.fireWeapon(specOf(g, launcher, jet));
       g.ops.updateWeaponShots(STEP);
       most = Math.max(most, g.s.shots.length);
-      for (const shot of g.s.shots) expect(shot.age).toBeLessThan(limit);
+      for (const shot of g.s.shots) expect(shot.age).toBeLessThan(bound);
     }
     // A volley's second rocket leaves 0.16 s after the first.
-    expect(most).toBeLessThanOrEqual(2 * Math.ceil((limit + 0.16) / 0.5));
+    expect(most).toBeLessThanOrEqual(2 * Math.ceil((bound + 0.16) / 0.5));
     expect(jet.hp).toBe(jet.max);
     expect(g.s.effects.explosions.length).toBeGreaterThan(0);
   });

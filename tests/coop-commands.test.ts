@@ -98,6 +98,33 @@ describe('the host\u2019s command handler carries out', () => {
     expect(goals(x.own)).toEqual(x.own.map(() => false));
   });
 
+  it.each<[string, (x: Scene) => unknown[], (x: Scene) => number[]]>([
+    ['the partner\u2019s units', (x) => x.partner, (x) => x.partner],
+    ['the host\u2019s own units among them', (x) => [x.own[0], ...x.partner, ...x.own], (x) => x.partner],
+    ['a foe', (x) => [x.foe.id, x.partner[0]], (x) => [x.partner[0]]],
+    [
+      'a fallen unit of the partner',
+      (x) => {
+        x.host.s.entities.find((e) => e.id === x.partner[0])!.hp = 0;
+        return x.partner;
+      },
+      (x) => x.partner.slice(1),
+    ],
+    [
+      'ids that are not whole numbers',
+      (x) => [String(x.partner[0]), x.partner[1] + 0.5, x.partner[1]],
+      (x) => [x.partner[1]],
+    ],
+    ['ids beyond the first 240', (x) => [...Array(240).fill(x.own[0]), ...x.partner], () => []],
+  ])('hands the action a selection of %s: only live units of the partner', (_label, ids, expected) => {
+    const x = scene();
+    const seen: number[][] = [];
+    stub(x.host, 'holdUnits', () => void seen.push([...x.host.view.selected]));
+    const given = ids(x);
+    x.host.ops.lanHandleCommand(command('hold', [], given));
+    expect(seen).toEqual([expected(x)]);
+  });
+
   it.each([
     ['focus', (x: Scene) => x.foe.id, (x: Scene) => x.foe.id],
     ['attack', (x: Scene) => x.own[0], () => null],

@@ -46,6 +46,12 @@ describe('the haul', () => {
       { oreTarget: 1, haulState: 'gather' },
     ],
     [
+      'a part load on its way home: it passes a pile by and delivers what it carries',
+      (g) => (pile(g, 1300, 1300), Object.assign(harvester(g, 1300, 1330, 100), { haulState: 'return' })),
+      100,
+      {},
+    ],
+    [
       'its refinery lost: it waits with its load',
       (g) => {
         g.s.entities.find((e) => e.type === 'refinery')!.hp = 0;
@@ -147,35 +153,34 @@ describe('stalls', () => {
     expect([h.oreTarget, h.haulState]).toEqual([other.id, 'gather']);
   });
 
-  it.each([
-    ['turns to another refinery', true, { cargo: 0, haulState: 'ore depleted' }],
-    ['waits as "no refinery" with its load', false, { cargo: 220, haulState: 'no refinery' }],
-  ])('loaded, with its refinery cut off, it %s', (_name, second, after) => {
+  it.each<[string, string, (g: HeadlessGame, r: BattleEntity) => void]>([
+    ['cut off by water', 'return', (g) => moat(g, REFINERY.x, REFINERY.y, 5)],
+    ['switched off', 'no refinery', (_g, r) => (r.offline = true)],
+    ['stunned', 'no refinery', (g, r) => (r.stunUntil = g.s.time + 60)],
+    ['lost', 'no refinery', (_g, r) => (r.hp = 0)],
+  ])('loaded, with its only refinery %s, it is "%s"', (_name, state, cut) => {
+    const g = battle();
+    const r = refinery(g);
+    cut(g, r);
+    const h = harvester(g, 1200, 1700, 220);
+    seconds(g, 12);
+    expect([h.haulState, h.cargo]).toEqual([state, 220]);
+  });
+
+  it('keeps searching for a way to its cut-off refinery and delivers as soon as one opens', () => {
     const g = battle();
     const walled = refinery(g);
     moat(g, REFINERY.x, REFINERY.y, 5);
-    const open = second ? refinery(g, 1200, 2304) : null;
     const h = harvester(g, 1200, 1700, 220);
     seconds(g, 12);
-    expect([h.skipRefinery, walled.totalDelivered]).toEqual([walled.id, undefined]);
-    if (open) {
-      seconds(g, 20);
-      expect(open.totalDelivered).toBe(220);
-    }
-    expect(h).toMatchObject(after);
-  });
-
-  it('tries the cut-off refinery again once its 25 s are over', () => {
-    const g = battle();
-    refinery(g);
-    moat(g, REFINERY.x, REFINERY.y, 5);
-    const h = harvester(g, 1200, 1700, 220);
-    seconds(g, 12);
-    expect(h.haulState).toBe('no refinery');
-    const until = h.skipRefineryUntil!;
-    while (h.haulState !== 'return' && g.s.time < 60) seconds(g, 1 / 60);
-    expect(g.s.time).toBeCloseTo(until, 1);
-    expect(h.cargo).toBe(220);
+    expect([h.refineryId, h.haulState, h.path]).toEqual([walled.id, 'return', []]);
+    const searches = stub(g, 'findPath');
+    seconds(g, 3);
+    expect(searches.calls.filter(([who]) => who === h).length).toBeGreaterThanOrEqual(2);
+    g.s.landGrid[Math.floor(REFINERY.y / 48 + 5) * g.s.COLS + Math.floor(REFINERY.x / 48)] = 0;
+    g.s.landRevision += 1;
+    seconds(g, 8);
+    expect([walled.totalDelivered, h.cargo]).toEqual([220, 0]);
   });
 });
 

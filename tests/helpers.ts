@@ -4,6 +4,13 @@ import type { BattleState, OreDeposit } from '../game/battle/state/types';
 import type { Ops } from '../game/ops';
 import { scopeFor } from '../game/startup';
 
+/**
+ * For tests whose work is one long synchronous run (every sound generated, many whole maps): a
+ * timer cannot stop such a run, only fail it once it has finished on a busy machine, so they take
+ * no time limit at all.
+ */
+export const UNTIMED = { timeout: 0 };
+
 /** A whole game in the headless host. */
 export function game(seed = 1): HeadlessGame {
   return startHeadless(seed);

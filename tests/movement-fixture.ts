@@ -1,5 +1,6 @@
 /** An open battlefield for the movement and target choice tests, and the units placed on it. */
 import type { HeadlessGame } from '../game/headless';
+import type { MapKey } from '../game/battle/map/types';
 import { LAND } from '../game/battle/map/terrain';
 import { CELL, type BattleEntity, type Point } from '../game/battle/state/types';
 import { clearField, game } from './helpers';
@@ -11,8 +12,9 @@ export const FOE_BASE = 0;
  * A running battle on open ground with no fog: commander 0's HQ in the far corner, one computer
  * base record on team 2 and nothing else.
  */
-export function field(seed = 1): HeadlessGame {
+export function field(seed = 1, map: MapKey = 'standard'): HeadlessGame {
   const g = game(seed);
+  g.s.options.map = map;
   g.ops.init();
   const s = g.s;
   clearField(s);

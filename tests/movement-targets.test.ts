@@ -37,6 +37,23 @@ describe('target choice', () => {
       },
     ],
     [
+      'the focus at exactly its range over a nearer foe',
+      (g) => {
+        harmless(put(g, 'infantry', X + 60, Y, true));
+        const focus = put(g, 'infantry', X, Y + g.defs.infantry.range!, true);
+        harmless(focus);
+        return { expected: focus, focusId: focus.id };
+      },
+    ],
+    [
+      'a building focus whose footprint brings it to exactly its range, over a nearer foe',
+      (g) => {
+        harmless(put(g, 'infantry', X + 60, Y, true));
+        const focus = put(g, 'power', X + g.defs.infantry.range! + 2 * FOOTPRINT_REACH, Y, true);
+        return { expected: focus, focusId: focus.id };
+      },
+    ],
+    [
       'the nearest foe in range, not a nearer friend or a farther foe',
       (g) => {
         put(g, 'infantry', X + 20, Y);

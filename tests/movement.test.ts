@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
-import { CELL, type BattleEntity } from '../game/battle/state/types';
+import { LAND } from '../game/battle/map/terrain';
+import { CELL, type BattleEntity, type Point } from '../game/battle/state/types';
 import { stub } from './helpers';
 import { cellOf, centre, field, put, step, until, waterColumn, waterRing } from './movement-fixture';
 
@@ -211,8 +212,12 @@ describe('flight', () => {
 
 describe('separation', () => {
   it.each<[string, string, string, number]>([
-    ['two infantry squads', 'infantry', 'infantry', 17],
+    ['two rifle squads', 'infantry', 'infantry', 17],
     ['a squad and a tank', 'infantry', 'tank', 25],
+    ['two rocket squads', 'rocket', 'rocket', 25],
+    ['two snipers', 'sniper', 'sniper', 25],
+    ['two medics', 'medic', 'medic', 25],
+    ['a rifle squad and a rocket squad', 'infantry', 'rocket', 25],
     ['an aircraft and a ground unit', 'drone', 'infantry', 0],
   ])('keeps %s apart: %s and %s, %d px', (_name, first, second, space) => {
     const g = field();
@@ -259,6 +264,47 @@ describe('a slot two units cannot share', () => {
     expect(turned).toBeGreaterThan(0);
     expect(stops).not.toContain(true);
     expect(Math.hypot(units[0].x - units[1].x, units[0].y - units[1].y)).toBeGreaterThan(14);
+  });
+});
+
+describe('a route shared by slow units', () => {
+  it('brings two tanks pushing each other back from their shared next point to their goals', () => {
+    const g = field(1, 'large');
+    const route = [
+      { x: 2376, y: 744 },
+      { x: 2328, y: 696 },
+      { x: 2280, y: 648 },
+    ];
+    const starts: [number, number, Point][] = [
+      [2373.456, 739.689, { x: 2211, y: 376 }],
+      [2381.501, 753.323, { x: 2280, y: 456 }],
+    ];
+    const tanks = starts.map(([x, y, goal]) => {
+      const tank = put(g, 'tank', x, y);
+      Object.assign(tank, { order: 'attack', goal: { ...goal }, path: route.map((p) => ({ ...p })) });
+      return tank;
+    });
+    expect(until(g, 20, () => tanks.every((u) => u.goal === null))).toBeGreaterThan(0);
+    tanks.forEach((u, k) =>
+      expect(Math.hypot(u.x - starts[k][2].x, u.y - starts[k][2].y)).toBeLessThanOrEqual(18),
+    );
+  });
+
+  it('takes every one of 40 tanks ordered through a bridge to its slot', () => {
+    const g = field();
+    const s = g.s;
+    for (let r = 0; r < s.ROWS; r++)
+      for (let c = 20; c <= 22; c++)
+        s.landGrid[r * s.COLS + c] = LAND.water | (r === 19 || r === 20 ? LAND.bridge : 0);
+    s.landRevision += 1;
+    const tanks = Array.from({ length: 40 }, (_, k) =>
+      put(g, 'tank', 300 + (k % 8) * 32, 700 + Math.floor(k / 8) * 32 + (k % 2) * 5),
+    );
+    g.view.selected = tanks.map((u) => u.id);
+    g.ops.issueOrder({ x: 1700, y: 960 }, 'attack');
+    const slots = tanks.map((u) => ({ ...u.goal! }));
+    expect(until(g, 120, () => tanks.every((u) => u.goal === null))).toBeGreaterThan(0);
+    tanks.forEach((u, k) => expect(Math.hypot(u.x - slots[k].x, u.y - slots[k].y)).toBeLessThanOrEqual(48));
   });
 });
 

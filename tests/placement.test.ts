@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import { LAND } from '../game/battle/map/terrain';
-import { coveredByZones, type CommandZone } from '../game/battle/placement/zones';
+import { coveredByZones, insideZones, type CommandZone } from '../game/battle/placement/zones';
 import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity } from '../game/battle/state/types';
 import { clearField, game, stub } from './helpers';
@@ -151,6 +151,10 @@ describe('placement refusals', () => {
     ['a building edge to edge (one pixel of overlap)', (g) => g.ops.entity('barracks', OPEN.x + 95, OPEN.y)],
     ['an aircraft overhead', (g) => g.ops.entity('drone', OPEN.x, OPEN.y)],
     ['a unit 12 px beyond the footprint', (g) => g.ops.entity('infantry', OPEN.x + 60, OPEN.y)],
+    [
+      'an ore pile 35 px beyond the footprint',
+      (g) => (g.s.deposits = [{ id: 1, x: OPEN.x + 83, y: OPEN.y - 20, amount: 10, max: 6000, size: 65 }]),
+    ],
     ['a road', (g) => setCell(g, OPEN.x, OPEN.y, LAND.road | LAND.highway)],
   ])('accepts %s', (_label, arrange) => {
     const { g } = base();
@@ -190,6 +194,24 @@ describe('the build area union', () => {
   ])('%s', (_label, list, point, inside) => {
     expect(coveredByZones(list, point, 48)).toBe(inside);
   });
+
+  it.each<[string, boolean, { x: number; y: number }]>([
+    ['touching the top edge', true, { x: 1200, y: 768 }],
+    ['over the top edge by a pixel', false, { x: 1200, y: 767 }],
+    ['touching the bottom edge', true, { x: 1200, y: 1632 }],
+    ['over the bottom edge by a pixel', false, { x: 1200, y: 1633 }],
+    ['over the left edge by a pixel', false, { x: 767, y: 1200 }],
+    ['over the right edge by a pixel', false, { x: 1633, y: 1200 }],
+  ])(
+    'a footprint %s of the one zone: inside %s, for an outpost as for any building',
+    (_label, inside, point) => {
+      const list = zones([1200, 1200, 480]);
+      expect([insideZones(list, point, 'power', 48), insideZones(list, point, 'outpost', 48)]).toEqual([
+        inside,
+        inside,
+      ]);
+    },
+  );
 });
 
 describe('command zones', () => {

@@ -154,6 +154,23 @@ describe('the production tick', () => {
     ]);
   });
 
+  it.each<[string, (g: HeadlessGame) => void, number, [number, number]]>([
+    ['training', () => {}, 3, [2, 5]],
+    ['holding a finished unit at the army cap', (g) => infantryAt(g, g.s.matchOptions.armyCap), 6, [0, 5]],
+  ])('serves only the first order of a building %s', (_label, arrange, seconds, left) => {
+    const { g, barracks } = base();
+    const other = g.ops.entity('barracks', HOME.x - 288, HOME.y);
+    g.view.selected = [barracks.id];
+    const [first, second] = [g.ops.train('infantry')!, g.ops.train('infantry')!];
+    g.view.selected = [other.id];
+    const elsewhere = g.ops.train('infantry')!;
+    expect(elsewhere.producerId).toBe(other.id);
+    arrange(g);
+    g.ops.updatePlayerProduction(seconds, false);
+    expect([first.remaining, second.remaining, elsewhere.remaining]).toEqual([...left, left[0]]);
+    expect(g.s.queue).toEqual([first, second, elsewhere]);
+  });
+
   it('shows the seconds left, rounded up, and low power', () => {
     const { g, barracks } = base();
     const order = g.ops.train('infantry')!;

@@ -252,6 +252,18 @@ describe('contact memory', () => {
     ['stays: refreshed in place', (_e: BattleEntity): void => undefined, ['a', 'b', 'c'], 0],
     ['moves 60 px: refreshed in place', (e: BattleEntity): void => void (e.x += 60), ['a', 'b', 'c'], 60],
     [
+      'moves exactly 70 px: refreshed in place',
+      (e: BattleEntity): void => void (e.x += 70),
+      ['a', 'b', 'c'],
+      70,
+    ],
+    [
+      'moves 71 px: stored again at the end',
+      (e: BattleEntity): void => void (e.x += 71),
+      ['a', 'c', 'b'],
+      71,
+    ],
+    [
       'moves 100 px in sight: stored again at the end',
       (e: BattleEntity): void => void (e.y += 100),
       ['a', 'c', 'b'],

@@ -53,7 +53,16 @@ function shot(kind: WeaponKind, over: Partial<Shot> = {}): Shot {
       ox: 100,
       oy: 300,
     },
-    ...{ age: 0.2, speed: 430, travel: 1, limit: 2, dead: false, owner: 0, sourceType: null },
+    ...{
+      age: 0.2,
+      speed: 430,
+      travel: 1,
+      closest: 400,
+      gainedAt: 0,
+      dead: false,
+      owner: 0,
+      sourceType: null,
+    },
     tail: [100, 140, 180, 220, 260, 300, 340, 380].map((x) => ({ x, y: 300 })),
     ...over,
   };

@@ -7,6 +7,7 @@ import { buildSounds, type BuiltSound } from '../scripts/sounds/build';
 import { TARGET_LOUDNESS } from '../scripts/sounds/master';
 import { loudness } from '../scripts/sounds/meter';
 import { writeSounds } from '../scripts/sounds/generate';
+import { UNTIMED } from './helpers';
 
 const root = join(__dirname, '..');
 const folder = join(root, 'game', 'assets', 'sfx');
@@ -17,11 +18,11 @@ beforeAll(() => {
   sounds = buildSounds();
   fresh = mkdtempSync(join(tmpdir(), 'dorvex-sfx-'));
   writeSounds(sounds, fresh);
-}, 30_000);
+}, UNTIMED.timeout);
 
 afterAll(() => rmSync(fresh, { recursive: true, force: true }));
 
-describe('the generated effect samples', () => {
+describe('the generated effect samples', UNTIMED, () => {
   it('match the committed files, one for each of the 31 keys and nothing else', () => {
     expect(readdirSync(folder).sort()).toEqual(SAMPLE_KEYS.map((k) => `${k}.mp3`).sort());
     for (const { path } of sounds) {

@@ -59,6 +59,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('045a33615aa7f4b1');
+    expect(first).toBe('6a6e4d9ffe50e4e9');
   });
 });

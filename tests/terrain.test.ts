@@ -6,7 +6,7 @@ import { rand } from '../game/battle/state/random';
 import { BIOMES, LAND, landAt, landBlocked, terrainBuildable } from '../game/battle/map/terrain';
 import { drawLandscapeMini } from '../game/engine/render/minimap';
 import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/map/river';
-import { game, ore, stub } from './helpers';
+import { UNTIMED, game, ore, stub } from './helpers';
 
 type Options = Partial<SkirmishOptions>;
 
@@ -179,7 +179,7 @@ describe('the river', () => {
   });
 });
 
-describe('map generation', () => {
+describe('map generation', UNTIMED, () => {
   // Draws: the biome when it is random, six river knots on a random layout, two per district
   // centre, two per tree try and two more per tree placed. Tries are columns x rows x density.
   it.each<[string, Options, number, number, number]>([

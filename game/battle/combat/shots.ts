@@ -1,7 +1,8 @@
 /**
  * Shots: a firing becomes one to three projectiles of the attacker's weapon kind, which then fly a
- * step at a time until they land. A shot that cannot catch its target bursts where it is once it
- * has flown twice as long as its weapon's range or its first aim would take, so none lives forever.
+ * step at a time until they land. A shot chasing a target that is slower than itself comes nearer
+ * in every step it flies, so it always lands; one that has come no nearer for `LOSING_SECONDS` is
+ * being outrun and bursts where it is, so none lives forever.
  */
 import type { Game } from '../../game';
 import { ownerOf } from '../../commanders/commanders/ownership';
@@ -13,10 +14,8 @@ import { EntityIndex, entityById, finite, rowOf } from './records';
 /** Positions a shot remembers for its trail. */
 export const TAIL_POINTS = 8;
 
-/** Seconds a shot may fly before it bursts: twice the longer of its weapon's reach and its first aim. */
-export function flightLimit(range: number, travel: number, speed: number): number {
-  return 2 * Math.max(travel, Math.max(0, range) / speed);
-}
+/** Seconds of flight without coming any nearer to its aim after which a shot bursts. */
+export const LOSING_SECONDS = 1;
 
 /** Splits a firing request into the projectiles of the source's weapon kind. */
 export function fireWeapon(g: Game, spec: ShotSpec): void {
@@ -28,7 +27,6 @@ export function fireWeapon(g: Game, spec: ShotSpec): void {
   const kind = weaponOf(def ?? { damage: spec.damage });
   const info = WEAPON_INFO[kind];
   const travel = Math.max(0.15, Math.hypot(spec.tx - spec.x, spec.ty - spec.y) / info.speed);
-  const limit = flightLimit(finite(def?.range), travel, info.speed);
   for (let i = 0; i < info.volley; i++) {
     s.shots.push({
       x: spec.x,
@@ -52,7 +50,8 @@ export function fireWeapon(g: Game, spec: ShotSpec): void {
       age: 0,
       speed: info.speed,
       travel,
-      limit,
+      closest: -1,
+      gainedAt: 0,
       tail: [],
       dead: false,
       owner: source && !source.enemy ? ownerOf(source) : null,
@@ -109,8 +108,11 @@ function flyShot(g: Game, index: EntityIndex, shot: Shot, dt: number): void {
   const remaining = Math.hypot(dx, dy);
   const reach = shot.speed * flown;
   if (info.flight === 'instant' || remaining < reach + 5) return land(g, shot, target);
-  if (!(shot.age < shot.limit)) {
-    // Out of reach for good: it bursts where it is, and no target is struck directly.
+  if (shot.closest < 0 || remaining < shot.closest) {
+    shot.closest = remaining;
+    shot.gainedAt = shot.age;
+  } else if (!(shot.age - shot.gainedAt < LOSING_SECONDS)) {
+    // Outrun: it bursts where it is, and no target is struck directly.
     shot.tx = shot.x;
     shot.ty = shot.y;
     return land(g, shot, null);

@@ -24,9 +24,9 @@ export const DOCK_OFFSET = 92;
 export const ARRIVAL = 30;
 /** A path point is consumed this close. */
 export const WAYPOINT = 5;
-/** Game seconds without a path after which a harvester gives up where it was going. */
+/** Game seconds without a path after which a gathering harvester gives up its pile. */
 export const STALL_LIMIT = 5;
-/** Game seconds a harvester avoids a pile or refinery it could not reach. */
+/** Game seconds a harvester avoids a pile it could not reach. */
 export const SKIP_SECONDS = 25;
 /** Score of a pile per px from the refinery, and per other harvester of the owner mining it. */
 export const REFINERY_WEIGHT = 0.65;

@@ -1,6 +1,6 @@
 /**
  * How a harvester drives: along a ground path searched at most once a game second, giving up a
- * pile or a refinery it has had no path to for five seconds.
+ * pile it has had no path to for five seconds.
  */
 import type { Game } from '../../game';
 import { dist } from '../core/rules';
@@ -24,22 +24,14 @@ function pathBlocked(g: Game, path: readonly Point[]): boolean {
 }
 
 /**
- * Five seconds without a path: a gathering harvester avoids its pile for 25 s and forgets it; a
- * returning one avoids its refinery for 25 s, so it turns to another one or waits for a way back
- * with its load rather than standing loaded for ever.
+ * Five seconds without a path while gathering: the harvester avoids its pile for 25 s and forgets
+ * it. A returning one keeps its refinery and simply searches again at its next re-plan.
  */
 function giveUp(g: Game, h: BattleEntity, claims: Claims | null): void {
-  const s = g.s;
-  if (h.haulState === 'gather') {
-    h.skipOre = h.oreTarget ?? null;
-    h.skipUntil = s.time + SKIP_SECONDS;
-    aim(claims, h, null);
-  } else if (h.haulState === 'return') {
-    h.skipRefinery = h.refineryId ?? null;
-    h.skipRefineryUntil = s.time + SKIP_SECONDS;
-  } else {
-    return;
-  }
+  if (h.haulState !== 'gather') return;
+  h.skipOre = h.oreTarget ?? null;
+  h.skipUntil = g.s.time + SKIP_SECONDS;
+  aim(claims, h, null);
   h.goal = null;
   h.stalled = 0;
 }

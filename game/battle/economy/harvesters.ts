@@ -60,13 +60,11 @@ function prepare(g: Game, dt: number): HaulStep {
   return step;
 }
 
-/** The owner's nearest working refinery, passing over one the harvester could not reach lately. */
+/** The owner's nearest working refinery. */
 function nearestRefinery(step: HaulStep, h: BattleEntity): BattleEntity | null {
-  const skip = finite(h.skipRefineryUntil) > step.g.s.time ? h.skipRefinery : null;
   let best: BattleEntity | null = null;
   let bestDistance = Infinity;
   for (const r of step.refineries.get(ownerKey(h)) ?? []) {
-    if (r.id === skip) continue;
     const d = dist(h, r);
     if (d < bestDistance) {
       best = r;

@@ -8,7 +8,11 @@ import type { EntityDef } from '../catalogue/types';
 import { finitePoint as finitePointBinding } from '../placement/rows';
 import type { BattleEntity, Point } from '../state/types';
 import { fly as flyBinding } from './flight';
-import { followPath as followPathBinding, replan as replanBinding } from './ground';
+import {
+  followPath as followPathBinding,
+  replan as replanBinding,
+  trackProgress as trackProgressBinding,
+} from './ground';
 import { unitSpeed as unitSpeedBinding } from './goals';
 import { buildListing, moved as movedBinding, type StepListing } from './listing';
 import { separate } from './separation';
@@ -19,6 +23,7 @@ const finitePoint = finitePointBinding;
 const fly = flyBinding;
 const followPath = followPathBinding;
 const replan = replanBinding;
+const trackProgress = trackProgressBinding;
 const unitSpeed = unitSpeedBinding;
 const moved = movedBinding;
 const chooseTarget = chooseTargetBinding;
@@ -35,10 +40,6 @@ const ARRIVAL = 18;
  */
 const SETTLE_RADIUS = 48;
 const SETTLE_TIME = 1.5;
-/** Coming closer by less than this is no progress. */
-const PROGRESS = 1;
-/** A progress record not brought up to date for this long (the unit held, fought or was stunned) starts over. */
-const PROGRESS_GAP = 0.1;
 
 /** A computer structure fires only while its base stands (`enemyOperational`). */
 function operational(g: Game, e: BattleEntity, structure: boolean): boolean {
@@ -55,17 +56,7 @@ function holds(e: BattleEntity, c: Choice): boolean {
 
 /** Whether a unit that cannot get any closer to its goal (`e.goal`) has stalled there long enough. */
 function settled(e: BattleEntity, goal: Point, d: number, time: number): boolean {
-  const p = e.goalProgress;
-  if (!p || p.x !== goal.x || p.y !== goal.y || !(time - p.at <= PROGRESS_GAP)) {
-    e.goalProgress = { x: goal.x, y: goal.y, best: d, since: time, at: time };
-    return false;
-  }
-  p.at = time;
-  if (d < p.best - PROGRESS) {
-    p.best = d;
-    p.since = time;
-    return false;
-  }
+  const p = (e.goalProgress = trackProgress(e.goalProgress, goal, d, time));
   const left = e.path.length;
   const lastLeg = left > 0 && left <= 2;
   return d <= SETTLE_RADIUS && lastLeg && time - p.since >= SETTLE_TIME;

@@ -8,7 +8,13 @@
  */
 import type { Game } from '../../game';
 import { blockedIn as blockedInBinding, groundWalls } from '../nav/nav';
-import { CELL as CELLBinding, type BattleEntity, type BattleState, type Point } from '../state/types';
+import {
+  CELL as CELLBinding,
+  type BattleEntity,
+  type BattleState,
+  type GoalProgress,
+  type Point,
+} from '../state/types';
 import { wrapAngle as wrapAngleBinding } from './flight';
 
 /** Local copies: hot loops should not read an imported binding through the module object. */
@@ -21,6 +27,15 @@ const REPLAN_EVERY = 1.15;
 const REPLAN_PHASE = 0.07;
 /** A path point this close is consumed. */
 const POINT_REACH = 5;
+/**
+ * A path point the unit has come no nearer to for this long is given up and the unit heads for the
+ * next one: two slow units sharing a point would otherwise push each other back from it for ever.
+ */
+const POINT_STALL = 1.5;
+/** Coming closer by less than this is no progress. */
+const PROGRESS = 1;
+/** A progress record not brought up to date for this long (the unit held, fought or was stunned) starts over. */
+const PROGRESS_GAP = 0.1;
 /** Hull turn rate of ground units, rad/s. */
 const HULL_TURN = 3;
 
@@ -130,8 +145,30 @@ export function replan(g: Game, e: BattleEntity, goal: Point): void {
 }
 
 /**
+ * A progress record toward `point`, brought up to date with the distance `d` at `time`: `since` is
+ * when the unit last came closer. A record of another point, or one left alone for a while, starts
+ * over.
+ */
+export function trackProgress(
+  p: GoalProgress | null | undefined,
+  point: Point,
+  d: number,
+  time: number,
+): GoalProgress {
+  if (!p || p.x !== point.x || p.y !== point.y || !(time - p.at <= PROGRESS_GAP))
+    return { x: point.x, y: point.y, best: d, since: time, at: time };
+  p.at = time;
+  if (d < p.best - PROGRESS) {
+    p.best = d;
+    p.since = time;
+  }
+  return p;
+}
+
+/**
  * Follows the path one step at `speed` px/s; false when the unit has no path left to follow. A
- * next point that became blocked drops the path so the unit plans again in the next step.
+ * next point that became blocked drops the path so the unit plans again in the next step. A point
+ * reached, or given up on, is consumed; giving up the last one plans again at once.
  */
 export function followPath(g: Game, e: BattleEntity, speed: number, dt: number): boolean {
   const path = e.path;
@@ -149,6 +186,14 @@ export function followPath(g: Game, e: BattleEntity, speed: number, dt: number):
   const distance = Math.hypot(dx, dy);
   if (distance <= POINT_REACH) {
     path.shift();
+    return true;
+  }
+  const time = g.s.time;
+  const progress = (e.pointProgress = trackProgress(e.pointProgress, next, distance, time));
+  if (time - progress.since >= POINT_STALL) {
+    path.shift();
+    e.pointProgress = null;
+    if (path.length === 0) e.navAt = 0;
     return true;
   }
   const step = Math.min(distance, speed * dt);

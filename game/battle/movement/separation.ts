@@ -14,7 +14,9 @@ const blockedIn = blockedInBinding;
 
 /** Neighbours are looked for this far around each unit. */
 const REACH = 30;
-/** Space kept between two infantry squads, and between any other two units. */
+/** The rifle squad: only two of this type keep the smaller space, not every foot soldier. */
+const SQUAD = 'infantry';
+/** Space kept between two rifle squads, and between any other two units. */
 export const INFANTRY_SPACE = 17;
 export const UNIT_SPACE = 25;
 /** No push moves a unit further than this in one step. */
@@ -48,20 +50,10 @@ function push(g: Game, l: StepListing, i: number, dx: number, dy: number): void 
   l.ys[i] = y;
 }
 
-/** Per listed entity: 0 not asked yet, 1 not infantry, 2 infantry. */
-let infantry = new Uint8Array(0);
-
-function isInfantry(g: Game, l: StepListing, i: number): boolean {
-  if (infantry[i] === 0) infantry[i] = g.ops.infantryType(l.entities[i]) ? 2 : 1;
-  return infantry[i] === 2;
-}
-
 /** Pushes every close pair of the step's mobile units apart, lower id first. */
 export function separate(g: Game, l: StepListing, dt: number): void {
   const { entities, footprint, flying, index, ids, xs, ys } = l;
   const n = entities.length;
-  if (infantry.length < n) infantry = new Uint8Array(Math.max(n, 2 * infantry.length));
-  infantry.fill(0, 0, n);
   ground = null;
   groundRead = false;
   const { first, end: stop, order, rows } = index;
@@ -83,10 +75,11 @@ export function separate(g: Game, l: StepListing, dt: number): void {
           let dx = xs[j] - xs[i];
           let dy = ys[j] - ys[i];
           const d2 = dx * dx + dy * dy;
-          // Infantry squads keep the smaller space, so no pair farther apart than the larger one is close.
+          // Two rifle squads keep the smaller space, so no pair farther apart than the larger one is close.
           if (!(d2 < UNIT_SPACE * UNIT_SPACE)) continue;
           if (footprint[j] !== 0 || flying[j] !== flying[i] || !(ids[j] > ids[i])) continue;
-          const space = isInfantry(g, l, i) && isInfantry(g, l, j) ? INFANTRY_SPACE : UNIT_SPACE;
+          const space =
+            entities[i].type === SQUAD && entities[j].type === SQUAD ? INFANTRY_SPACE : UNIT_SPACE;
           if (!(d2 < space * space) || entities[i].hp <= 0 || entities[j].hp <= 0) continue;
           const d = Math.sqrt(d2);
           if (d <= SAME_POINT) {

@@ -46,8 +46,6 @@ export function blankEntity(): BattleEntity {
     manualOre: undefined,
     skipOre: undefined,
     skipUntil: undefined,
-    skipRefinery: undefined,
-    skipRefineryUntil: undefined,
     stalled: undefined,
     lastDelivery: undefined,
     // Ore economy: refineries
@@ -78,6 +76,7 @@ export function blankEntity(): BattleEntity {
     bank: undefined,
     motionPosition: undefined,
     goalProgress: undefined,
+    pointProgress: undefined,
     // Player orders
     attackTarget: undefined,
     formationIndex: undefined,

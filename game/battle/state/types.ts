@@ -97,9 +97,6 @@ export interface BattleEntity {
   /** A pile it could not reach, avoided until `skipUntil`. */
   skipOre?: number | null;
   skipUntil?: number;
-  /** A refinery it could not reach with its load, avoided until `skipRefineryUntil`. */
-  skipRefinery?: number | null;
-  skipRefineryUntil?: number;
   /** Game seconds spent without a path while driving. */
   stalled?: number;
   /** Game time of its last delivery. */
@@ -126,6 +123,8 @@ export interface BattleEntity {
   motionPosition?: Point | null;
   /** Closest approach to the goal at (x, y) and the game time it was last bettered. */
   goalProgress?: GoalProgress | null;
+  /** The same for the next point of its path. */
+  pointProgress?: GoalProgress | null;
   /** The Overdrive boost runs until this game time. */
   overdriveUntil?: number;
   /** Id of the target the unit was ordered to fire at (negative for a city block), or none. */
@@ -381,8 +380,9 @@ export interface Shot extends ShotSpec {
   speed: number;
   /** Planned flight time: max(0.15, muzzle to aim point / speed); the shot drawing reads it. */
   travel: number;
-  /** Seconds of flight after which a shot that has not arrived bursts where it is. */
-  limit: number;
+  /** Its nearest approach to its aim so far (negative before it first flies), and the flight time at which it got there. */
+  closest: number;
+  gainedAt: number;
   /** Its last 8 positions, newest last. */
   tail: Point[];
   /** The impact happened; the shot is dropped. */
