@@ -89,6 +89,55 @@ describe('the audio on the page', () => {
     await page.close();
   });
 
+  it('shows the stored volumes in the options sliders and stores what they are set to', async () => {
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        const record = { musicVolume: 0.42, effectsVolume: 0.07, audioMuted: false };
+        localStorage.setItem('dorvex-audio', JSON.stringify(record));
+      }
+    });
+    await open(page, 'counted');
+    // The window showing again is no gesture: no graph, no samples.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await graphs(page)).toEqual([]);
+
+    await page.click('#launchGame');
+    await expect.poll(() => page.isVisible('#optionsDialog')).toBe(true);
+    const slider = async (id: string) =>
+      page.$eval(`#${id}`, (input) => {
+        const range = input as HTMLInputElement;
+        const label = document.querySelector(`label[for="${range.id}"]`)?.textContent;
+        return [range.type, range.min, range.max, range.value, label];
+      });
+    expect([await slider('musicVolume'), await slider('effectsVolume')]).toEqual([
+      ['range', '0', '100', '42', 'Music volume'],
+      ['range', '0', '100', '7', 'Effects volume'],
+    ]);
+    for (const [id, value] of [
+      ['musicVolume', '80'],
+      ['effectsVolume', '0'],
+    ]) {
+      await page.$eval(
+        `#${id}`,
+        (input, v) => {
+          (input as HTMLInputElement).value = v;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+        value,
+      );
+    }
+    expect(await stored(page)).toEqual({ musicVolume: 0.8, effectsVolume: 0, audioMuted: false });
+    await expect.poll(() => graphs(page)).toEqual(['running']);
+    await page.reload();
+    await page.click('#launchGame');
+    expect((await slider('musicVolume'))[3]).toBe('80');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('plays on silently on a platform without audio', async () => {
     const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
     const errors = watchErrors(page);
