@@ -1,4 +1,7 @@
-/** The battle page: the notice strip, the mission line, the battlefield surface size and the pause button. */
+/**
+ * The battle page: the notice strip, the mission line, the battlefield surface size, the pause
+ * button, and where the keyboard focus rests after a click on the HUD.
+ */
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
@@ -12,7 +15,7 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   const canvas = byId<HTMLCanvasElement>('battlefield');
   const notice = byId('notice');
   const missionLine = byId('missionLine');
-  const pauseButton = byId('pauseButton');
+  const pauseButton = byId('pause');
 
   const titleNotice = titleNoticeClock(g);
   registry.wrap('notify', (previous) => (message) => {
@@ -55,6 +58,27 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   g.ops.resize();
 
   pauseButton.addEventListener('click', () => g.ops.pauseBattle());
+  returnFocusAfterClicks(canvas);
+}
+
+/** The HUD: the header, the command deck and the pause button. */
+const HUD = '.hud-header, #deck, #pause';
+
+/**
+ * A pointer click on a HUD button or card leaves the focus on the battlefield, so the hotkeys go
+ * on working after it. A click made from the keyboard (detail 0) keeps the focus on its button,
+ * where keys belong to the button; a click that moved the focus elsewhere (the veil's Resume
+ * after Pause) keeps that.
+ */
+function returnFocusAfterClicks(canvas: HTMLCanvasElement): void {
+  document.addEventListener('click', (event) => {
+    if (event.detail === 0) return;
+    // The path as dispatched: a card that its own click rebuilt is no longer in the page.
+    const hud = event.composedPath().find((node) => node instanceof Element && node.matches(HUD));
+    if (!(hud instanceof Element)) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || hud.contains(active)) canvas.focus({ preventScroll: true });
+  });
 }
 
 /**

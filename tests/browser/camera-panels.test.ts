@@ -137,7 +137,7 @@ describe('the camera controls', () => {
     // No order ever comes from the minimap.
     expect((await readState(page)).selected).toEqual([]);
 
-    await page.evaluate(() => document.getElementById('pauseButton')!.click());
+    await page.evaluate(() => document.getElementById('pause')!.click());
     await expect.poll(async () => (await readState(page)).paused).toBe(true);
     const x = box.left + (box.width * 3) / 4;
     const y = box.top + (box.height * 3) / 4;

@@ -29,7 +29,7 @@ describe('the game in Chromium', () => {
     expect(running.engine?.steps).toBeGreaterThanOrEqual(60);
     await expect.poll(() => page.textContent('#missionLine')).toBe('Take the sector.');
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await expect.poll(() => page.isVisible('#veil')).toBe(true);
     expect(await page.textContent('#modalTitle')).toBe('Operation paused.');
     expect(await page.textContent('#resume')).toBe('Resume operation');

@@ -78,14 +78,14 @@ describe('the title menu and the veil', () => {
     await advance(page, 500);
     expect(await paused(page)).toBe(false);
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     expect(await text(page, '#modalTitle')).toBe('Operation paused.');
     expect(await text(page, '#resume')).toBe('Resume operation');
     expect(await text(page, '#restart')).toBe('Restart operation');
     await page.click('#resume');
     expect(await paused(page)).toBe(false);
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await page.click('#mainMenu');
     expect(await page.isVisible('#veil')).toBe(false);
     expect(await page.isVisible('#titleScreen')).toBe(true);
@@ -133,7 +133,7 @@ describe('the title menu and the veil', () => {
     expect(await text(page, '#resume')).toBe('Start operation');
     await page.click('#resume');
     expect(await readState(page)).toMatchObject({ ended: false, paused: false });
-    await page.click('#pauseButton');
+    await page.click('#pause');
     expect(await page.isVisible('#resume')).toBe(true);
     expect(await text(page, '#modalTitle')).toBe('Operation paused.');
 
@@ -265,7 +265,7 @@ describe('the skirmish options over a running battle', () => {
     expect(replaced.time).toBeLessThan(first.time);
 
     // From the title the battle stays paused behind it when the options close.
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await page.click('#mainMenu');
     await page.click('#openOptions');
     await page.click('#closeOptions');
