@@ -224,6 +224,87 @@ describe('the screen panels', () => {
     expect((await panelPage(page, OPTIONS_BODY)).label).toBe(`${count - 1} / ${count}`);
   });
 
+  it.each([
+    [1280, 800],
+    [390, 844],
+    [844, 390],
+  ])(
+    'keep the veil box one size on every page, with its notice covering nothing, at %i x %i',
+    async (width, height) => {
+      const page = await openAt(browser(), width, height);
+      await startBattle(page);
+      // A notice raised in the battle, then the pause screen over it, then a notice raised on the veil.
+      await page.evaluate(() => document.getElementById('pause')!.click());
+      await page.evaluate(() => document.getElementById('pauseGameSettings')!.click());
+      await expect.poll(async () => (await panelPage(page, '#modalText')).paged).toBe(true);
+      await settle(page);
+      const measure = () =>
+        page.evaluate(() => {
+          const rect = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+          };
+          const notice = document.getElementById('notice')!;
+          const parts = [
+            '.veil-head',
+            '#modalText',
+            ...[...document.querySelectorAll('.veil-actions > button')]
+              .filter((b) => (b as HTMLElement).checkVisibility())
+              .map((b) => `#${b.id}`),
+          ];
+          const n = rect(notice);
+          const overlaps = parts.filter((selector) => {
+            const r = rect(document.querySelector(selector)!);
+            return n.left < r.right && r.left < n.right && n.top < r.bottom && r.top < n.bottom;
+          });
+          const box = rect(document.querySelector('.veil-box')!);
+          return {
+            box: [Math.round(box.right - box.left), Math.round(box.bottom - box.top)],
+            resume: rect(document.getElementById('resume')!),
+            notice: [notice.checkVisibility(), notice.textContent],
+            inside: n.left >= box.left && n.right <= box.right && n.top >= box.top && n.bottom <= box.bottom,
+            overlaps,
+          };
+        });
+      const first = await measure();
+      expect(first).toMatchObject({
+        box: [Math.min(800, width - 16), Math.min(780, height - 16)],
+        notice: [true, 'Game settings are not available yet.'],
+        inside: true,
+        overlaps: [],
+      });
+      const count = Number((await panelPage(page, '#modalText')).label!.split(' / ')[1]);
+      for (let k = 2; k <= count; k++) {
+        await page.click('#modalText .sheet-next');
+        expect(await measure()).toEqual(first);
+      }
+      // Back over the battle, the strip stands above the deck again.
+      await page.click('#resume');
+      const back = await page.evaluate(() => document.getElementById('notice')!.parentElement!.id);
+      expect(back).toBe('battle');
+    },
+  );
+
+  it('opens the walkthrough on a page with its text at 844 x 390', async () => {
+    const page = await openAt(browser(), 844, 390);
+    await page.evaluate(() => document.getElementById('openWalkthrough')!.click());
+    await expect.poll(async () => (await panels(page)).layouts).toBeGreaterThan(0);
+    await settle(page);
+    const shown = () =>
+      page.$$eval('#walkthroughDialog [id^="walkthrough"]', (els) =>
+        els.filter((el) => (el as HTMLElement).checkVisibility()).map((el) => el.id),
+      );
+    expect(await shown()).toEqual([
+      'walkthroughTitle',
+      'walkthroughProgress',
+      'walkthroughText',
+      'walkthroughPrev',
+      'walkthroughNext',
+      'walkthroughClose',
+    ]);
+    expect((await panelPage(page, '#walkthroughDialog .screen-panel-body')).contentFits).toBe(true);
+  });
+
   it('keeps the focus on a control through a new layout, on the page that holds it', async () => {
     const page = await openAt(browser(), 360, 640);
     await page.evaluate(() => document.getElementById('openOptions')!.click());
