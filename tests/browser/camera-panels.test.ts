@@ -111,6 +111,56 @@ describe('the camera controls', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls from the edges of the visible field, never from a mouse resting on the HUD', async () => {
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    await startBattle(page);
+    /** A point of an element, `dx` and `dy` from its right and bottom edges when negative. */
+    const near = (selector: string, dx: number, dy: number) =>
+      page.$eval(
+        selector,
+        (el, [dx, dy]) => {
+          const r = el.getBoundingClientRect();
+          return { x: dx < 0 ? r.right + dx : r.left + dx, y: dy < 0 ? r.bottom + dy : r.top + dy };
+        },
+        [dx, dy],
+      );
+    const rest = async (p: { x: number; y: number }) => {
+      await page.mouse.move(p.x, p.y);
+      await settle(page, 50);
+      const before = await camera(page);
+      await settle(page);
+      return before;
+    };
+    // Resting on the bottom row of buttons, the first card, the minimap's edge or the header: still.
+    for (const [label, at] of [
+      ['the bottom order row', await near('#next', 20, -3)],
+      ['the first card', await near('#cards .card', 3, -3)],
+      ['the minimap\u2019s edge', await near('#minimap', -3, 60)],
+      ['the header', await near('.hud-header', 300, 6)],
+    ] as const) {
+      const before = await rest(at);
+      expect(await camera(page), label).toEqual(before);
+    }
+    // Just inside the field's edges: below the header, above the deck, beside the minimap.
+    const field = await page.evaluate(() => ({
+      top: document.querySelector('.hud-header')!.getBoundingClientRect().bottom,
+      bottom: document.getElementById('deck')!.getBoundingClientRect().top,
+      minimap: document.getElementById('minimap')!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+    const pushes: [string, { x: number; y: number }, 'x' | 'y', number][] = [
+      ['below the header', { x: 640, y: field.top + 3 }, 'y', -1],
+      ['above the deck', { x: 640, y: field.bottom - 3 }, 'y', 1],
+      ['beside the minimap', { x: field.minimap.left - 3, y: field.minimap.top + 50 }, 'x', 1],
+    ];
+    for (const [label, at, axis, sign] of pushes) {
+      const before = await rest(at);
+      await expect
+        .poll(async () => sign * ((await camera(page))[axis] - before[axis]), label)
+        .toBeGreaterThan(5);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('leaves the arrow keys to a desktop shell', async () => {
     const page = await openAt(browser(), 1280, 720, 'window.SarnelDesktop = {};');
     await startBattle(page);
