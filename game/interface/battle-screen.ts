@@ -5,6 +5,7 @@
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
+import { ARTWORK_FAILED } from '../art/install';
 import { byId, setShown } from './dom';
 import { backingScale, backingSize } from './hud/resize';
 
@@ -28,6 +29,10 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.wrap('renderSheet', (previous) => () => {
     previous();
     titleNotice.follow(false);
+    // The artwork failure is told at load; a battle that comes into view after it does not keep it.
+    const { ui } = g;
+    if (!ui.titleShown && !ui.sheet.shown && ui.noticeShown && ui.notice === ARTWORK_FAILED)
+      g.ops.hideNotice();
   });
   registry.wrap('hideNotice', (previous) => () => {
     previous();
