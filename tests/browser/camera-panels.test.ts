@@ -155,7 +155,7 @@ describe('the camera controls', () => {
     for (const [label, at, axis, sign] of pushes) {
       const before = await rest(at);
       await expect
-        .poll(async () => sign * ((await camera(page))[axis] - before[axis]), label)
+        .poll(async () => sign * ((await camera(page))[axis] - before[axis]), { message: label })
         .toBeGreaterThan(5);
     }
     expect(errors).toEqual([]);
