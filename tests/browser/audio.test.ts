@@ -74,17 +74,22 @@ describe('the audio on the page', () => {
     await expect.poll(() => page.textContent('#notice')).toBe('Audio enabled');
     expect(await graphs(page)).toEqual(['running']);
 
-    // Every committed sample decodes on the platform.
+    // Every committed sample decodes on the platform, its peaks under -1 dBFS as the player hears it.
     const decoded = await page.evaluate(async (keys) => {
       const graph = new OfflineAudioContext(1, 1, 32000);
-      const lengths: number[] = [];
+      const sounds: [string, number, number][] = [];
       for (const key of keys) {
         const data = await (await fetch(`sfx/${key}.mp3`)).arrayBuffer();
-        lengths.push((await graph.decodeAudioData(data)).duration);
+        const sound = await graph.decodeAudioData(data);
+        const peak = sound.getChannelData(0).reduce((most, x) => Math.max(most, Math.abs(x)), 0);
+        sounds.push([key, sound.duration, 20 * Math.log10(peak)]);
       }
-      return lengths;
+      return sounds;
     }, SAMPLE_KEYS);
-    for (const seconds of decoded) expect(seconds).toBeGreaterThan(0.25);
+    for (const [key, seconds, peak] of decoded) {
+      expect(seconds, key).toBeGreaterThan(0.25);
+      expect(peak, key).toBeLessThanOrEqual(-0.95);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });
