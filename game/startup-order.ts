@@ -1,7 +1,8 @@
 /**
  * The one declaration of start-up order. Modules run in this order; each defines its
  * operations or wraps the bindings of the modules before it, so this list fixes every chain.
- * A module's start-up name is the layer name of everything it binds.
+ * A module's start-up name is the layer name of everything it binds. Every name has its module
+ * (in the simulation's table or the screen's): a name joins the list with its module.
  */
 export const STARTUP_ORDER = {
   /** Modules that load before the main battle module and define their kept operations. */
@@ -54,9 +55,6 @@ export const STARTUP_ORDER = {
     'installFieldCommand',
     'installFrontline',
     'installGameplayBalance',
-    'installCampaignTech',
-    'installCampaignAtlas',
-    'installGlobalConquest',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
   setups: ['setupTitle', 'setupOptions', 'setupWalkthrough', 'setupAudio'],

@@ -1,5 +1,6 @@
 /** Start-up of the game: the modules in their declared order, the first battle, the engine. */
 import { baseCatalogue, baseFactions } from './battle/catalogue/catalogue';
+import { checkCatalogue } from './battle/catalogue/check';
 import { initialUi } from './battle/core/lifecycle';
 import { advanceTime } from './battle/core/probes';
 import { DEFAULT_OPTIONS, copyOptions } from './battle/map/options';
@@ -60,6 +61,8 @@ export function startGame(host: Host, screen: ModuleTable = {}): Game {
   runPhase(g, registry, 'modules', tables);
   runPhase(g, registry, 'bindings', tables);
   runPhase(g, registry, 'installers', tables);
+  // The rows stay as the installers left them from here on: a broken one stops the start-up now.
+  checkCatalogue(g);
   g.ops.loadOptions();
   g.ops.init();
   runPhase(g, registry, 'setups', tables);

@@ -1,7 +1,8 @@
 /**
  * The import rules of the tree, run with the lint: a simulation file (the DOM-free project's file
- * set) never imports a screen file, and no value imports form a cycle anywhere in the game.
- * Type-only imports (`import type`) are erased at build time and may cross both lines.
+ * set) never imports a screen file, not even for a type, and no value imports form a cycle
+ * anywhere in the game. Type-only imports (`import type`) are erased at build time, so they may
+ * form cycles.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';

@@ -23,6 +23,10 @@ describe('the graph', () => {
     const graph = new FakeGraph();
     const fx = audioGame({ graph: () => (made++, graph) });
     expect(made).toBe(0);
+    // The window showing again is no gesture: it makes no graph and fetches nothing.
+    fx.g.host.page.fire('shown');
+    await fx.rt.loading;
+    expect([made, fx.rt.pool.combatSamples.size, fx.rt.pool.combatSampleLoading.size]).toEqual([0, 0, 0]);
     await fx.unlock();
     await fx.unlock();
     expect(made).toBe(1);

@@ -40,6 +40,22 @@ describe('the edge band', () => {
     expect(got.x).toBeCloseTo(push.x, 9);
     expect(got.y).toBeCloseTo(push.y, 9);
   });
+
+  it.each([
+    ['just below the header', { x: 640, y: 46 + 11 }, { x: 0, y: -0.25 }],
+    ['just above the deck', { x: 640, y: 606 - 11 }, { x: 0, y: 0.25 }],
+    ['11 px from the minimap’s side, in its rows', { x: 1122 - 11, y: 100 }, { x: 0.25, y: 0 }],
+    ['as far from the right edge, below the minimap', { x: 1122 - 11, y: 300 }, { x: 0, y: 0 }],
+    ['11 px from the right edge, below the minimap', { x: 1280 - 11, y: 300 }, { x: 0.25, y: 0 }],
+    ['11 px from the left edge', { x: 11, y: 300 }, { x: -0.25, y: 0 }],
+  ])('counts the visible field from the HUD around it: %s', (_name, mouse, push) => {
+    // A 1280 x 800 window: a 46 px header, a deck from y 606 down, the minimap in the top right.
+    const field = { left: 0, top: 46, width: 1280, height: 560 };
+    const minimap = { left: 1122, top: 52, width: 148, height: 120 };
+    const got = edgeDirection(mouse, field, { width: 1280, height: 800 }, minimap);
+    expect(got.x).toBeCloseTo(push.x, 9);
+    expect(got.y).toBeCloseTo(push.y, 9);
+  });
 });
 
 describe('the per-frame step', () => {

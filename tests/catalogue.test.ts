@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { producerFor } from '../game/battle/core/rules';
+import { catalogueProblems } from '../game/battle/catalogue/check';
+import type { Catalogue } from '../game/battle/catalogue/types';
 import { weaponOf } from '../game/battle/catalogue/weapons';
+import type { Game } from '../game/game';
+import { headlessHost } from '../game/platform/headless';
+import { startGame } from '../game/startup';
 import { game, stub } from './helpers';
 
 describe('catalogue after start-up', () => {
@@ -158,5 +163,78 @@ describe('catalogue look-ups', () => {
     const g = game();
     expect(() => g.ops.entity(type, 0, 0)).toThrow(`Unknown type ${type}`);
     expect(() => g.ops.available(type)).toThrow(`Unknown type ${type}`);
+  });
+});
+
+describe('the catalogue check at start-up', () => {
+  it('finds nothing wrong with the catalogue the installers leave', () => {
+    expect(catalogueProblems(game())).toEqual([]);
+  });
+
+  it.each<[string, (defs: Catalogue) => void, string]>([
+    [
+      'a producer not in the catalogue',
+      (d) => (d.bulwark.req = 'nowhere'),
+      'bulwark: producer nowhere is not in the catalogue',
+    ],
+    [
+      'a producer that is not a structure',
+      (d) => (d.medic.req = 'tank'),
+      'medic: producer tank is not a structure',
+    ],
+    [
+      'a sprite past the index',
+      (d) => (d.tank.sprite = 74),
+      'tank: sprite 74 is outside the sprite index 0..73',
+    ],
+    ['a negative sprite', (d) => (d.power.sprite = -1), 'power: sprite -1 is outside the sprite index 0..73'],
+    [
+      'a fractional sprite',
+      (d) => (d.scout.sprite = 16.5),
+      'scout: sprite 16.5 is outside the sprite index 0..73',
+    ],
+    [
+      'an unknown weapon',
+      (d) => (d.rocket.weapon = 'laser' as never),
+      'rocket: weapon kind laser is unknown',
+    ],
+    [
+      'a cost that is not a number',
+      (d) => (d.tank.cost = NaN),
+      'tank: cost NaN is not a finite number of credits',
+    ],
+    [
+      'an endless cost',
+      (d) => (d.lab.cost = Infinity),
+      'lab: cost Infinity is not a finite number of credits',
+    ],
+    ['a negative cost', (d) => (d.wall.cost = -25), 'wall: cost -25 is not a finite number of credits'],
+    ['no health', (d) => (d.hq.hp = 0), 'hq: health 0 is not a finite positive number'],
+    [
+      'health that is not a number',
+      (d) => (d.inkling.hp = NaN),
+      'inkling: health NaN is not a finite positive number',
+    ],
+    [
+      'endless health',
+      (d) => (d.cityBlock.hp = Infinity),
+      'cityBlock: health Infinity is not a finite positive number',
+    ],
+  ])('names %s', (_label, breakRow, problem) => {
+    const g = game();
+    breakRow(g.defs);
+    expect(catalogueProblems(g)).toEqual([problem]);
+  });
+
+  it('stops the start-up with every problem when an installer breaks rows', () => {
+    const broken = {
+      installGameplayBalance: (g: Game) => {
+        g.defs.tank.hp = NaN;
+        g.defs.scout.sprite = 99;
+      },
+    };
+    expect(() => startGame(headlessHost(1), broken)).toThrow(
+      'The catalogue has broken rows:\ntank: health NaN is not a finite positive number\nscout: sprite 99 is outside the sprite index 0..73',
+    );
   });
 });

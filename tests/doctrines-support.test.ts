@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleEntity } from '../game/battle/state/types';
-import { doctrineLabel, supportRing } from '../game/commanders/doctrines/marks';
 import { game } from './helpers';
 
 /** A cleared battle on open ground; commander 0 on ample power; computer bases 0 and 1 share team 2. */
@@ -167,24 +166,5 @@ describe('forge repairs', () => {
     g.ops.startFromTitle();
     g.engine!.advance(1000);
     expect(tank.max - tank.hp).toBeCloseTo(90, 1);
-  });
-});
-
-describe('selection labels', () => {
-  it.each<[string, string, number | null]>([
-    ['outpost', 'ZONE +', null],
-    ['forge', 'I / REPAIR FORGE', 250],
-    ['uplink', 'G / SIGNAL UPLINK', 250],
-    ['foundry', 'A / RECLAMATION FOUNDRY', null],
-    ['bulwark', 'BULWARK', null],
-    ['siegehex', 'CATHEDRAL', null],
-  ])('%s: %s', (type, label, ring) => {
-    const g = field();
-    expect([doctrineLabel(g, human(g, type, 500, 500)), supportRing(type)]).toEqual([label, ring]);
-  });
-
-  it.each(['tank', 'barracks'])('labels no common type (%s)', (type) => {
-    const g = field();
-    expect(doctrineLabel(g, human(g, type, 500, 500))).toBeNull();
   });
 });

@@ -106,16 +106,23 @@ describe('the other systems\u2019 marks in the overlay', () => {
     ).toContain('return · 110/220');
   });
 
-  it.each([
-    ['an outpost', 'outpost', 'ZONE +'],
-    ['a faction unit', 'bulwark', 'BULWARK'],
-    ['a faction structure', 'forge', 'I / REPAIR FORGE'],
-  ])('labels a selected %s', (_label, type, label) => {
+  it.each<[string, string | null, number | null]>([
+    ['outpost', 'ZONE +', null],
+    ['forge', 'I / REPAIR FORGE', 250],
+    ['uplink', 'G / SIGNAL UPLINK', 250],
+    ['foundry', 'A / RECLAMATION FOUNDRY', null],
+    ['bulwark', 'BULWARK', null],
+    ['siegehex', 'CATHEDRAL', null],
+    ['tank', null, null],
+    ['barracks', null, null],
+  ])('labels a selected %s: %s, with its reach %s', (type, label, reach) => {
     const b = overlay();
     const e = b.g.ops.entity(type, 600, 600);
     b.g.view.selected = [e.id];
     const field = draw(b);
-    expect(field.named('fillText').map((c) => c.args[0])).toContain(label);
-    expect(field.named('arc').some((c) => c.args[2] === 250)).toBe(type === 'forge');
+    const texts = field.named('fillText').filter((c) => c.args[2] === 630);
+    expect(texts.map((c) => c.args[0])).toEqual(label === null ? [] : [label]);
+    const rings = field.named('arc').filter((c) => c.args[0] === 600 && c.args[1] === 600);
+    expect(rings.map((c) => c.args[2])).toEqual(reach === null ? [] : [reach]);
   });
 });

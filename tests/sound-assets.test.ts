@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_KEYS } from '../game/audio/samples';
-import { buildSounds, type BuiltSound } from '../scripts/sounds/build';
+import { buildSounds, DECODED_PEAK_DB, type BuiltSound } from '../scripts/sounds/build';
+import { mp3Decoder, peakDb } from '../scripts/sounds/decode';
 import { TARGET_LOUDNESS } from '../scripts/sounds/master';
 import { loudness } from '../scripts/sounds/meter';
 import { writeSounds } from '../scripts/sounds/generate';
@@ -14,8 +15,8 @@ const folder = join(root, 'game', 'assets', 'sfx');
 let sounds: BuiltSound[];
 let fresh: string;
 
-beforeAll(() => {
-  sounds = buildSounds();
+beforeAll(async () => {
+  sounds = await buildSounds();
   fresh = mkdtempSync(join(tmpdir(), 'dorvex-sfx-'));
   writeSounds(sounds, fresh);
 }, UNTIMED.timeout);
@@ -37,11 +38,16 @@ describe('the generated effect samples', UNTIMED, () => {
     expect(bytes).toBeLessThan(1024 * 1024);
   });
 
-  it('share one loudness and keep their peaks under -1 dBFS', () => {
-    for (const { key, signal } of sounds) {
-      expect(Math.abs(loudness(signal) - TARGET_LOUDNESS), key).toBeLessThan(0.5);
-      const peak = signal.reduce((most, x) => Math.max(most, Math.abs(x)), 0);
-      expect(20 * Math.log10(peak), key).toBeLessThanOrEqual(-0.99);
+  it('share one loudness and, as decoded from the committed files, keep their peaks under -1 dBFS', async () => {
+    const decoder = await mp3Decoder();
+    try {
+      for (const { key, signal, path } of sounds) {
+        expect(Math.abs(loudness(signal) - TARGET_LOUDNESS), key).toBeLessThan(0.5);
+        const decoded = await decoder.decode(new Uint8Array(readFileSync(join(root, path))));
+        expect(peakDb(decoded), key).toBeLessThanOrEqual(DECODED_PEAK_DB + 0.01);
+      }
+    } finally {
+      decoder.free();
     }
   });
 });

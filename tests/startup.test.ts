@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decodeState, encodeState } from '../game/battle/state/codec';
+import { SCREEN_MODULES } from '../game/screen-modules';
 import { SIM_MODULES } from '../game/sim-modules';
 import { chainListing } from '../game/startup';
 import { STARTUP_ORDER } from '../game/startup-order';
@@ -13,6 +14,12 @@ describe('start-up order', () => {
     const declared = Object.values(STARTUP_ORDER).flat() as string[];
     expect(new Set(declared).size).toBe(declared.length);
     for (const name of Object.keys(SIM_MODULES)) expect(declared).toContain(name);
+  });
+
+  it('has a module for every start-up name, of the simulation or of the screen', () => {
+    const declared = Object.values(STARTUP_ORDER).flat() as string[];
+    const modules = new Set([...Object.keys(SIM_MODULES), ...Object.keys(SCREEN_MODULES)]);
+    expect(declared.filter((name) => !modules.has(name))).toEqual([]);
   });
 
   it('builds the chains the committed listing shows, less the screen\u2019s layers', () => {

@@ -4,6 +4,7 @@
  * with an empty frame list; their atlases are not loaded and their readers stay not ready.
  */
 import type { FactionKey } from '../battle/map/types';
+import { SHARED_UNITS } from '../commanders/doctrines/rosters';
 import type { ArtFrame, FrameRule, FrameSheet } from './frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { SITE_FRAMES } from './generated/site-frames';
@@ -19,22 +20,6 @@ export const COMBAT_ART_DATA: Readonly<Record<'parts' | 'jets' | 'city', FrameSh
   jets: { file: 'aircraft-v41.png', frames: [] },
   city: { file: 'city-buildings-v41.png', frames: [] },
 };
-
-const SHARED_UNITS = [
-  'medic',
-  'sniper',
-  'gunship',
-  'harvester',
-  'infantry',
-  'rocket',
-  'shock',
-  'engineer',
-  'scout',
-  'tank',
-  'flak',
-  'fighter',
-  'bomber',
-] as const;
 
 export const FACTION_UNIT_TYPES: Readonly<Record<FactionKey, readonly string[]>> = {
   legion: [

@@ -113,7 +113,10 @@ export function installAudio(
     const mixer = rt.mixer;
     if (mixer) quietly(() => mixer.graph.suspend());
   });
-  g.host.page.on('shown', () => g.ops.audioUnlock());
+  // Showing again is no gesture: it wakes a graph that exists and never makes one.
+  g.host.page.on('shown', () => {
+    if (rt.mixer) g.ops.audioUnlock();
+  });
   rt.controls = bind(rt);
   g.ops.applyAudio();
   g.ops.setupScore();

@@ -1,7 +1,11 @@
-/** The battle page: the notice strip, the mission line, the battlefield surface size and the pause button. */
+/**
+ * The battle page: the notice strip, the mission line, the battlefield surface size, the pause
+ * button, and where the keyboard focus rests after a click on the HUD.
+ */
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
+import { ARTWORK_FAILED } from '../art/install';
 import { byId, setShown } from './dom';
 import { backingScale, backingSize } from './hud/resize';
 
@@ -12,7 +16,7 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   const canvas = byId<HTMLCanvasElement>('battlefield');
   const notice = byId('notice');
   const missionLine = byId('missionLine');
-  const pauseButton = byId('pauseButton');
+  const pauseButton = byId('pause');
 
   const titleNotice = titleNoticeClock(g);
   registry.wrap('notify', (previous) => (message) => {
@@ -25,6 +29,10 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.wrap('renderSheet', (previous) => () => {
     previous();
     titleNotice.follow(false);
+    // The artwork failure is told at load; a battle that comes into view after it does not keep it.
+    const { ui } = g;
+    if (!ui.titleShown && !ui.sheet.shown && ui.noticeShown && ui.notice === ARTWORK_FAILED)
+      g.ops.hideNotice();
   });
   registry.wrap('hideNotice', (previous) => () => {
     previous();
@@ -55,6 +63,27 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
   g.ops.resize();
 
   pauseButton.addEventListener('click', () => g.ops.pauseBattle());
+  returnFocusAfterClicks(canvas);
+}
+
+/** The HUD: the header, the command deck and the pause button. */
+const HUD = '.hud-header, #deck, #pause';
+
+/**
+ * A pointer click on a HUD button or card leaves the focus on the battlefield, so the hotkeys go
+ * on working after it. A click made from the keyboard (detail 0) keeps the focus on its button,
+ * where keys belong to the button; a click that moved the focus elsewhere (the veil's Resume
+ * after Pause) keeps that.
+ */
+function returnFocusAfterClicks(canvas: HTMLCanvasElement): void {
+  document.addEventListener('click', (event) => {
+    if (event.detail === 0) return;
+    // The path as dispatched: a card that its own click rebuilt is no longer in the page.
+    const hud = event.composedPath().find((node) => node instanceof Element && node.matches(HUD));
+    if (!(hud instanceof Element)) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || hud.contains(active)) canvas.focus({ preventScroll: true });
+  });
 }
 
 /**

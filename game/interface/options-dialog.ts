@@ -105,6 +105,30 @@ function fieldFor(key: OptionKey, extra: HTMLElement[] = []): HTMLDivElement {
   ]);
 }
 
+/** A volume slider, 0..100; the audio binds it to its volume at start-up. */
+function volumeField(id: 'musicVolume' | 'effectsVolume', text: string): HTMLDivElement {
+  const slider = el('input');
+  slider.id = id;
+  slider.type = 'range';
+  slider.min = '0';
+  slider.max = '100';
+  slider.step = '1';
+  const label = el('label', { text });
+  label.htmlFor = id;
+  return el('div', { className: 'option-field' }, [label, slider]);
+}
+
+/** The audio controls, here until the game settings take them. */
+function audioControls(): HTMLElement {
+  return el('section', { className: 'options-audio' }, [
+    el('h3', { text: 'Audio' }),
+    el('div', { className: 'options-grid' }, [
+      volumeField('musicVolume', 'Music volume'),
+      volumeField('effectsVolume', 'Effects volume'),
+    ]),
+  ]);
+}
+
 function buildDialog(): HTMLDialogElement {
   const dialog = el('dialog', { className: 'options-dialog screen-panel' });
   dialog.id = 'optionsDialog';
@@ -160,7 +184,7 @@ function buildDialog(): HTMLDialogElement {
   head.classList.add('screen-panel-head');
   dialog.append(
     head,
-    el('div', { className: 'screen-panel-body' }, [intro, form, privacy]),
+    el('div', { className: 'screen-panel-body' }, [intro, form, audioControls(), privacy]),
     el('div', { className: 'screen-panel-foot options-actions' }, [reset, start]),
   );
   return dialog;

@@ -4,7 +4,7 @@
  */
 import { rmSync, writeFileSync } from 'node:fs';
 import { build, preview } from 'vite';
-import { launch } from '../../tests/browser/chromium';
+import { gotoGame, launch } from '../../tests/browser/chromium';
 import { CHAINS_FILE, renderChains, type ChainEntry } from './format';
 
 // One build folder per run, so two runs on one machine never serve each other's bundle.
@@ -20,10 +20,8 @@ const port = typeof address === 'object' && address ? address.port : 4173;
 const browser = await launch();
 try {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(
-    () => typeof (globalThis as { dorvex_chains?: unknown }).dorvex_chains === 'function',
-  );
+  // A start-up that throws is reported with its own message at once.
+  await gotoGame(page, `http://127.0.0.1:${port}/`, 'dorvex_chains');
   const entries = (await page.evaluate(() =>
     (globalThis as unknown as { dorvex_chains(): unknown }).dorvex_chains(),
   )) as ChainEntry[];

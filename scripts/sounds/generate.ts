@@ -16,13 +16,15 @@ export function writeSounds(sounds: BuiltSound[], into = root): void {
 }
 
 export function table(sounds: BuiltSound[]): string {
-  const head = 'key          seconds  peak dBFS  RMS dBFS  LUFS(200ms)  low  mid  high  centroid Hz  bytes';
-  const rows = sounds.map(({ key, data, signal }) => {
+  const head =
+    'key          seconds  peak dBFS  decoded  RMS dBFS  LUFS(200ms)  low  mid  high  centroid Hz  bytes';
+  const rows = sounds.map(({ key, data, signal, decodedPeak }) => {
     const m = measure(signal);
     return [
       key.padEnd(12),
       m.seconds.toFixed(2).padStart(7),
       m.peak.toFixed(1).padStart(10),
+      decodedPeak.toFixed(1).padStart(8),
       m.rms.toFixed(1).padStart(9),
       m.loudness.toFixed(1).padStart(12),
       m.low.toFixed(2).padStart(4),
@@ -37,7 +39,7 @@ export function table(sounds: BuiltSound[]): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const sounds = buildSounds();
+  const sounds = await buildSounds();
   writeSounds(sounds, process.argv[2] ?? root);
   console.log(table(sounds));
 }

@@ -97,4 +97,24 @@ describe('the sprite art in the game page', () => {
     }
     await page.close();
   });
+
+  it('no longer shows the failure once a battle comes into view after it', async () => {
+    const page = await browser().newPage();
+    // A shell bridge, so a co-op partner can connect: the host's battle then shows without a notice.
+    await page.addInitScript(`window.lanEvents = [];
+      window.SarnelLan = { host: () => '123456', addresses: () => '', join: () => {}, send: () => {},
+        leave: () => {}, poll: () => window.lanEvents.shift() ?? '' };`);
+    await page.route('**/sprites.png', (route) => route.abort());
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    const notice = page.locator('#notice');
+    await expect.poll(() => notice.textContent()).toBe(ARTWORK_FAILED);
+    await page.evaluate(() => document.getElementById('hostLan')!.click());
+    await page.evaluate(() =>
+      (window as unknown as { lanEvents: string[] }).lanEvents.push(JSON.stringify({ type: 'connected' })),
+    );
+    await expect.poll(() => page.isVisible('#titleScreen')).toBe(false);
+    expect(await notice.isHidden()).toBe(true);
+    await page.close();
+  });
 });

@@ -74,17 +74,71 @@ describe('the audio on the page', () => {
     await expect.poll(() => page.textContent('#notice')).toBe('Audio enabled');
     expect(await graphs(page)).toEqual(['running']);
 
-    // Every committed sample decodes on the platform.
+    // Every committed sample decodes on the platform, its peaks under -1 dBFS as the player hears it.
     const decoded = await page.evaluate(async (keys) => {
       const graph = new OfflineAudioContext(1, 1, 32000);
-      const lengths: number[] = [];
+      const sounds: [string, number, number][] = [];
       for (const key of keys) {
         const data = await (await fetch(`sfx/${key}.mp3`)).arrayBuffer();
-        lengths.push((await graph.decodeAudioData(data)).duration);
+        const sound = await graph.decodeAudioData(data);
+        const peak = sound.getChannelData(0).reduce((most, x) => Math.max(most, Math.abs(x)), 0);
+        sounds.push([key, sound.duration, 20 * Math.log10(peak)]);
       }
-      return lengths;
+      return sounds;
     }, SAMPLE_KEYS);
-    for (const seconds of decoded) expect(seconds).toBeGreaterThan(0.25);
+    for (const [key, seconds, peak] of decoded) {
+      expect(seconds, key).toBeGreaterThan(0.25);
+      expect(peak, key).toBeLessThanOrEqual(-0.95);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the stored volumes in the options sliders and stores what they are set to', async () => {
+    const page = await browser().newPage({ viewport: { width: 1280, height: 800 } });
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        const record = { musicVolume: 0.42, effectsVolume: 0.07, audioMuted: false };
+        localStorage.setItem('dorvex-audio', JSON.stringify(record));
+      }
+    });
+    await open(page, 'counted');
+    // The window showing again is no gesture: no graph, no samples.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await graphs(page)).toEqual([]);
+
+    await page.click('#launchGame');
+    await expect.poll(() => page.isVisible('#optionsDialog')).toBe(true);
+    const slider = async (id: string) =>
+      page.$eval(`#${id}`, (input) => {
+        const range = input as HTMLInputElement;
+        const label = document.querySelector(`label[for="${range.id}"]`)?.textContent;
+        return [range.type, range.min, range.max, range.value, label];
+      });
+    expect([await slider('musicVolume'), await slider('effectsVolume')]).toEqual([
+      ['range', '0', '100', '42', 'Music volume'],
+      ['range', '0', '100', '7', 'Effects volume'],
+    ]);
+    for (const [id, value] of [
+      ['musicVolume', '80'],
+      ['effectsVolume', '0'],
+    ]) {
+      await page.$eval(
+        `#${id}`,
+        (input, v) => {
+          (input as HTMLInputElement).value = v;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+        value,
+      );
+    }
+    expect(await stored(page)).toEqual({ musicVolume: 0.8, effectsVolume: 0, audioMuted: false });
+    await expect.poll(() => graphs(page)).toEqual(['running']);
+    await page.reload();
+    await page.click('#launchGame');
+    expect((await slider('musicVolume'))[3]).toBe('80');
     expect(errors).toEqual([]);
     await page.close();
   });

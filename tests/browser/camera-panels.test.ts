@@ -111,6 +111,56 @@ describe('the camera controls', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls from the edges of the visible field, never from a mouse resting on the HUD', async () => {
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    await startBattle(page);
+    /** A point of an element, `dx` and `dy` from its right and bottom edges when negative. */
+    const near = (selector: string, dx: number, dy: number) =>
+      page.$eval(
+        selector,
+        (el, [dx, dy]) => {
+          const r = el.getBoundingClientRect();
+          return { x: dx < 0 ? r.right + dx : r.left + dx, y: dy < 0 ? r.bottom + dy : r.top + dy };
+        },
+        [dx, dy],
+      );
+    const rest = async (p: { x: number; y: number }) => {
+      await page.mouse.move(p.x, p.y);
+      await settle(page, 50);
+      const before = await camera(page);
+      await settle(page);
+      return before;
+    };
+    // Resting on the bottom row of buttons, the first card, the minimap's edge or the header: still.
+    for (const [label, at] of [
+      ['the bottom order row', await near('#next', 20, -3)],
+      ['the first card', await near('#cards .card', 3, -3)],
+      ['the minimap\u2019s edge', await near('#minimap', -3, 60)],
+      ['the header', await near('.hud-header', 300, 6)],
+    ] as const) {
+      const before = await rest(at);
+      expect(await camera(page), label).toEqual(before);
+    }
+    // Just inside the field's edges: below the header, above the deck, beside the minimap.
+    const field = await page.evaluate(() => ({
+      top: document.querySelector('.hud-header')!.getBoundingClientRect().bottom,
+      bottom: document.getElementById('deck')!.getBoundingClientRect().top,
+      minimap: document.getElementById('minimap')!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+    const pushes: [string, { x: number; y: number }, 'x' | 'y', number][] = [
+      ['below the header', { x: 640, y: field.top + 3 }, 'y', -1],
+      ['above the deck', { x: 640, y: field.bottom - 3 }, 'y', 1],
+      ['beside the minimap', { x: field.minimap.left - 3, y: field.minimap.top + 50 }, 'x', 1],
+    ];
+    for (const [label, at, axis, sign] of pushes) {
+      const before = await rest(at);
+      await expect
+        .poll(async () => sign * ((await camera(page))[axis] - before[axis]), { message: label })
+        .toBeGreaterThan(5);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('leaves the arrow keys to a desktop shell', async () => {
     const page = await openAt(browser(), 1280, 720, 'window.SarnelDesktop = {};');
     await startBattle(page);
@@ -137,7 +187,7 @@ describe('the camera controls', () => {
     // No order ever comes from the minimap.
     expect((await readState(page)).selected).toEqual([]);
 
-    await page.evaluate(() => document.getElementById('pauseButton')!.click());
+    await page.evaluate(() => document.getElementById('pause')!.click());
     await expect.poll(async () => (await readState(page)).paused).toBe(true);
     const x = box.left + (box.width * 3) / 4;
     const y = box.top + (box.height * 3) / 4;
@@ -222,6 +272,87 @@ describe('the screen panels', () => {
     }
     await page.click('#optionsDialog .sheet-prev');
     expect((await panelPage(page, OPTIONS_BODY)).label).toBe(`${count - 1} / ${count}`);
+  });
+
+  it.each([
+    [1280, 800],
+    [390, 844],
+    [844, 390],
+  ])(
+    'keep the veil box one size on every page, with its notice covering nothing, at %i x %i',
+    async (width, height) => {
+      const page = await openAt(browser(), width, height);
+      await startBattle(page);
+      // A notice raised in the battle, then the pause screen over it, then a notice raised on the veil.
+      await page.evaluate(() => document.getElementById('pause')!.click());
+      await page.evaluate(() => document.getElementById('pauseGameSettings')!.click());
+      await expect.poll(async () => (await panelPage(page, '#modalText')).paged).toBe(true);
+      await settle(page);
+      const measure = () =>
+        page.evaluate(() => {
+          const rect = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+          };
+          const notice = document.getElementById('notice')!;
+          const parts = [
+            '.veil-head',
+            '#modalText',
+            ...[...document.querySelectorAll('.veil-actions > button')]
+              .filter((b) => (b as HTMLElement).checkVisibility())
+              .map((b) => `#${b.id}`),
+          ];
+          const n = rect(notice);
+          const overlaps = parts.filter((selector) => {
+            const r = rect(document.querySelector(selector)!);
+            return n.left < r.right && r.left < n.right && n.top < r.bottom && r.top < n.bottom;
+          });
+          const box = rect(document.querySelector('.veil-box')!);
+          return {
+            box: [Math.round(box.right - box.left), Math.round(box.bottom - box.top)],
+            resume: rect(document.getElementById('resume')!),
+            notice: [notice.checkVisibility(), notice.textContent],
+            inside: n.left >= box.left && n.right <= box.right && n.top >= box.top && n.bottom <= box.bottom,
+            overlaps,
+          };
+        });
+      const first = await measure();
+      expect(first).toMatchObject({
+        box: [Math.min(800, width - 16), Math.min(780, height - 16)],
+        notice: [true, 'Game settings are not available yet.'],
+        inside: true,
+        overlaps: [],
+      });
+      const count = Number((await panelPage(page, '#modalText')).label!.split(' / ')[1]);
+      for (let k = 2; k <= count; k++) {
+        await page.click('#modalText .sheet-next');
+        expect(await measure()).toEqual(first);
+      }
+      // Back over the battle, the strip stands above the deck again.
+      await page.click('#resume');
+      const back = await page.evaluate(() => document.getElementById('notice')!.parentElement!.id);
+      expect(back).toBe('battle');
+    },
+  );
+
+  it('opens the walkthrough on a page with its text at 844 x 390', async () => {
+    const page = await openAt(browser(), 844, 390);
+    await page.evaluate(() => document.getElementById('openWalkthrough')!.click());
+    await expect.poll(async () => (await panels(page)).layouts).toBeGreaterThan(0);
+    await settle(page);
+    const shown = () =>
+      page.$$eval('#walkthroughDialog [id^="walkthrough"]', (els) =>
+        els.filter((el) => (el as HTMLElement).checkVisibility()).map((el) => el.id),
+      );
+    expect(await shown()).toEqual([
+      'walkthroughTitle',
+      'walkthroughProgress',
+      'walkthroughText',
+      'walkthroughPrev',
+      'walkthroughNext',
+      'walkthroughClose',
+    ]);
+    expect((await panelPage(page, '#walkthroughDialog .screen-panel-body')).contentFits).toBe(true);
   });
 
   it('keeps the focus on a control through a new layout, on the page that holds it', async () => {

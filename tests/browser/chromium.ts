@@ -75,13 +75,37 @@ export async function advance(page: Page, ms: number): Promise<void> {
   await page.evaluate((time) => (window as unknown as Probes).advanceTime(time), ms);
 }
 
+/**
+ * Goes to the game and waits until it has published a probe (its start-up is done). A start-up
+ * that throws fails at once with its own message instead of waiting out the time-out.
+ */
+export async function gotoGame(page: Page, url: string, probe = 'render_game_to_text'): Promise<void> {
+  let forget = () => {};
+  const failed = new Promise<never>((_, reject) => {
+    const fail = (error: Error) => reject(new Error(`The game did not start: ${error.message}`));
+    page.on('pageerror', fail);
+    forget = () => page.off('pageerror', fail);
+  });
+  try {
+    await Promise.race([
+      (async () => {
+        await page.goto(url);
+        await page.waitForFunction(
+          (name) => typeof (globalThis as Record<string, unknown>)[name] === 'function',
+          probe,
+        );
+      })(),
+      failed,
+    ]);
+  } finally {
+    forget();
+  }
+}
+
 /** Opens the game and collects console errors and page errors while it runs. */
 export async function openGame(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   const errors = watchErrors(page);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
-  );
+  await gotoGame(page, url);
   return { page, errors };
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { CHAINS_FILE, renderChains, type ChainEntry } from '../../scripts/chains/format';
-import { advance, openGame, readState, useBrowser } from './chromium';
+import { advance, gotoGame, openGame, readState, useBrowser } from './chromium';
 
 describe('the game in Chromium', () => {
   const browser = useBrowser();
@@ -29,7 +29,7 @@ describe('the game in Chromium', () => {
     expect(running.engine?.steps).toBeGreaterThanOrEqual(60);
     await expect.poll(() => page.textContent('#missionLine')).toBe('Take the sector.');
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await expect.poll(() => page.isVisible('#veil')).toBe(true);
     expect(await page.textContent('#modalTitle')).toBe('Operation paused.');
     expect(await page.textContent('#resume')).toBe('Resume operation');
@@ -60,5 +60,23 @@ describe('the operation chains in Chromium', () => {
       (globalThis as unknown as { dorvex_chains(): unknown }).dorvex_chains(),
     )) as ChainEntry[];
     expect(renderChains(entries)).toBe(readFileSync(CHAINS_FILE, 'utf8'));
+  });
+});
+
+describe('a start-up that fails', () => {
+  const browser = useBrowser();
+
+  it('is reported with its own message at once, not after a time-out', async () => {
+    const page = await browser().newPage();
+    // A page without the battlefield: the start-up stops at its first module that needs it.
+    await page.route(inject('baseURL'), async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('id="battlefield"', 'id="somewhere-else"');
+      await route.fulfill({ response, body: html });
+    });
+    await expect(gotoGame(page, inject('baseURL'))).rejects.toThrow(
+      'The game did not start: Missing element #battlefield',
+    );
+    await page.close();
   });
 });

@@ -196,6 +196,58 @@ describe('battlefield gestures with a mouse', () => {
   });
 });
 
+describe('the keyboard focus around the HUD and the veil', () => {
+  const browser = useBrowser();
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
+
+  it('Pause hands it to Resume, so Space resumes; the closing veil gives it back to the battlefield', async () => {
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    await enter(page);
+    await page.click('#pause');
+    expect([await page.isVisible('#veil'), await focused(page)]).toEqual([true, 'resume']);
+    await page.keyboard.press('Space');
+    expect((await readState(page)).paused).toBe(false);
+    expect([await page.isVisible('#veil'), await focused(page)]).toEqual([false, 'battlefield']);
+    // Paused from the keyboard, the same: Space on Resume, then the battlefield again.
+    await page.keyboard.press('Space');
+    expect([(await readState(page)).paused, await focused(page)]).toEqual([true, 'resume']);
+    await page.keyboard.press('Space');
+    expect([(await readState(page)).paused, await focused(page)]).toEqual([false, 'battlefield']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a click on a HUD button or card leaves it on the battlefield; a keyboard-focused button keeps it', async () => {
+    const { page, errors } = await openGame(browser(), inject('baseURL'));
+    await enter(page);
+    for (const selector of [
+      '#zoomIn',
+      '#boxSelect',
+      '#sound',
+      '.deck-tabs [data-tab="units"]',
+      '#cards .card',
+      '.deck-tabs [data-tab="build"]',
+      '#cards .card',
+    ]) {
+      await page.click(selector);
+      expect(await focused(page), selector).toBe('battlefield');
+    }
+    // The hotkeys work straight after a click: A selects the army.
+    await page.keyboard.press('Escape');
+    await page.click('#home');
+    await page.keyboard.press('KeyA');
+    expect((await readState(page)).selected.length).toBeGreaterThan(0);
+
+    // A button reached from the keyboard keeps the focus and the keys that go to it.
+    await page.focus('#army');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('army');
+    const selected = (await readState(page)).selected;
+    await page.keyboard.press('KeyA');
+    expect((await readState(page)).selected).toEqual(selected);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('battlefield gestures on a touch screen', () => {
   const browser = useBrowser();
 

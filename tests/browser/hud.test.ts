@@ -75,6 +75,74 @@ describe('the HUD header', () => {
   });
 });
 
+describe('touch gestures outside the battlefield', () => {
+  it('reach no browser zoom, scroll or history swipe; the card rail and an overflowing header pan sideways', async () => {
+    const { page, errors } = await openWith({});
+    await page.setViewportSize({ width: 320, height: 640 });
+    await enterSkirmish(page);
+    await page.evaluate(() => document.getElementById('pause')!.click());
+    await page.evaluate(() => document.getElementById('openWalkthrough')!.click());
+    const styles = await page.evaluate(() => {
+      const cases: [string, string][] = [
+        ['html', 'html'],
+        ['battlefield', '#battlefield'],
+        ['header', '.hud-header'],
+        ['a header stat', '.hud-header .hud-stat'],
+        ['the deck', '#deck'],
+        ['a deck tab', '.deck-tabs button'],
+        ['an order button', '#army'],
+        ['the card rail', '#cards'],
+        ['a card', '#cards .card'],
+        ['the minimap', '#minimap'],
+        ['the notice strip', '#notice'],
+        ['the pause button', '#pause'],
+        ['the veil', '#veil'],
+        ['the walkthrough', '#walkthroughDialog'],
+        ['a dialog of the battle', '#productionDialog'],
+        ['the title', '#titleScreen'],
+        ['a title popover', '.title-popover'],
+      ];
+      return cases.map(([label, selector]) => {
+        const style = getComputedStyle(document.querySelector(selector)!);
+        return [label, style.touchAction, style.overscrollBehaviorX];
+      });
+    });
+    const header = (await page.evaluate(() => document.querySelector('.hud-header')!.className)).includes(
+      'overflowing',
+    );
+    expect(header).toBe(true);
+    expect(styles).toEqual([
+      ['html', 'auto', 'none'],
+      ['battlefield', 'none', 'auto'],
+      ['header', 'pan-x', 'none'],
+      ['a header stat', 'pan-x', 'auto'],
+      ['the deck', 'none', 'auto'],
+      ['a deck tab', 'none', 'auto'],
+      ['an order button', 'none', 'auto'],
+      ['the card rail', 'pan-x', 'none'],
+      ['a card', 'pan-x', 'auto'],
+      ['the minimap', 'none', 'auto'],
+      ['the notice strip', 'none', 'auto'],
+      ['the pause button', 'none', 'auto'],
+      ['the veil', 'none', 'auto'],
+      ['the walkthrough', 'none', 'auto'],
+      ['a dialog of the battle', 'none', 'auto'],
+      ['the title', 'none', 'auto'],
+      ['a title popover', 'none', 'auto'],
+    ]);
+    // A header that fits takes no sideways pan either.
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await expect
+      .poll(() => page.$eval('.hud-header', (h) => [h.className, getComputedStyle(h).touchAction]))
+      .toEqual(['hud-header', 'none']);
+    expect(await page.getAttribute('meta[name="viewport"]', 'content')).toBe(
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover',
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('the command deck', () => {
   it('dims cards by availability and credits, and answers refused unit cards', async () => {
     const { page, errors } = await openWith({ credits: 250 });
@@ -96,6 +164,10 @@ describe('the command deck', () => {
     expect(await cardState(page, 'infantry')).toEqual(['0.4', true, 'Needs Barracks']);
     await card(page, 'infantry').click();
     expect(await noticeShown(page)).toBe('Needs Barracks');
+
+    // The Tech tree tab says research is not there yet rather than standing empty.
+    await page.click('.deck-tabs button[data-tab="tech"]');
+    expect(await page.textContent('#cards')).toBe('Research is not available yet.');
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -124,7 +196,7 @@ describe('the HUD buttons and the notice strip', () => {
     expect(await noticeShown(page)).toBeNull();
 
     // Paused, no game second passes: the notice stays until play resumes and four seconds run.
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await page.evaluate(() => document.getElementById('next')!.click());
     await advance(page, 10_000);
     await page.clock.fastForward(10_000);

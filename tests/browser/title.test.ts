@@ -78,14 +78,14 @@ describe('the title menu and the veil', () => {
     await advance(page, 500);
     expect(await paused(page)).toBe(false);
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     expect(await text(page, '#modalTitle')).toBe('Operation paused.');
     expect(await text(page, '#resume')).toBe('Resume operation');
     expect(await text(page, '#restart')).toBe('Restart operation');
     await page.click('#resume');
     expect(await paused(page)).toBe(false);
 
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await page.click('#mainMenu');
     expect(await page.isVisible('#veil')).toBe(false);
     expect(await page.isVisible('#titleScreen')).toBe(true);
@@ -133,7 +133,7 @@ describe('the title menu and the veil', () => {
     expect(await text(page, '#resume')).toBe('Start operation');
     await page.click('#resume');
     expect(await readState(page)).toMatchObject({ ended: false, paused: false });
-    await page.click('#pauseButton');
+    await page.click('#pause');
     expect(await page.isVisible('#resume')).toBe(true);
     expect(await text(page, '#modalTitle')).toBe('Operation paused.');
 
@@ -226,6 +226,55 @@ describe('the title menu and the veil', () => {
   });
 });
 
+describe('the title on every screen', () => {
+  const browser = useBrowser();
+
+  it.each([
+    [640, 360],
+    [667, 375],
+    [844, 390],
+    [1024, 600],
+    [390, 844],
+    [1280, 800],
+  ])('shows the whole logo and every button within reach at %i x %i', async (width, height) => {
+    const page = await browser().newPage({ viewport: { width, height } });
+    await page.goto(inject('baseURL'));
+    await page.waitForFunction(() => (document.getElementById('titleLogo') as HTMLImageElement).complete);
+    const layout = await page.evaluate(() => {
+      const within = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      };
+      const onTop = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      };
+      const buttons = [...document.querySelectorAll('#titleActions > button')].filter((b) =>
+        (b as HTMLElement).checkVisibility(),
+      );
+      const logo = document.getElementById('titleLogo')!;
+      return {
+        logo: within(logo),
+        buttons: buttons.map((b) => b.id),
+        unreachable: buttons.filter((b) => !within(b) || !onTop(b)).map((b) => b.id),
+      };
+    });
+    expect(layout).toEqual({
+      logo: true,
+      buttons: [
+        'launchGame',
+        'openCampaign',
+        'openGameSettings',
+        'openCommander',
+        'homeMultiplayerButton',
+        'homeExtrasButton',
+      ],
+      unreachable: [],
+    });
+    await page.close();
+  });
+});
+
 describe('the skirmish options over a running battle', () => {
   const browser = useBrowser();
 
@@ -265,7 +314,7 @@ describe('the skirmish options over a running battle', () => {
     expect(replaced.time).toBeLessThan(first.time);
 
     // From the title the battle stays paused behind it when the options close.
-    await page.click('#pauseButton');
+    await page.click('#pause');
     await page.click('#mainMenu');
     await page.click('#openOptions');
     await page.click('#closeOptions');

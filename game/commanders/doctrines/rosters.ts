@@ -10,8 +10,8 @@ import { finite } from '../../battle/economy/owners';
 import type { BattleEntity, EnemyBase } from '../../battle/state/types';
 import { doctrineOf } from './table';
 
-/** The common units, before the faction's own. */
-const COMMON_UNITS = [
+/** The unit types that every faction fields, in roster order. */
+export const SHARED_UNITS = [
   'medic',
   'sniper',
   'gunship',
@@ -25,10 +25,10 @@ const COMMON_UNITS = [
   'flak',
   'fighter',
   'bomber',
-  'mech',
-  'drone',
-  'artillery',
-];
+] as const;
+
+/** The common units, before the faction's own: the shared ones, then the three signature types. */
+const COMMON_UNITS: readonly string[] = [...SHARED_UNITS, 'mech', 'drone', 'artillery'];
 
 /** Seconds of battle before a computer commander fields elites. */
 export const ELITE_TIME = 420;

@@ -3,17 +3,16 @@
  * buildings under construction, the harvesters' load bars and the labels of selected faction
  * entities with the reach of a selected forge or uplink.
  */
-import { isStructure, row } from '../../battle/core/rules';
+import { row } from '../../battle/core/rules';
 import type { BattleEntity } from '../../battle/state/types';
 import { CELL } from '../../battle/state/types';
+import { doctrineLabel, supportRing } from '../../commanders/doctrines/marks';
 import type { Game } from '../../game';
 
 const DARK = '#222';
 const LIGHT = 'rgba(255,255,255,0.85)';
 /** A harvester's full load. */
 const FULL_LOAD = 220;
-/** Reach of a forge or uplink, in world pixels. */
-const SUPPORT_REACH = 250;
 
 function seen(g: Game, e: BattleEntity): boolean {
   return e.hp > 0 && g.ops.pointVisible(e.x, e.y);
@@ -64,17 +63,6 @@ export function drawLogistics(g: Game, c: CanvasRenderingContext2D): void {
   }
 }
 
-/** The label of a selected faction entity: "ZONE +", a unit's first word, or a structure's mark and name. */
-export function doctrineLabel(g: Game, e: BattleEntity): string | null {
-  if (e.type === 'outpost') return 'ZONE +';
-  const def = row(g, e);
-  if (!def.faction) return null;
-  const words = def.name.split(' ');
-  if (!isStructure(g, e)) return words[0].toUpperCase();
-  const mark = g.factions[def.faction]?.mark ?? '';
-  return `${mark} / ${words.slice(1).join(' ').toUpperCase()}`;
-}
-
 export function drawDoctrineMarks(g: Game, c: CanvasRenderingContext2D): void {
   const { s, view } = g;
   for (const id of view.selected) {
@@ -83,12 +71,13 @@ export function drawDoctrineMarks(g: Game, c: CanvasRenderingContext2D): void {
     const label = doctrineLabel(g, e);
     if (label === null) continue;
     text(c, label, e.x, e.y + 30, 'bold 12px monospace');
-    if (e.type !== 'forge' && e.type !== 'uplink') continue;
+    const reach = supportRing(e.type);
+    if (reach === null) continue;
     c.setLineDash([3, 5]);
     c.strokeStyle = DARK;
     c.lineWidth = 1.5;
     c.beginPath();
-    c.arc(e.x, e.y, SUPPORT_REACH, 0, Math.PI * 2);
+    c.arc(e.x, e.y, reach, 0, Math.PI * 2);
     c.stroke();
     c.setLineDash([]);
   }

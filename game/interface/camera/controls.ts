@@ -24,7 +24,10 @@ import {
 import './camera.css';
 
 export interface CameraMouse extends Vec {
-  /** Over a dialog, an input field, a select, a text area or a popover. */
+  /**
+   * Over a dialog, an input field, a select, a text area or a popover, or over the HUD (header,
+   * deck, minimap, pause button): a push would start under it.
+   */
   blocked: boolean;
 }
 
@@ -57,8 +60,8 @@ const ARROWS: Record<string, Vec> = {
   ArrowDown: { x: 0, y: 1 },
 };
 
-/** Where the mouse counts as blocked for the edge band. */
-const BLOCKING = 'dialog, input, select, textarea, [popover]';
+/** Where the mouse counts as blocked for the edge band: the covers and the HUD over the field. */
+const BLOCKING = 'dialog, input, select, textarea, [popover], .hud-header, #deck, #minimap, #pause';
 /** Where arrow keys belong to the element: fields and the card deck, which moves between cards. */
 const KEEPS_ARROWS = 'input, select, textarea, #cards';
 
@@ -114,14 +117,34 @@ function followMouse(g: Game, cam: SarnelCamera, field: Element): void {
   if (view.wallStroke) view.wallStroke.end = snap(g, point, 'wall');
 }
 
+/**
+ * The battlefield the player sees: the surface between the header's bottom and the deck's top,
+ * and the minimap that covers a corner of it.
+ */
+function visibleField(field: Element): { rect: Rect; minimap: Rect | null } {
+  const rect = rectOf(field);
+  let top = rect.top;
+  let bottom = rect.top + rect.height;
+  const header = document.querySelector('.hud-header');
+  const deck = document.getElementById('deck');
+  if (header) top = Math.max(top, header.getBoundingClientRect().bottom);
+  if (deck) bottom = Math.min(bottom, deck.getBoundingClientRect().top);
+  const minimap = document.getElementById('minimap');
+  return {
+    rect: { left: rect.left, top, width: rect.width, height: Math.max(0, bottom - top) },
+    minimap: minimap ? rectOf(minimap) : null,
+  };
+}
+
 function tick(g: Game, cam: SarnelCamera, field: Element, now: number): void {
   const seconds = frameSeconds(cam.last, now);
   if (Number.isFinite(now)) cam.last = now;
   const { mouse } = cam;
-  const push =
-    cam.edge && mouse && !mouse.blocked && !g.view.panning
-      ? edgeDirection(mouse, rectOf(field), { width: innerWidth, height: innerHeight })
-      : null;
+  let push: Vec | null = null;
+  if (cam.edge && mouse && !mouse.blocked && !g.view.panning) {
+    const seen = visibleField(field);
+    push = edgeDirection(mouse, seen.rect, { width: innerWidth, height: innerHeight }, seen.minimap);
+  }
   // Nothing held and the mouse resting outside the bands: nothing to do this frame.
   if (cam.keys.size === 0 && (!push || (push.x === 0 && push.y === 0))) return;
   if (!g.ops.cameraCanMove()) {

@@ -48,13 +48,28 @@ function inside(p: Vec, r: Rect): boolean {
 }
 
 /**
- * The edge push for a mouse position: the battlefield's edges while the mouse is over it, else
- * the window's edges when the mouse is right at them (a battlefield that does not fill the window).
+ * The edge push for a mouse position. `field` is the battlefield the player sees (the surface
+ * between the header's bottom and the deck's top); in the rows that the minimap covers, the field
+ * ends at the minimap's side, so the band runs along every edge of what is seen. Outside the
+ * field, the window's edges push when the mouse is right at them (a battlefield that does not
+ * fill the window). A mouse over the HUD pushes nothing: the caller leaves it out.
  */
-export function edgeDirection(mouse: Vec, field: Rect, windowSize: { width: number; height: number }): Vec {
+export function edgeDirection(
+  mouse: Vec,
+  field: Rect,
+  windowSize: { width: number; height: number },
+  minimap: Rect | null = null,
+): Vec {
   if (inside(mouse, field)) {
+    let left = field.left;
+    let right = field.left + field.width;
+    if (minimap && mouse.y >= minimap.top && mouse.y <= minimap.top + minimap.height) {
+      const middle = field.left + field.width / 2;
+      if (minimap.left + minimap.width / 2 >= middle) right = Math.min(right, minimap.left);
+      else left = Math.max(left, minimap.left + minimap.width);
+    }
     return {
-      x: edgePush(mouse.x, field.left, field.left + field.width),
+      x: edgePush(mouse.x, left, right),
       y: edgePush(mouse.y, field.top, field.top + field.height),
     };
   }

@@ -8,6 +8,7 @@ import { el } from '../dom';
 
 export const SHORT_CREDITS = 'Insufficient credits. Harvesters must deliver ore.';
 export const LOCKED_TAG = 'LOCKED';
+export const NO_RESEARCH = 'Research is not available yet.';
 
 /** Full strength when available and affordable, 60 % when the credits are short, 40 % when unavailable. */
 export function cardOpacity(available: boolean, affordable: boolean): string {
@@ -72,6 +73,8 @@ export function renderCards(g: Game, container: HTMLElement): void {
   container.dataset.tab = g.view.tab;
   if (g.view.tab === 'tech') {
     g.ops.renderResearchPanel(container);
+    // Until a research panel fills the tab, the tab says so rather than standing empty.
+    if (!container.hasChildNodes()) container.append(el('p', { className: 'deck-note', text: NO_RESEARCH }));
     return;
   }
   const cards = deckTypes(g)

@@ -20,6 +20,17 @@ export function bindHud(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('inspectEnemyBase', () => inspectEnemyBase(g));
   bindHudButtons(g, page);
   trackDockHeight(page.deck);
+  const header = document.querySelector<HTMLElement>('.hud-header');
+  if (header) trackOverflow(header);
+}
+
+/** A header wider than the screen is marked, so a sideways swipe on it pans it. */
+function trackOverflow(header: HTMLElement): void {
+  const write = () => header.classList.toggle('overflowing', header.scrollWidth > header.clientWidth + 1);
+  const sizes = new ResizeObserver(write);
+  sizes.observe(header);
+  for (const child of header.children) sizes.observe(child);
+  write();
 }
 
 /** The notice strip sits just above the deck, whatever height the deck takes on this screen. */

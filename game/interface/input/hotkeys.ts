@@ -52,7 +52,7 @@ export function escapeBattle(g: Game): void {
 function pauseOrResume(g: Game): void {
   if (g.s.paused) {
     if (!press(['resume', 'resumeButton'])) g.ops.enterBattle();
-  } else if (!press(['pause', 'pauseButton'])) {
+  } else if (!press(['pause'])) {
     g.ops.pauseBattle();
   }
 }

@@ -261,6 +261,13 @@ export class FittedSheet {
       if (!this.fits() && !tight) {
         tight = true;
         content.classList.add(TIGHT);
+        // The pages cut so far were cut at the normal size: in the tight style they are cut again
+        // from the first piece, or an early page could be left holding almost nothing.
+        if (first > 0) {
+          pages.length = 0;
+          first = 0;
+          continue;
+        }
       }
       if (!this.fits()) this.oversized.push(this.atoms[first]);
       let end = first + 1;

@@ -35,6 +35,47 @@ export function sheetNodes(paragraphs: Paragraph[], manual: Paragraph[]): HTMLEl
   return paragraphs.map((paragraph) => el('p', {}, spans(paragraph)));
 }
 
+/**
+ * The focus follows the veil: on it, Resume takes the focus, so Space (the button's own
+ * activation) resumes whatever opened the veil; when it closes over the battle, the focus left
+ * in the veil goes back to the battlefield.
+ */
+function moveFocus(
+  veil: HTMLElement,
+  resume: HTMLButtonElement,
+  battlefield: HTMLElement,
+  shown: boolean,
+  titleShown: boolean,
+): void {
+  if (shown) {
+    if (!resume.hidden) resume.focus({ preventScroll: true });
+    return;
+  }
+  const active = document.activeElement;
+  const stranded = !active || active === document.body || veil.contains(active);
+  if (!titleShown && stranded) battlefield.focus({ preventScroll: true });
+}
+
+/**
+ * While the veil shows, the notice strip stands in a line of the veil's box, above its buttons,
+ * so it covers none of the text, the page bar or the buttons (the text gives up the room); when
+ * the veil closes, the strip goes back over the battle.
+ */
+function veilNoticeSlot(veil: HTMLElement): { follow(shown: boolean): void } {
+  const notice = byId('notice');
+  const home = notice.parentElement;
+  const anchor = notice.nextSibling;
+  const box = veil.querySelector('.veil-box');
+  const actions = box?.querySelector('.veil-actions') ?? null;
+  return {
+    follow(shown) {
+      if (!home || !box) return;
+      if (shown && notice.parentElement !== box) box.insertBefore(notice, actions);
+      else if (!shown && notice.parentElement !== home) home.insertBefore(notice, anchor);
+    },
+  };
+}
+
 /** Draws the veil and the title layer as the battle describes them. */
 export function installVeil(g: Game, registry: ScopedRegistry<Ops>): void {
   const veil = byId('veil');
@@ -44,7 +85,10 @@ export function installVeil(g: Game, registry: ScopedRegistry<Ops>): void {
   const resume = byId<HTMLButtonElement>('resume');
   const restart = byId<HTMLButtonElement>('restart');
   const titleScreen = byId('titleScreen');
+  const battlefield = byId('battlefield');
+  const noticeSlot = veilNoticeSlot(veil);
   let shownText = '';
+  let veilShown = false;
 
   registry.wrap('renderSheet', (previous) => () => {
     previous();
@@ -60,8 +104,13 @@ export function installVeil(g: Game, registry: ScopedRegistry<Ops>): void {
     resume.textContent = sheet.resumeLabel;
     resume.hidden = sheet.resumeHidden;
     restart.textContent = sheet.restartLabel;
+    noticeSlot.follow(sheet.shown);
     setShown(veil, sheet.shown);
     setShown(titleScreen, titleShown);
+    if (sheet.shown !== veilShown) {
+      veilShown = sheet.shown;
+      moveFocus(veil, resume, battlefield, sheet.shown, titleShown);
+    }
     // The title's popovers stand in the top layer: they go with the title.
     if (!titleShown) {
       for (const open of document.querySelectorAll<HTMLElement>('.title-popover:popover-open')) {
@@ -70,7 +119,7 @@ export function installVeil(g: Game, registry: ScopedRegistry<Ops>): void {
     }
     document.body.classList.toggle('on-title', titleShown);
     // The battle header's pause button has nothing to pause behind the title.
-    const pause = document.getElementById('pauseButton');
+    const pause = document.getElementById('pause');
     if (pause) setShown(pause, !titleShown);
     g.ops.refreshTitle();
   });
