@@ -3,11 +3,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { clientAddress, trustedProxies } from '../relay/address';
 import { relayCertificate } from '../relay/certs';
 import { RelaySetupError } from '../relay/log';
 import { relayAddress, relaySettings } from '../relay/main';
 import { DEFAULT_LIMITS, REFUSAL, type RelayLimits } from '../relay/policy';
+import { startRelay } from '../relay/server';
 import {
   LEFT,
   PAIRED,
@@ -17,6 +19,7 @@ import {
   hostAuth,
   pairedRoom,
   testRelay,
+  tracked,
   until,
   via,
   waitForRoom,
@@ -40,7 +43,8 @@ describe('pairing and forwarding', () => {
   it('passes frames both ways unchanged and in order, and drops frames sent before the pairing', async () => {
     const t = await testRelay();
     const host = await Peer.signIn(t, ROOM, hostAuth('314159'));
-    host.send('{"kind":"early"}');
+    // Right behind the sign-in, and larger than a sign-in may be.
+    host.send(JSON.stringify({ kind: 'early', grid: 'x'.repeat(100_000) }));
     await waitForRoom(t, ROOM);
     const guest = await Peer.signIn(t, ROOM, guestAuth('314159'));
     await host.next();
@@ -362,6 +366,23 @@ describe('for the operator', () => {
     await until(() =>
       t.logs.some((line) => /^status: 1 rooms, 2 sockets \(0 signing in\), .* 5 in all/.test(line)),
     );
+  });
+
+  it('listens without TLS on a loopback address only', async () => {
+    await expect(startRelay({ port: 0, host: '0.0.0.0' })).rejects.toThrow(RelaySetupError);
+    const relay = await startRelay({ port: 0, host: '127.0.0.1', log: () => undefined });
+    try {
+      const open = (role: object) => {
+        const ws = tracked(new WebSocket(`ws://127.0.0.1:${relay.port}/room/${ROOM}`));
+        ws.once('open', () => ws.send(JSON.stringify(role)));
+        return new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data))));
+      };
+      const host = open(hostAuth('314159'));
+      await until(() => relay.rooms() === 1);
+      expect(await Promise.all([host, open(guestAuth('314159'))])).toEqual([PAIRED, PAIRED]);
+    } finally {
+      await relay.close();
+    }
   });
 });
 
