@@ -64,7 +64,7 @@ function raiseFrameLimit(socket: WebSocket, bytes: number): boolean {
 
 export interface DeskCounts {
   rooms: number;
-  /** Sockets that have not signed in yet. */
+  /** Sockets not in a room yet: waiting to sign in, or refused and closing. */
   signingIn: number;
   /** Bytes of player frames passed on since the relay started. */
   bytesForwarded: number;
@@ -98,13 +98,13 @@ export class RoomDesk {
 
   /** Takes a socket upgraded at the path of `code`, from `address`. */
   accept(socket: WebSocket, code: string, address: string): void {
-    let waiting = true;
+    let firstFrame = true;
+    let counted = true;
     let room: Room | null = null;
-    const signedIn = () => {
-      if (!waiting) return;
-      waiting = false;
-      clearTimeout(deadline);
-      this.waitingChange(address, -1);
+    // A socket counts as waiting until it is in a room or gone, refused ones included.
+    const uncount = () => {
+      if (counted) this.waitingChange(address, -1);
+      counted = false;
     };
     this.waitingChange(address, 1);
     const deadline = setTimeout(() => {
@@ -112,17 +112,21 @@ export class RoomDesk {
       refuse(socket, 'noAuth');
     }, this.limits.authMs);
     socket.on('message', (data, isBinary) => {
-      if (!waiting) {
+      if (!firstFrame) {
         if (room) this.received(room, socket, data, isBinary);
         return;
       }
-      signedIn();
+      firstFrame = false;
+      clearTimeout(deadline);
       room = this.signIn(socket, code, address, readAuth(asBuffer(data), isBinary));
-      if (room && !raiseFrameLimit(socket, this.limits.maxFrameBytes))
+      if (!room) return;
+      uncount();
+      if (!raiseFrameLimit(socket, this.limits.maxFrameBytes))
         this.log('cannot raise the frame limit of a signed-in socket', 'error');
     });
     socket.on('close', () => {
-      signedIn();
+      clearTimeout(deadline);
+      uncount();
       if (room) this.depart(room, socket);
     });
     // A broken socket is closed by the library after this; the close handler tidies the room.
