@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
+import { RelaySetupError } from './log';
 
 export interface Certificate {
   cert: string;
@@ -59,11 +60,30 @@ function stillValid(cert: string): boolean {
   }
 }
 
+const UNREADABLE: Record<string, string> = {
+  ENOENT: 'there is no such file',
+  EACCES: 'permission denied',
+  EISDIR: 'it is a folder',
+};
+
+function readPem(path: string, what: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    throw new RelaySetupError(
+      `Cannot read the ${what} file ${path}: ${UNREADABLE[code] ?? (error as Error).message}`,
+    );
+  }
+}
+
+/** The certificate: read again on each call, so a reload takes renewed files. */
 export async function relayCertificate(settings: CertificateSettings): Promise<Certificate> {
   const { certFile, keyFile, dir } = settings;
   if (certFile || keyFile) {
-    if (!certFile || !keyFile) throw new Error('Give both the certificate and the key file, or neither');
-    return { cert: readFileSync(certFile, 'utf8'), key: readFileSync(keyFile, 'utf8'), selfSigned: false };
+    if (!certFile || !keyFile)
+      throw new RelaySetupError('Give both the certificate and the key file, or neither');
+    return { cert: readPem(certFile, 'certificate'), key: readPem(keyFile, 'key'), selfSigned: false };
   }
   const certPath = join(dir, 'cert.pem');
   const keyPath = join(dir, 'key.pem');

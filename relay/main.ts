@@ -1,104 +1,103 @@
 /**
- * Runs the room relay alone (`npm run relay`), or beside the game server (`npm start`).
+ * Runs the room relay alone (built into dist-relay/relay.mjs: `npm run relay`, or a supervisor's
+ * `node dist-relay/relay.mjs`), or beside the game server (`npm start`). Its settings:
+ * relay/settings.ts, or `--help`.
  *
- * Settings, each a flag or an environment variable (the flag wins):
- *   --port   RELAY_PORT    port to listen on (8787)
- *   --host   RELAY_HOST    address to listen on (0.0.0.0 alone, 127.0.0.1 beside the game)
- *   --cert   RELAY_CERT    PEM certificate file   } both, or neither for a self-signed
- *   --key    RELAY_KEY     PEM private key file   } certificate kept in relay/.certs/
- *   --certs  RELAY_CERTS   folder for the self-signed certificate
+ * SIGTERM and SIGINT close every room (players hear that the service is shutting down) and end
+ * the process; SIGHUP reads the certificate files again for new connections, and rooms go on.
  */
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { relayCertificate } from './certs';
+import { RelaySetupError, consoleLog, type RelayLog } from './log';
 import { startRelay, type Relay } from './server';
+import { relayHelp, relaySettings, type RelaySettings } from './settings';
 
-export interface RelaySettings {
-  port: number;
-  host: string;
-  certFile?: string;
-  keyFile?: string;
-  certsDir: string;
-}
-
-const FLAGS = {
-  port: 'RELAY_PORT',
-  host: 'RELAY_HOST',
-  cert: 'RELAY_CERT',
-  key: 'RELAY_KEY',
-  certs: 'RELAY_CERTS',
-};
-type Flag = keyof typeof FLAGS;
-
-function flagValues(argv: readonly string[]): Partial<Record<Flag, string>> {
-  const values: Partial<Record<Flag, string>> = {};
-  for (let i = 0; i < argv.length; i++) {
-    const text = argv[i].replace(/^--/, '');
-    const cut = text.indexOf('=');
-    const [name, inline] = cut < 0 ? [text, undefined] : [text.slice(0, cut), text.slice(cut + 1)];
-    if (!argv[i].startsWith('--') || !Object.hasOwn(FLAGS, name))
-      throw new Error(`Unknown relay setting ${argv[i]}`);
-    const value = inline ?? argv[++i];
-    if (value === undefined) throw new Error(`The relay setting --${name} needs a value`);
-    values[name as Flag] = value;
-  }
-  return values;
-}
-
-export function relaySettings(
-  argv: readonly string[],
-  env: Record<string, string | undefined>,
-  defaults: { host: string } = { host: '0.0.0.0' },
-): RelaySettings {
-  const flags = flagValues(argv);
-  const read = (flag: Flag) => flags[flag] ?? (env[FLAGS[flag]] || undefined);
-  const port = Number(read('port') ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error('The relay port must be 0 to 65535');
-  return {
-    port,
-    host: read('host') ?? defaults.host,
-    certFile: read('cert'),
-    keyFile: read('key'),
-    certsDir: read('certs') ?? join(dirname(fileURLToPath(import.meta.url)), '.certs'),
-  };
-}
+export { RelaySetupError } from './log';
+export { relaySettings } from './settings';
 
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
 
-/** The address a player on this machine types in the room dialog. */
-export function relayAddress(host: string, port: number): string {
-  const shown = WILDCARDS.has(host) ? '127.0.0.1' : host;
-  return `https://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+/** The address a player on this machine types in the room dialog (or the proxy reaches). */
+export function relayAddress(host: string | undefined, port: number, tls = true): string {
+  const shown = WILDCARDS.has(host ?? '') ? '127.0.0.1' : (host ?? '');
+  return `${tls ? 'https' : 'http'}://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+export interface LaunchedRelay {
+  relay: Relay;
+  address: string;
+  selfSigned: boolean;
+  /** Reads the certificate again and serves new connections with it. */
+  reload(): Promise<void>;
 }
 
 export async function launchRelay(
   settings: RelaySettings,
-): Promise<{ relay: Relay; address: string; selfSigned: boolean }> {
-  const certificate = await relayCertificate({
-    certFile: settings.certFile,
-    keyFile: settings.keyFile,
-    dir: settings.certsDir,
+  log: RelayLog = consoleLog,
+): Promise<LaunchedRelay> {
+  const certificate = () =>
+    relayCertificate({ certFile: settings.certFile, keyFile: settings.keyFile, dir: settings.certsDir });
+  const first = settings.tls ? await certificate() : null;
+  const relay = await startRelay({
+    ...settings.limits,
+    cert: first?.cert,
+    key: first?.key,
+    port: settings.port,
+    host: settings.host,
+    trustedProxies: settings.trustedProxies,
+    log,
   });
-  const relay = await startRelay({ ...certificate, port: settings.port, host: settings.host });
-  return { relay, address: relayAddress(settings.host, relay.port), selfSigned: certificate.selfSigned };
+  if (!settings.tls && !settings.trustedProxies.length)
+    log('no trusted proxy is set, so every player counts as the proxy\u2019s address', 'warn');
+  return {
+    relay,
+    address: relayAddress(settings.host, relay.port, settings.tls),
+    selfSigned: first?.selfSigned ?? false,
+    reload: async () => {
+      if (!settings.tls) throw new RelaySetupError('The relay listens without TLS: no certificate to reload');
+      relay.reloadCertificate(await certificate());
+    },
+  };
 }
 
 /** The lines to print once the relay listens. */
-export function relayBanner(host: string, address: string, selfSigned: boolean): string {
+export function relayBanner(host: string | undefined, address: string, selfSigned: boolean): string {
+  if (address.startsWith('http:'))
+    return `Room relay listening without TLS on ${address}: players type the TLS proxy\u2019s https address`;
   const lines = [`Room relay for internet rooms: type ${address} in the Internet rooms dialog`];
-  if (WILDCARDS.has(host))
+  if (WILDCARDS.has(host ?? ''))
     lines.push('  (from another device, use this machine\u2019s address with the same port)');
   if (selfSigned)
     lines.push(`  Self-signed certificate: open ${address}/ once in the browser and accept it.`);
   return lines.join('\n');
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const settings = relaySettings(process.argv.slice(2), process.env);
-  const { relay, address, selfSigned } = await launchRelay(settings);
-  console.log(relayBanner(settings.host, address, selfSigned));
-  const stop = () => void relay.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+/** The relay as a program: a fault of the setup is one line on standard error and exit code 1. */
+async function main(): Promise<void> {
+  const log = consoleLog;
+  try {
+    const settings = relaySettings(process.argv.slice(2), process.env);
+    if (settings.help) return void process.stdout.write(relayHelp());
+    const launched = await launchRelay(settings, log);
+    for (const line of relayBanner(settings.host, launched.address, launched.selfSigned).split('\n'))
+      log(line.trim(), 'info');
+    process.on('SIGHUP', () => {
+      launched.reload().then(
+        () => log('certificate reloaded', 'info'),
+        (error: Error) => log(`certificate not reloaded: ${error.message}`, 'error'),
+      );
+    });
+    const stop = (signal: string) => {
+      log(`${signal}: closing every room`, 'info');
+      void launched.relay.close().then(() => process.exit(0));
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  } catch (error) {
+    if (!(error instanceof RelaySetupError)) throw error;
+    log(error.message, 'error');
+    process.exitCode = 1;
+  }
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -24,6 +24,13 @@ export interface RelayLimits {
   /** Wrong PINs (or unknown rooms) one address may try within the window before it is shut out. */
   maxWrongPinsPerAddress: number;
   wrongPinWindowMs: number;
+  /** Bytes that may wait to be sent to one socket; a player who reads slower than that is closed. */
+  maxSendBufferBytes: number;
+  /** Sockets that have not signed in yet, from one address and in all. */
+  maxSignInsPerAddress: number;
+  maxSignIns: number;
+  /** How often each socket is pinged; one silent for two of these is taken as gone. */
+  pingMs: number;
 }
 
 export const DEFAULT_LIMITS: RelayLimits = {
@@ -34,9 +41,13 @@ export const DEFAULT_LIMITS: RelayLimits = {
   maxWrongPinsPerRoom: 5,
   maxWrongPinsPerAddress: 20,
   wrongPinWindowMs: 15 * 60_000,
+  maxSendBufferBytes: 8 * 1024 * 1024,
+  maxSignInsPerAddress: 10,
+  maxSignIns: 1000,
+  pingMs: 30_000,
 };
 
-/** The frame a sign-in takes at most: a few short fields. */
+/** The frame a sign-in takes at most: a few short fields. It is the frame limit until then. */
 export const MAX_AUTH_BYTES = 512;
 
 /** Close codes in the range kept for applications, each with the sentence the player sees. */
@@ -51,6 +62,8 @@ export const REFUSAL = {
   addressLocked: [4429, 'Too many wrong PINs from this address. Try again later.'],
   roomLocked: [4403, 'Too many wrong PINs for this room. Host a new room.'],
   idle: [4410, 'Room closed after being idle.'],
+  guestIdle: [4410, 'Disconnected after being idle. Rejoin the room.'],
+  tooSlow: [4408, 'Connection too slow. Rejoin the room.'],
   hostLeft: [4410, 'The host left. The room is closed.'],
   shutdown: [1001, 'The room service is shutting down.'],
 } as const satisfies Record<string, readonly [number, string]>;

@@ -7,6 +7,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { WebSocket, type RawData } from 'ws';
 import type { RelayNotice } from '../game/coop/internet/protocol';
+import type { RelayLog } from './log';
 import { REFUSAL, readAuth, type AuthReading, type Refusal, type RelayLimits } from './policy';
 
 interface Room {
@@ -16,7 +17,9 @@ interface Room {
   host: WebSocket;
   guest: WebSocket | null;
   wrongPins: number;
-  idle: NodeJS.Timeout;
+  /** Each player's own silence: refreshed by that player's frames only. */
+  hostIdle: NodeJS.Timeout;
+  guestIdle: NodeJS.Timeout | null;
 }
 
 interface Strikes {
@@ -44,38 +47,86 @@ function refuse(socket: WebSocket, refusal: Refusal): void {
   socket.close(code, reason);
 }
 
+/**
+ * The library fixes a socket's frame limit when it upgrades, and until a socket has signed in
+ * that limit is the sign-in's own, so a large first frame is refused before it is unpacked.
+ * Signing in raises it to the frame limit. The library offers no call for this: the two fields
+ * are its receiver's and its compression extension's limits. False when they are not there.
+ */
+function raiseFrameLimit(socket: WebSocket, bytes: number): boolean {
+  type Limited = { _maxPayload?: unknown };
+  const inner = socket as unknown as { _receiver?: Limited; _extensions?: Record<string, Limited> };
+  const parts = [inner._receiver, inner._extensions?.['permessage-deflate']];
+  if (!parts[0] || parts.some((part) => part && typeof part._maxPayload !== 'number')) return false;
+  for (const part of parts) if (part) part._maxPayload = bytes;
+  return true;
+}
+
+export interface DeskCounts {
+  rooms: number;
+  /** Sockets not in a room yet: waiting to sign in, or refused and closing. */
+  signingIn: number;
+  /** Bytes of player frames passed on since the relay started. */
+  bytesForwarded: number;
+}
+
 export class RoomDesk {
   private readonly rooms = new Map<string, Room>();
   private readonly strikes = new Map<string, Strikes>();
+  private readonly signingIn = new Map<string, number>();
+  private signingInTotal = 0;
+  private bytesForwarded = 0;
 
   constructor(
     private readonly limits: RelayLimits,
-    private readonly log: (line: string) => void,
+    private readonly log: RelayLog,
   ) {}
 
   get openRooms(): number {
     return this.rooms.size;
   }
 
+  counts(): DeskCounts {
+    return { rooms: this.rooms.size, signingIn: this.signingInTotal, bytesForwarded: this.bytesForwarded };
+  }
+
+  /** Whether one more socket from `address` may wait to sign in, checked before it is upgraded. */
+  admits(address: string): 'yes' | 'address' | 'total' {
+    if (this.signingInTotal >= this.limits.maxSignIns) return 'total';
+    return (this.signingIn.get(address) ?? 0) >= this.limits.maxSignInsPerAddress ? 'address' : 'yes';
+  }
+
   /** Takes a socket upgraded at the path of `code`, from `address`. */
   accept(socket: WebSocket, code: string, address: string): void {
-    let signedIn = false;
+    let firstFrame = true;
+    let counted = true;
     let room: Room | null = null;
+    // A socket counts as waiting until it is in a room or gone, refused ones included.
+    const uncount = () => {
+      if (counted) this.waitingChange(address, -1);
+      counted = false;
+    };
+    this.waitingChange(address, 1);
     const deadline = setTimeout(() => {
-      this.log(`refused ${address}: no sign-in`);
+      this.log(`refused ${address}: no sign-in`, 'info');
       refuse(socket, 'noAuth');
     }, this.limits.authMs);
     socket.on('message', (data, isBinary) => {
-      if (signedIn) {
-        if (room) this.forward(room, socket, data, isBinary);
+      if (!firstFrame) {
+        if (room) this.received(room, socket, data, isBinary);
         return;
       }
-      signedIn = true;
+      firstFrame = false;
       clearTimeout(deadline);
       room = this.signIn(socket, code, address, readAuth(asBuffer(data), isBinary));
+      if (!room) return;
+      uncount();
+      if (!raiseFrameLimit(socket, this.limits.maxFrameBytes))
+        this.log('cannot raise the frame limit of a signed-in socket', 'error');
     });
     socket.on('close', () => {
       clearTimeout(deadline);
+      uncount();
       if (room) this.depart(room, socket);
     });
     // A broken socket is closed by the library after this; the close handler tidies the room.
@@ -85,6 +136,13 @@ export class RoomDesk {
   /** Closes every room, for a shutdown. */
   closeAll(): void {
     for (const room of [...this.rooms.values()]) this.closeRoom(room, 'shutdown');
+  }
+
+  private waitingChange(address: string, step: 1 | -1): void {
+    const count = (this.signingIn.get(address) ?? 0) + step;
+    if (count > 0) this.signingIn.set(address, count);
+    else this.signingIn.delete(address);
+    this.signingInTotal += step;
   }
 
   private signIn(socket: WebSocket, code: string, address: string, reading: AuthReading): Room | null {
@@ -103,16 +161,19 @@ export class RoomDesk {
     if (!room || !matches) {
       this.strike(address);
       if (room && ++room.wrongPins >= this.limits.maxWrongPinsPerRoom) {
-        this.log(`room ${code} closed: too many wrong PINs`);
+        this.log(`room ${code} closed: too many wrong PINs`, 'warn');
         this.closeRoom(room, 'roomLocked');
       }
       return this.refused(socket, address, 'wrongPin');
     }
     room.guest = socket;
-    room.idle.refresh();
+    room.guestIdle = setTimeout(() => {
+      this.log(`room ${code}: guest closed after being idle`, 'info');
+      this.drop(room, socket, 'guestIdle');
+    }, this.limits.idleMs);
     notify(room.host, 'paired');
     notify(room.guest, 'paired');
-    this.log(`room ${code} paired`);
+    this.log(`room ${code} paired with ${address}`, 'info');
     return room;
   }
 
@@ -128,28 +189,48 @@ export class RoomDesk {
       host: socket,
       guest: null,
       wrongPins: 0,
-      idle: setTimeout(() => {
-        this.log(`room ${code} closed: idle`);
+      hostIdle: setTimeout(() => {
+        this.log(`room ${code} closed: idle`, 'info');
         this.closeRoom(room, 'idle');
       }, this.limits.idleMs),
+      guestIdle: null,
     };
     this.rooms.set(code, room);
-    this.log(`room ${code} opened by ${address}`);
+    this.log(`room ${code} opened by ${address}`, 'info');
     return room;
   }
 
   private refused(socket: WebSocket, address: string, refusal: Refusal): null {
-    this.log(`refused ${address}: ${refusal}`);
+    this.log(`refused ${address}: ${refusal}`, 'info');
     refuse(socket, refusal);
     return null;
   }
 
-  private forward(room: Room, from: WebSocket, data: RawData, isBinary: boolean): void {
+  /** A frame of a signed-in player: it counts against that player's silence and goes across. */
+  private received(room: Room, from: WebSocket, data: RawData, isBinary: boolean): void {
     if (this.rooms.get(room.code) !== room) return;
-    const to = from === room.host ? room.guest : from === room.guest ? room.host : null;
+    const side = from === room.host ? 'host' : from === room.guest ? 'guest' : null;
+    if (!side) return;
+    (side === 'host' ? room.hostIdle : room.guestIdle)?.refresh();
+    const to = side === 'host' ? room.guest : room.host;
     if (!to || to.readyState !== WebSocket.OPEN) return;
-    to.send(asBuffer(data), { binary: isBinary });
-    room.idle.refresh();
+    const frame = asBuffer(data);
+    // The cap holds whatever the other socket has not taken yet, so a reader that stalls costs
+    // the relay that much and no more.
+    if (to.bufferedAmount + frame.length > this.limits.maxSendBufferBytes) {
+      this.log(`room ${room.code}: ${side === 'host' ? 'guest' : 'host'} closed, reading too slowly`, 'warn');
+      // Its close frame waits behind what it has not read; the server cuts it if it never does.
+      this.drop(room, to, 'tooSlow');
+      return;
+    }
+    to.send(frame, { binary: isBinary });
+    this.bytesForwarded += frame.length;
+  }
+
+  /** Closes one player's socket and lets the room go on as if it had left. */
+  private drop(room: Room, socket: WebSocket, refusal: Refusal): void {
+    this.depart(room, socket);
+    refuse(socket, refusal);
   }
 
   /** A player's socket closed: a guest frees the room for the next guest; a host ends it. */
@@ -157,24 +238,29 @@ export class RoomDesk {
     if (this.rooms.get(room.code) !== room) return;
     if (socket === room.guest) {
       room.guest = null;
+      clearTimeout(room.guestIdle ?? undefined);
+      room.guestIdle = null;
       notify(room.host, 'disconnected');
-      this.log(`room ${room.code}: guest left`);
+      this.log(`room ${room.code}: guest left`, 'info');
     } else if (socket === room.host) {
-      this.rooms.delete(room.code);
-      clearTimeout(room.idle);
+      this.forget(room);
       notify(room.guest, 'disconnected');
       if (room.guest) refuse(room.guest, 'hostLeft');
-      this.log(`room ${room.code} closed: host left`);
+      this.log(`room ${room.code} closed: host left`, 'info');
     }
   }
 
-  private closeRoom(room: Room, refusal: Refusal): void {
+  private forget(room: Room): void {
     this.rooms.delete(room.code);
-    clearTimeout(room.idle);
+    clearTimeout(room.hostIdle);
+    clearTimeout(room.guestIdle ?? undefined);
+  }
+
+  private closeRoom(room: Room, refusal: Refusal): void {
+    this.forget(room);
     refuse(room.host, refusal);
     if (room.guest) refuse(room.guest, refusal);
   }
-
   private strike(address: string): void {
     const now = Date.now();
     if (this.strikes.size > 10_000) {

@@ -1,9 +1,9 @@
 /** A real relay on a free port with a fresh self-signed certificate, and plain WebSocket peers. */
+import { get } from 'node:https';
 import { afterEach } from 'vitest';
-import { WebSocket } from 'ws';
+import { WebSocket, type ClientOptions } from 'ws';
 import { ROOM_VERSION } from '../game/coop/internet/protocol';
-import type { RelayLimits } from '../relay/policy';
-import { startRelay, type Relay } from '../relay/server';
+import { startRelay, type Relay, type RelayOptions } from '../relay/server';
 import { selfSignedCertificate } from '../relay/certs';
 
 let certificate: Promise<{ cert: string; key: string }> | null = null;
@@ -13,7 +13,14 @@ export function testCertificate(): Promise<{ cert: string; key: string }> {
   return certificate;
 }
 
-export interface TestRelay {
+/** What a test needs to reach a relay: its port, its certificate and the lines it logs. */
+export interface RelayReach {
+  relay: { readonly port: number };
+  logs: string[];
+  ca: string;
+}
+
+export interface TestRelay extends RelayReach {
   relay: Relay;
   /** The service address a player types. */
   address: string;
@@ -29,7 +36,8 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((relay) => relay.close()));
 });
 
-export async function testRelay(limits: Partial<RelayLimits> = {}): Promise<TestRelay> {
+/** A relay of the test's limits and settings, logging into `logs`. */
+export async function testRelay(options: Omit<RelayOptions, 'cert' | 'key'> = {}): Promise<TestRelay> {
   const { cert, key } = await testCertificate();
   const logs: string[] = [];
   const relay = await startRelay({
@@ -38,7 +46,7 @@ export async function testRelay(limits: Partial<RelayLimits> = {}): Promise<Test
     port: 0,
     host: '127.0.0.1',
     log: (line) => logs.push(line),
-    ...limits,
+    ...options,
   });
   running.push(relay);
   return { relay, address: `https://127.0.0.1:${relay.port}`, logs, ca: cert };
@@ -71,8 +79,13 @@ export class Peer {
     );
   }
 
-  static open(t: TestRelay, path: string): Promise<Peer> {
-    const ws = tracked(new WebSocket(`wss://127.0.0.1:${t.relay.port}${path}`, { ca: t.ca }));
+  /** Frames that have come and not been taken by `next`. */
+  get waiting(): readonly string[] {
+    return this.frames;
+  }
+
+  static open(t: RelayReach, path: string, options: ClientOptions = {}): Promise<Peer> {
+    const ws = tracked(new WebSocket(`wss://127.0.0.1:${t.relay.port}${path}`, { ca: t.ca, ...options }));
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(new Peer(ws)));
       ws.once('error', reject);
@@ -80,8 +93,13 @@ export class Peer {
   }
 
   /** Opens a socket at the room's path and signs in as host or guest. */
-  static async signIn(t: TestRelay, room: string, auth: object | string): Promise<Peer> {
-    const peer = await Peer.open(t, `/room/${room}`);
+  static async signIn(
+    t: RelayReach,
+    room: string,
+    auth: object | string,
+    options: ClientOptions = {},
+  ): Promise<Peer> {
+    const peer = await Peer.open(t, `/room/${room}`, options);
     peer.send(auth);
     return peer;
   }
@@ -123,7 +141,7 @@ export const PAIRED = JSON.stringify({ relay: 'paired' });
 export const LEFT = JSON.stringify({ relay: 'disconnected' });
 
 /** A host and a guest of one room, paired, with the paired notices read. */
-export async function pairedRoom(t: TestRelay, room: string, pin = '314159'): Promise<[Peer, Peer]> {
+export async function pairedRoom(t: RelayReach, room: string, pin = '314159'): Promise<[Peer, Peer]> {
   const host = await Peer.signIn(t, room, hostAuth(pin));
   await waitForRoom(t, room);
   const guest = await Peer.signIn(t, room, guestAuth(pin));
@@ -133,8 +151,24 @@ export async function pairedRoom(t: TestRelay, room: string, pin = '314159'): Pr
 }
 
 /** Waits until the relay has logged the room as opened (the host's sign-in was read). */
-export async function waitForRoom(t: TestRelay, room: string): Promise<void> {
-  await until(() => t.logs.some((line) => line.startsWith(`room ${room} opened`)));
+export async function waitForRoom(t: RelayReach, room: string): Promise<void> {
+  await until(() => t.logs.some((line) => line.includes(`room ${room} opened`)));
+}
+
+/** A GET of one path of the relay: its status and text. */
+export function fetchPage(t: RelayReach, path: string, ca = t.ca): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port: t.relay.port, path, ca }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += String(chunk)));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    }).on('error', reject);
+  });
+}
+
+/** A peer that claims, through a trusted proxy, to come from `address`. */
+export function via(address: string): ClientOptions {
+  return { headers: { 'x-forwarded-for': address } };
 }
 
 export async function until(condition: () => boolean): Promise<void> {
