@@ -1,7 +1,7 @@
 /**
  * `npx tsx bench/skirmish-page-bench.ts [minutes]`: a four-commander skirmish on the largest map in
  * headless Chromium, stepped through the page's `advanceTime` probe (20 game minutes unless told);
- * prints game seconds per real second and the probe's call times (one step and its HUD refresh).
+ * prints game seconds per real second and the probe's call times (two game seconds each).
  */
 import { createServer } from 'vite';
 import { launch } from '../tests/browser/chromium';
@@ -26,7 +26,7 @@ try {
   const mean = f.steps.reduce((a, b) => a + b, 0) / f.steps.length;
   console.log(
     `page skirmish, 4 commanders, continental: ${f.gameSeconds.toFixed(0)} game s in ${f.realSeconds.toFixed(1)} s: ` +
-      `${(f.gameSeconds / f.realSeconds).toFixed(0)} game s per real s; first call ${f.first.toFixed(1)} ms; ` +
+      `${(f.gameSeconds / f.realSeconds).toFixed(0)} game s per real s; calls of 2 game s: the first ${f.first.toFixed(1)} ms, ` +
       `after it mean ${mean.toFixed(3)} ms, p99 ${sorted[Math.floor(sorted.length * 0.99)].toFixed(2)} ms, ` +
       `worst ${sorted[sorted.length - 1].toFixed(2)} ms; ${f.entities} entities at the end`,
   );

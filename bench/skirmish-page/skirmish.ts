@@ -22,7 +22,7 @@ export interface SkirmishFigures {
   gameSeconds: number;
   realSeconds: number;
   first: number;
-  /** Times of the probe's calls after the first (one step and its HUD refresh each), ms. */
+  /** Times of the probe's calls after the first (two game seconds and a HUD refresh each), ms. */
   steps: number[];
   entities: number;
 }
@@ -58,14 +58,13 @@ function run(g: Game, minutes: number): SkirmishFigures {
   const times: number[] = [];
   const start = performance.now();
   for (let t = 0; t < minutes * 60 && !g.s.ended; t += 2) {
+    hq.hp = hq.max;
     defend(g, hq);
-    // One step a call, each with the HUD refresh the probe makes after it.
-    for (let i = 0; i < 120; i++) {
-      hq.hp = hq.max;
-      const t0 = performance.now();
-      window.advanceTime(1000 / 60);
-      times.push(performance.now() - t0);
-    }
+    // Two game seconds a call, as the Node skirmish tests play, so the HUD refresh the probe makes
+    // after each call weighs what it does in a running game.
+    const t0 = performance.now();
+    window.advanceTime(2000);
+    times.push(performance.now() - t0);
   }
   const realSeconds = (performance.now() - start) / 1000;
   return {
