@@ -127,7 +127,8 @@ export function applySnapshot(g: Game, snapshot: unknown): void {
   if (m.version !== LAN_VERSION) refuse(VERSION_MISMATCH);
   const revision = int(m.revision);
   const full = m.full === true;
-  if (!full && revision !== c.lanGuestRevision) {
+  // A guest that holds no map yet takes no partial snapshot, whatever revision it names.
+  if (!full && (c.lanGuestRevision < 0 || revision !== c.lanGuestRevision)) {
     askResync(g, c);
     return;
   }
