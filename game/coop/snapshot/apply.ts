@@ -37,7 +37,7 @@ function askResync(g: Game, c: CoopState): void {
 }
 
 function checkMembers(g: Game, m: Record<string, unknown>, full: boolean): Checked {
-  assertFinite(m);
+  for (const member of SNAPSHOT_MEMBERS) if (!member.exact) assertFinite(m[member.name]);
   const context: CheckContext = {
     defs: g.defs,
     defaults: g.defaults,

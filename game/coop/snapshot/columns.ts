@@ -1,8 +1,8 @@
 /**
  * Lists of records as columns, by their record table: `{ n, member: [cell, ...], ... }`, one list
- * of `n` cells per member, a member left out when no record sets it. Single records (the `record`
- * cells, and lists that travel as records) use the same cells keyed by member. The host encodes,
- * the guest decodes; decoding checks every cell and throws a refusal.
+ * of `n` cells per member, a member left out when no record sets it; an unset cell is null. The
+ * host encodes, the guest decodes; decoding checks every cell and throws a refusal. Each member's
+ * encoder and decoder is chosen once per column, so the loops over the records stay plain.
  */
 import type { Catalogue } from '../../battle/catalogue/types';
 import type { Point } from '../../battle/state/types';
@@ -25,16 +25,14 @@ const MAX_POINTS = 64;
 /** Texts that are not in their fixed list travel as themselves, up to this length. */
 const TEXT_LIMIT = 200;
 
-type Texts = readonly string[];
-
 interface Lists {
-  texts: Texts;
+  texts: readonly string[];
   index: Map<string, number>;
   /** A text outside the list may travel as itself. */
   open: boolean;
 }
 
-function lists(texts: Texts, open: boolean): Lists {
+function lists(texts: readonly string[], open: boolean): Lists {
   return { texts, index: new Map(texts.map((t, i) => [t, i])), open };
 }
 
@@ -57,8 +55,10 @@ function typeList(defs: Catalogue): Lists {
   return l;
 }
 
-function textList(kind: CellKind, defs: Catalogue): Lists | undefined {
-  return kind === 'type' ? typeList(defs) : FIXED[kind];
+function textList(kind: CellKind, defs: Catalogue): Lists {
+  const l = kind === 'type' ? typeList(defs) : FIXED[kind];
+  if (!l) throw new Error(`No text list for ${kind}`);
+  return l;
 }
 
 /** Health in hundredths, rounded up so a live record stays alive. */
@@ -69,53 +69,59 @@ function hundredthsUp(v: number): number {
 
 const sixteenths = (v: number) => Math.round(v * 16);
 
-/** One set value in its travel form. */
-function encodeValue(spec: FieldSpec, v: unknown, defs: Catalogue): unknown {
-  if (v === null) return null;
+type Code = (v: unknown) => unknown;
+const same: Code = (v) => v;
+
+/** The function that puts a set value of the member into its travel form. */
+function encoder(spec: FieldSpec, defs: Catalogue): Code {
   switch (spec.cell) {
     case 'pos':
-      return sixteenths(v as number);
+      return (v) => sixteenths(v as number);
     case 'angle':
     case 'milli':
-      return Math.round((v as number) * 1000);
+      return (v) => Math.round((v as number) * 1000);
     case 'hp':
-      return hundredthsUp(v as number);
+      return (v) => hundredthsUp(v as number);
+    case 'bool':
+      return (v) => (v ? 1 : 0);
+    case 'point':
+      return (v) => [sixteenths((v as Point).x), sixteenths((v as Point).y)];
+    case 'points':
+      return (v) => {
+        const out: number[] = [];
+        for (const p of v as Point[]) out.push(sixteenths(p.x), sixteenths(p.y));
+        return out;
+      };
+    case 'record': {
+      // A small record travels as the list of its members in table order, null for unset.
+      const shape = spec.shape!;
+      const parts = shape.map(([, part]) => encoder(part, defs));
+      return (v) => {
+        const r = v as Record<string, unknown>;
+        return shape.map(([key], i) => (r[key] === undefined || r[key] === null ? null : parts[i](r[key])));
+      };
+    }
     case 'num':
     case 'int':
     case 'owner':
-      return v;
-    case 'bool':
-      return v ? 1 : 0;
     case 'text':
-      return v;
-    case 'point':
-      return [sixteenths((v as Point).x), sixteenths((v as Point).y)];
-    case 'points': {
-      const out: number[] = [];
-      for (const p of v as Point[]) out.push(sixteenths(p.x), sixteenths(p.y));
-      return out;
-    }
-    case 'record':
-      return encodeRecord(spec.shape!, v as Record<string, unknown>, defs);
     case 'dropped':
-      return undefined;
+      return same;
     default: {
-      const l = textList(spec.cell, defs)!;
-      return l.index.get(v as string) ?? v;
+      const l = textList(spec.cell, defs);
+      return (v) => l.index.get(v as string) ?? v;
     }
   }
 }
 
-function number(raw: unknown, spec: FieldSpec, scale = 1): number {
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) refuse();
-  const v = scale === 1 ? raw : raw / scale;
-  if ((spec.min !== undefined && v < spec.min) || (spec.max !== undefined && v > spec.max)) refuse();
-  return v;
-}
-
-function integer(raw: unknown, spec: FieldSpec): number {
-  if (!Number.isInteger(raw)) refuse();
-  return number(raw, spec);
+/** A number of the member's range, from its travel form in `scale`ths. */
+function number(spec: FieldSpec, scale: number, integer: boolean): Code {
+  const { min = -Infinity, max = Infinity } = spec;
+  return (raw) => {
+    if (typeof raw !== 'number' || !Number.isFinite(raw) || (integer && !Number.isInteger(raw))) refuse();
+    const v = scale === 1 ? raw : raw / scale;
+    return v < min || v > max ? refuse() : v;
+  };
 }
 
 function point(raw: unknown): Point {
@@ -132,57 +138,169 @@ function points(raw: unknown): Point[] {
   return out;
 }
 
-function listed(raw: unknown, l: Lists): string {
-  if (typeof raw === 'number')
-    return Number.isInteger(raw) && raw >= 0 && raw < l.texts.length ? l.texts[raw] : refuse();
-  return l.open && typeof raw === 'string' && raw.length <= TEXT_LIMIT ? raw : refuse();
-}
-
-/** One travelling cell read back and checked; `null` is unset (or null where that is a value). */
-function decodeValue(spec: FieldSpec, raw: unknown, defs: Catalogue): unknown {
-  if (raw === null || raw === undefined) {
-    if (spec.required && !spec.nullable) refuse();
-    return spec.nullable ? null : undefined;
-  }
+/** The function that checks a set cell of the member and gives its value; it throws a refusal. */
+function decoder(spec: FieldSpec, defs: Catalogue): Code {
   switch (spec.cell) {
     case 'pos':
-      return number(raw, spec, 16);
+      return number(spec, 16, true);
     case 'angle':
     case 'milli':
-      return number(raw, spec, 1000);
+      return number(spec, 1000, true);
     case 'hp':
-      return number(raw, spec, 100);
+      return number(spec, 100, true);
     case 'num':
-      return number(raw, spec);
+      return number(spec, 1, false);
     case 'int':
-      return integer(raw, spec);
+      return number(spec, 1, true);
     case 'owner':
-      return raw === 0 || raw === 1 ? raw : refuse();
+      return (raw) => (raw === 0 || raw === 1 ? raw : refuse());
     case 'bool':
-      return raw === 1 ? true : raw === 0 ? false : refuse();
+      return (raw) => (raw === 1 ? true : raw === 0 ? false : refuse());
     case 'text':
-      return typeof raw === 'string' && raw.length <= TEXT_LIMIT ? raw : refuse();
+      return (raw) => (typeof raw === 'string' && raw.length <= TEXT_LIMIT ? raw : refuse());
     case 'point':
-      return point(raw);
+      return point;
     case 'points':
-      return points(raw);
-    case 'record':
-      return decodeRecord(spec.shape!, raw, defs);
+      return points;
+    case 'record': {
+      const shape = spec.shape!;
+      const parts = shape.map(([, part]) => cellDecoder(part, defs));
+      return (raw) => {
+        if (!Array.isArray(raw) || raw.length !== shape.length) refuse();
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < shape.length; i++) {
+          const v = parts[i](raw[i]);
+          if (v !== undefined) out[shape[i][0]] = v;
+        }
+        return out;
+      };
+    }
     case 'dropped':
-      return refuse();
-    default:
-      return listed(raw, textList(spec.cell, defs)!);
+      return () => refuse();
+    default: {
+      const l = textList(spec.cell, defs);
+      return (raw) => {
+        if (typeof raw === 'number') {
+          return Number.isInteger(raw) && raw >= 0 && raw < l.texts.length ? l.texts[raw] : refuse();
+        }
+        return l.open && typeof raw === 'string' && raw.length <= TEXT_LIMIT ? raw : refuse();
+      };
+    }
   }
 }
 
-/** A record in travel form: its set members, keyed by name. */
-export function encodeRecord(table: RecordTable, r: Record<string, unknown>, defs: Catalogue): object {
-  const out: Record<string, unknown> = {};
-  for (const [key, spec] of table) {
-    const v = r[key];
-    if (v !== undefined && spec.cell !== 'dropped') out[key] = encodeValue(spec, v, defs);
+/** A decoder that also takes null: unset (or null, where null is a value of its own). */
+function cellDecoder(spec: FieldSpec, defs: Catalogue): Code {
+  const decode = decoder(spec, defs);
+  const none = spec.nullable ? null : undefined;
+  const needed = spec.required && !spec.nullable;
+  return (raw) => {
+    if (raw !== null && raw !== undefined) return decode(raw);
+    return needed ? refuse() : none;
+  };
+}
+
+/**
+ * Each record's values in table order. A table in record order (`ordered`, the entity records,
+ * which are all made in one shape) reads them in one call per record; a record that does not have
+ * exactly the table's members in that order (its first or last value differs) is read member by
+ * member instead.
+ */
+function valuesOf(table: RecordTable, records: readonly object[], ordered: boolean): unknown[][] {
+  const keys = table.map(([key]) => key);
+  const first = keys[0];
+  const last = keys[keys.length - 1];
+  return records.map((record) => {
+    const r = record as Record<string, unknown>;
+    if (ordered) {
+      const values = Object.values(r);
+      if (values.length === keys.length && values[0] === r[first] && values[keys.length - 1] === r[last]) {
+        return values;
+      }
+    }
+    return keys.map((key) => r[key]);
+  });
+}
+
+/** Multiplier of the kinds whose travel form is a rounded multiple; the rest keep their numbers. */
+const SCALE: Partial<Record<CellKind, number>> = { pos: 16, angle: 1000, milli: 1000 };
+
+/**
+ * Column `j` of the rows in travel form, or null when no record sets it (and it may be left out).
+ * The plain numeric kinds have loops of their own: they are most of the cells.
+ */
+function encodeColumn(spec: FieldSpec, rows: unknown[][], j: number, defs: Catalogue): unknown[] | null {
+  const n = rows.length;
+  const cells = new Array<unknown>(n);
+  let set = spec.required === true;
+  const scale = SCALE[spec.cell];
+  const plainNumber = spec.cell === 'num' || spec.cell === 'int' || spec.cell === 'owner';
+  const encode = scale || plainNumber ? same : encoder(spec, defs);
+  for (let i = 0; i < n; i++) {
+    const v = rows[i][j];
+    if (v === undefined || v === null) {
+      cells[i] = null;
+      if (v === null && spec.nullable) set = true;
+      continue;
+    }
+    set = true;
+    if (scale) cells[i] = Math.round((v as number) * scale);
+    else if (plainNumber) cells[i] = v;
+    else if (spec.cell === 'bool') cells[i] = v ? 1 : 0;
+    else cells[i] = encode(v);
   }
+  return set ? cells : null;
+}
+
+/** The list as columns: `n`, then one list per member some record sets. */
+export function encodeColumns(
+  table: RecordTable,
+  records: readonly object[],
+  defs: Catalogue,
+  ordered = false,
+): object {
+  const rows = valuesOf(table, records, ordered);
+  const out: Record<string, unknown> = { n: records.length };
+  table.forEach(([key, spec], j) => {
+    if (spec.cell === 'dropped') return;
+    const cells = encodeColumn(spec, rows, j, defs);
+    if (cells) out[key] = cells;
+  });
   return out;
+}
+
+/** Reads a column into the records; the plain numeric kinds have a loop of their own. */
+function decodeColumn(
+  spec: FieldSpec,
+  cells: unknown[],
+  defs: Catalogue,
+  rows: Record<string, unknown>[],
+  key: string,
+): void {
+  const scale = SCALE[spec.cell] ?? (spec.cell === 'hp' ? 100 : spec.cell === 'int' ? 1 : 0);
+  if (!scale) {
+    const decode = cellDecoder(spec, defs);
+    for (let i = 0; i < cells.length; i++) {
+      const v = decode(cells[i]);
+      if (v !== undefined) rows[i][key] = v;
+    }
+    return;
+  }
+  const { min = -Infinity, max = Infinity } = spec;
+  const none = spec.nullable ? null : undefined;
+  const needed = spec.required && !spec.nullable;
+  for (let i = 0; i < cells.length; i++) {
+    const raw = cells[i];
+    if (raw === null) {
+      if (needed) refuse();
+      if (none === null) rows[i][key] = null;
+      continue;
+    }
+    if (!Number.isInteger(raw)) refuse();
+    const v = (raw as number) / scale;
+    if (v < min || v > max) refuse();
+    rows[i][key] = v;
+  }
 }
 
 function plain(raw: unknown): Record<string, unknown> {
@@ -191,49 +309,10 @@ function plain(raw: unknown): Record<string, unknown> {
     : refuse();
 }
 
-/** A travelling record checked by its table; members it does not know are refused. */
-export function decodeRecord<T>(table: RecordTable, raw: unknown, defs: Catalogue): T {
-  const r = plain(raw);
-  for (const key of Object.keys(r)) if (!table.some(([name]) => name === key)) refuse();
-  const out: Record<string, unknown> = {};
-  for (const [key, spec] of table) {
-    if (spec.cell === 'dropped') {
-      if (Object.hasOwn(r, key)) refuse();
-      out[key] = spec.empty!();
-      continue;
-    }
-    const v = decodeValue(spec, Object.hasOwn(r, key) ? r[key] : undefined, defs);
-    if (v !== undefined) out[key] = v;
-  }
-  return out as T;
-}
-
-/** The list as columns: `n`, then one list per member some record sets. */
-export function encodeColumns(table: RecordTable, records: readonly object[], defs: Catalogue): object {
-  const n = records.length;
-  const out: Record<string, unknown> = { n };
-  for (const [key, spec] of table) {
-    if (spec.cell === 'dropped') continue;
-    const cells = new Array<unknown>(n);
-    let set = spec.required === true;
-    for (let i = 0; i < n; i++) {
-      const v = (records[i] as Record<string, unknown>)[key];
-      if (v === undefined || v === null) {
-        cells[i] = null;
-        if (v === null && spec.nullable) set = true;
-      } else {
-        cells[i] = encodeValue(spec, v, defs);
-        set = true;
-      }
-    }
-    if (set) out[key] = cells;
-  }
-  return out;
-}
-
 /**
- * Columns read back into records built by `blank` (which gives a record with every member unset,
- * in order), each cell checked by its member's spec.
+ * Columns read back into records built by `blank` (a record with every member unset, in order),
+ * each cell checked by its member's spec. A column of a member the table does not have, or of a
+ * length other than `n`, is refused, and so is a record without a member it must hold.
  */
 export function decodeColumns<T extends object>(
   table: RecordTable,
@@ -248,11 +327,12 @@ export function decodeColumns<T extends object>(
   for (const key of Object.keys(c)) {
     if (key !== 'n' && !table.some(([name, spec]) => name === key && spec.cell !== 'dropped')) refuse();
   }
-  const out: T[] = new Array<T>(count);
-  for (let i = 0; i < count; i++) out[i] = blank();
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) out.push(blank());
+  const rows = out as unknown as Record<string, unknown>[];
   for (const [key, spec] of table) {
     if (spec.cell === 'dropped') {
-      for (let i = 0; i < count; i++) (out[i] as Record<string, unknown>)[key] = spec.empty!();
+      for (let i = 0; i < count; i++) rows[i][key] = spec.empty!();
       continue;
     }
     const cells = Object.hasOwn(c, key) ? c[key] : undefined;
@@ -261,10 +341,7 @@ export function decodeColumns<T extends object>(
       continue;
     }
     if (!Array.isArray(cells) || cells.length !== count) refuse();
-    for (let i = 0; i < count; i++) {
-      const v = decodeValue(spec, cells[i], defs);
-      if (v !== undefined) (out[i] as Record<string, unknown>)[key] = v;
-    }
+    decodeColumn(spec, cells, defs, rows, key);
   }
   return out;
 }

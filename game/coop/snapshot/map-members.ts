@@ -76,6 +76,7 @@ export const MAP_MEMBERS: readonly SnapshotMember[] = [
       s.landRevision += 1;
     },
     state: ['landGrid'],
+    exact: true,
   }),
   member('riverRows', {
     full: true,

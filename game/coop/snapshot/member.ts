@@ -45,6 +45,8 @@ interface MemberSpec<K extends SnapshotMemberName> {
   apply(g: Game, value: Value<K> | undefined, c: ApplyContext): void;
   /** The battle state members it carries (by default the one of its own name). */
   state?: readonly (keyof BattleState)[];
+  /** Its check reads every value itself; else every number in it is first checked to be finite. */
+  exact?: true;
 }
 
 export interface SnapshotMember {
@@ -55,6 +57,7 @@ export interface SnapshotMember {
   apply(g: Game, value: unknown, c: ApplyContext): void;
   /** The battle state members it carries. */
   readonly state: readonly (keyof BattleState)[];
+  readonly exact: boolean;
 }
 
 export function member<K extends SnapshotMemberName>(name: K, spec: MemberSpec<K>): SnapshotMember {
@@ -65,6 +68,7 @@ export function member<K extends SnapshotMemberName>(name: K, spec: MemberSpec<K
     check: spec.check,
     apply: spec.apply as SnapshotMember['apply'],
     state: spec.state ?? [name as keyof BattleState],
+    exact: spec.exact === true,
   };
 }
 

@@ -111,6 +111,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
       g.s.blotGrid = v!;
     },
     state: ['blotGrid'],
+    exact: true,
   }),
   // The Blot's count, pack clock, breaches and rain arrive with the Blot's rules.
   unbuilt('blotCovered', () => 0, num),
@@ -168,21 +169,24 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   member('ended', { read: (g) => g.s.ended, check: bool, apply: (g, v) => void (g.s.ended = v!) }),
   // Paths never travel (the guest plans nothing), nor the attackers of shots and burning ground.
   member('entities', {
-    read: (g) => encodeColumns(ENTITY_TABLE, g.s.entities, g.defs),
+    read: (g) => encodeColumns(ENTITY_TABLE, g.s.entities, g.defs, true),
     check: (raw, c) => decodeColumns(ENTITY_TABLE, raw, c.defs, blankEntity),
     apply: (g, v) => {
       g.s.entities = v!;
     },
+    exact: true,
   }),
   member('shots', {
     read: (g) => encodeColumns(SHOT_TABLE, g.s.shots, g.defs),
     check: (raw, c) => decodeColumns<Shot>(SHOT_TABLE, raw, c.defs, () => ({}) as Shot),
     apply: (g, v) => void (g.s.shots = v!),
+    exact: true,
   }),
   member('particles', {
     read: (g) => encodeColumns(PARTICLE_TABLE, g.s.particles, g.defs),
     check: (raw, c) => decodeColumns<Particle>(PARTICLE_TABLE, raw, c.defs, () => ({}) as Particle),
     apply: (g, v) => void (g.s.particles = v!),
+    exact: true,
   }),
   member('explosions', {
     read: (g) => g.s.effects.explosions,
@@ -245,6 +249,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     check: (raw, c) =>
       or(raw, [], (x) => decodeColumns<BurnField>(BURN_FIELD_TABLE, x, c.defs, () => ({}) as BurnField)),
     apply: (g, v) => void (g.s.burnFields = v!),
+    exact: true,
   }),
   // Supply caches and their clock come with the battle events.
   unbuilt('supplyDrops', () => [], records),
@@ -255,11 +260,13 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     check: (raw, c) => unpackBits(raw, c.cells),
     apply: (g, v) => void (g.s.visibleCells = v!),
     state: ['visibleCells'],
+    exact: true,
   }),
   member('explored', {
     read: ({ s }) => packBits(s.explored, s.COLS * s.ROWS),
     check: (raw, c) => unpackBits(raw, c.cells),
     apply: (g, v) => void (g.s.explored = v!),
+    exact: true,
   }),
   // The sheet's title: the guest's pause sheet shows it once the battle has ended.
   member('endTitle', {
