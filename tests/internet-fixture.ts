@@ -5,8 +5,8 @@ import type { InternetPlatform, RoomSocket, RoomSocketClass } from '../game/coop
 import type { LanEvent } from '../game/coop/transport';
 import { tracked } from './relay-fixture';
 
-/** `ws` sockets that trust the relay's self-signed certificate. */
-export function relayPlatform(ca: string): InternetPlatform {
+/** `ws` sockets that trust the relay's self-signed certificate; the wall clock, or one moved by hand. */
+export function relayPlatform(ca: string, clock?: { now: number }): InternetPlatform {
   class TrustingSocket extends WebSocket {
     constructor(url: string) {
       super(url, { ca });
@@ -17,7 +17,7 @@ export function relayPlatform(ca: string): InternetPlatform {
   }
   return {
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
-    now: () => Date.now(),
+    now: () => clock?.now ?? Date.now(),
     socketClass: TrustingSocket,
   };
 }
