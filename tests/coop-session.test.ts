@@ -12,6 +12,7 @@ import {
 } from '../game/coop/messages';
 import { PACK_FROM } from '../game/coop/outbox';
 import { coopState } from '../game/coop/state';
+import { crowdOptions, growCrowd } from './coop-crowd';
 import { game, stub } from './helpers';
 import {
   ADDRESS,
@@ -210,23 +211,27 @@ describe('a guest that tries to run the host', () => {
 });
 
 describe('a large world over the LAN bridge', () => {
-  /** A host and guest over the shell's bridge, the host's battle crowded past the packing size. */
+  /**
+   * A host and guest over the shell's bridge, the host's battle on the largest map crowded until its
+   * full snapshot is past the packing size; the guest then asks for one.
+   */
   function crowdedPair() {
     const link = transportPair();
     const host = lanGame(link.host, 3);
     const guest = lanGame(link.guest, 4);
+    crowdOptions(host);
     host.ops.hostLan();
     guest.ops.joinLan(ADDRESS, PIN);
-    pump({ host, guest }, 2);
-    const { x, y } = host.s.playerHome;
-    for (let i = 0; i < 1000; i++)
-      host.ops.entity('infantry', x + (i % 30) * 9, y + Math.floor(i / 30) * 9, i % 2 === 0);
+    pump({ host, guest }, 3);
+    growCrowd(host, 1500);
+    link.guest.send(JSON.stringify({ kind: 'resync' }));
+    host.host.frames.now += 1000;
     return { host, guest, link };
   }
 
   it('sends a large snapshot packed, keeps a later answer behind it, and the guest applies it in its tick', async () => {
     const { host, guest, link } = crowdedPair();
-    expect(JSON.stringify(host.ops.lanSnapshot(false)).length).toBeGreaterThan(PACK_FROM);
+    expect(JSON.stringify(host.ops.lanSnapshot(true)).length).toBeGreaterThan(PACK_FROM);
     pump({ host, guest: game() });
     host.ops.lanSend({ kind: 'placementResult', request: 1, success: false, reason: 'Blocked.' });
     expect(link.host.sent.length).toBe(sentOf(link.host, 'hello').length + sentOf(link.host, 'state').length);

@@ -3,6 +3,7 @@ import { operationPlayer } from '../game/battle/core/rules';
 import { encodeState } from '../game/battle/state/codec';
 import type { BurnField, Particle, Shot } from '../game/battle/state/types';
 import { COLUMN_LISTS } from '../game/coop/snapshot/fields';
+import { packedShape, packedWidth, unpackCells } from '../game/coop/snapshot/packed-cells';
 import { HOST_ONLY } from '../game/coop/snapshot/host-only';
 import { SNAPSHOT_MEMBERS } from '../game/coop/snapshot/members';
 import { coopState } from '../game/coop/state';
@@ -83,6 +84,15 @@ function wire(host: HeadlessGame, full: boolean): Record<string, unknown> {
 
 type Columns = Record<string, unknown[]> & { n: number };
 const columns = (m: Record<string, unknown>, list: string) => m[list] as Columns;
+
+/** One column of a travelling list as its plain cells (which the guest takes too), to change them. */
+function cellsOf(m: Record<string, unknown>, list: string, name: string): unknown[] {
+  const c = columns(m, list);
+  const [, spec] = COLUMN_LISTS[list as keyof typeof COLUMN_LISTS].find(([key]) => key === name)!;
+  const raw = c[name] as unknown;
+  if (typeof raw === 'string') c[name] = unpackCells(raw, c.n, packedWidth(spec), packedShape(spec));
+  return c[name];
+}
 
 /** One record of every list that travels as columns, each with every member set. */
 function crowd(host: HeadlessGame): void {
@@ -213,18 +223,40 @@ describe('the guest applying a snapshot', () => {
       'Invalid map',
     ],
     ['a Blot grid that is not text', set((m) => (m.blot = 42)), 'Invalid map'],
-    ['a fractional entity id', set((m) => (columns(m, 'entities').id[0] = 1.5)), 'Invalid snapshot'],
+    ['a fractional entity id', set((m) => (cellsOf(m, 'entities', 'id')[0] = 1.5)), 'Invalid snapshot'],
     [
       'an entity type by name',
-      set((m) => (columns(m, 'entities').type[0] = '__proto__')),
+      set((m) => (cellsOf(m, 'entities', 'type')[0] = '__proto__')),
       'Invalid snapshot',
     ],
     [
       'an entity type past the catalogue',
-      set((m) => (columns(m, 'entities').type[0] = 9999)),
+      set((m) => (cellsOf(m, 'entities', 'type')[0] = 9999)),
       'Invalid snapshot',
     ],
-    ['an entity column too short', set((m) => columns(m, 'entities').x.pop()), 'Invalid snapshot'],
+    ['an entity column too short', set((m) => cellsOf(m, 'entities', 'x').pop()), 'Invalid snapshot'],
+    [
+      'a sparse column whose indexes fall',
+      set((m) => (columns(m, 'entities').hitUntil = { at: [1, 0], v: [5, 5] } as never)),
+      'Invalid snapshot',
+    ],
+    [
+      'a sparse column of a member every record holds',
+      set((m) => (columns(m, 'entities').x = { at: [0], v: [16] } as never)),
+      'Invalid snapshot',
+    ],
+    [
+      'a packed column with a byte past its cells',
+      set(
+        (m) => (columns(m, 'entities').moving = `${columns(m, 'entities').moving as unknown as string}AQ==`),
+      ),
+      'Invalid snapshot',
+    ],
+    [
+      'a packed column of a member whose cells are not whole numbers',
+      set((m) => (columns(m, 'entities').cargo = 'AQ==' as never)),
+      'Invalid snapshot',
+    ],
     ['a column no record has', set((m) => (columns(m, 'entities').path = [])), 'Invalid snapshot'],
     [
       'research under way that is not a text',

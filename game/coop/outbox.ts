@@ -9,8 +9,11 @@ import { packText } from './packing';
 import { coopState, failureText, type CoopState } from './state';
 import type { CoopTransport } from './transport';
 
-/** A message text at least this long travels compressed. */
-export const PACK_FROM = 64 * 1024;
+/**
+ * A message text at least this long travels compressed: only a snapshot larger than the size a
+ * partial one may have (a full snapshot of a crowded battle) needs it.
+ */
+export const PACK_FROM = 150 * 1024;
 
 export interface Outgoing {
   transport: CoopTransport;

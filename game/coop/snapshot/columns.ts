@@ -1,12 +1,14 @@
 /**
  * Lists of records as columns, by their record table: `{ n, member: [cell, ...], ... }`, one list
- * of `n` cells per member, a member left out when no record sets it; an unset cell is null. The
- * host encodes, the guest decodes; decoding checks every cell and throws a refusal. Each member's
+ * of `n` cells per member, a member left out when no record sets it; an unset cell is null. An
+ * optional member that few records set travels sparse, as `{ at: [index, ...], v: [cell, ...] }`.
+ * The host encodes, the guest decodes; decoding checks every cell and throws a refusal. Each member's
  * encoder and decoder is chosen once per column, so the loops over the records stay plain.
  */
 import type { Catalogue } from '../../battle/catalogue/types';
 import type { Point } from '../../battle/state/types';
 import { refuse } from './check';
+import { packCells, packedShape, packedWidth, unpackCells } from './packed-cells';
 import {
   FACTION_KEYS,
   HAUL_STATES,
@@ -229,10 +231,12 @@ const SCALE: Partial<Record<CellKind, number>> = { pos: 16, angle: 1000, milli: 
  * Column `j` of the rows in travel form, or null when no record sets it (and it may be left out).
  * The plain numeric kinds have loops of their own: they are most of the cells.
  */
-function encodeColumn(spec: FieldSpec, rows: unknown[][], j: number, defs: Catalogue): unknown[] | null {
+function encodeColumn(spec: FieldSpec, rows: unknown[][], j: number, defs: Catalogue): unknown {
   const n = rows.length;
   const cells = new Array<unknown>(n);
+  // An optional member whose records hold only none (unset or null) is left out: both read as absent.
   let set = spec.required === true;
+  let count = 0;
   const scale = SCALE[spec.cell];
   const plainNumber = spec.cell === 'num' || spec.cell === 'int' || spec.cell === 'owner';
   const encode = scale || plainNumber ? same : encoder(spec, defs);
@@ -240,19 +244,58 @@ function encodeColumn(spec: FieldSpec, rows: unknown[][], j: number, defs: Catal
     const v = rows[i][j];
     if (v === undefined || v === null) {
       cells[i] = null;
-      if (v === null && spec.nullable) set = true;
       continue;
     }
     set = true;
+    count += 1;
     if (scale) cells[i] = Math.round((v as number) * scale);
     else if (plainNumber) cells[i] = v;
     else if (spec.cell === 'bool') cells[i] = v ? 1 : 0;
     else cells[i] = encode(v);
   }
-  return set ? cells : null;
+  if (!set) return null;
+  const width = packedWidth(spec);
+  const packed = width ? packCells(cells, width, packedShape(spec)) : null;
+  if (packed !== null) return packed;
+  return !spec.required && count < n / SPARSE ? sparse(cells, count) : cells;
 }
 
-/** The list as columns: `n`, then one list per member some record sets. */
+/** An optional member set on fewer than one record in this many travels as `{ at, v }`. */
+const SPARSE = 3;
+
+/** The set cells only: their record indexes in ascending order, and their cells. */
+function sparse(cells: unknown[], count: number): { at: number[]; v: unknown[] } {
+  const at: number[] = [];
+  const v: unknown[] = [];
+  for (let i = 0; i < cells.length && at.length < count; i++) {
+    if (cells[i] !== null) {
+      at.push(i);
+      v.push(cells[i]);
+    }
+  }
+  return { at, v };
+}
+
+/** The full column of a sparse one; indexes must rise and stay in the list, cells must be set. */
+function unsparse(raw: Record<string, unknown>, n: number): unknown[] {
+  const { at, v } = raw;
+  if (!Array.isArray(at) || !Array.isArray(v) || at.length !== v.length || Object.keys(raw).length !== 2)
+    refuse();
+  const cells = new Array<unknown>(n).fill(null);
+  let last = -1;
+  for (let k = 0; k < at.length; k++) {
+    const i = at[k];
+    if (!Number.isInteger(i) || i <= last || i >= n || v[k] === null) refuse();
+    cells[i] = v[k];
+    last = i;
+  }
+  return cells;
+}
+
+/**
+ * The list as columns: `n`, then one column per member some record sets: packed when its cells
+ * are whole numbers, else a list (sparse when few records set it).
+ */
 export function encodeColumns(
   table: RecordTable,
   records: readonly object[],
@@ -303,6 +346,10 @@ function decodeColumn(
   }
 }
 
+function isRecord(raw: unknown): raw is Record<string, unknown> {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+}
+
 function plain(raw: unknown): Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
     ? (raw as Record<string, unknown>)
@@ -340,8 +387,15 @@ export function decodeColumns<T extends object>(
       if (spec.required && count > 0) refuse();
       continue;
     }
-    if (!Array.isArray(cells) || cells.length !== count) refuse();
-    decodeColumn(spec, cells, defs, rows, key);
+    const width = packedWidth(spec);
+    const list =
+      typeof cells === 'string' && width
+        ? unpackCells(cells, count, width, packedShape(spec))
+        : !spec.required && isRecord(cells)
+          ? unsparse(cells, count)
+          : cells;
+    if (!Array.isArray(list) || list.length !== count) refuse();
+    decodeColumn(spec, list, defs, rows, key);
   }
   return out;
 }

@@ -100,7 +100,7 @@ export const FACTION_KEYS = ['legion', 'circuit', 'ash', 'blot'] as const;
 const GOAL_PROGRESS: RecordTable = [
   ['x', req('pos')],
   ['y', req('pos')],
-  ['best', req('num')],
+  ['best', req('pos')],
   ['since', req('milli')],
   ['at', req('milli')],
 ];
