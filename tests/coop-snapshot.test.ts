@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { operationPlayer } from '../game/battle/core/rules';
 import { encodeState } from '../game/battle/state/codec';
 import type { BurnField, Particle, Shot } from '../game/battle/state/types';
+import { decodeBase64, encodeBase64 } from '../game/coop/base64';
 import { COLUMN_LISTS } from '../game/coop/snapshot/fields';
 import { packedShape, packedWidth, unpackCells } from '../game/coop/snapshot/packed-cells';
 import { HOST_ONLY } from '../game/coop/snapshot/host-only';
@@ -247,9 +248,10 @@ describe('the guest applying a snapshot', () => {
     ],
     [
       'a packed column with a byte past its cells',
-      set(
-        (m) => (columns(m, 'entities').moving = `${columns(m, 'entities').moving as unknown as string}AQ==`),
-      ),
+      set((m) => {
+        const bytes = decodeBase64(columns(m, 'entities').moving as unknown as string)!;
+        columns(m, 'entities').moving = encodeBase64(Uint8Array.from([...bytes, 3])) as never;
+      }),
       'Invalid snapshot',
     ],
     [
