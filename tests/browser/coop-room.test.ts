@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testRelay } from '../relay-fixture';
+import { testRelay, until } from '../relay-fixture';
 import { useBrowser, watchErrors } from './chromium';
 
 interface RoomPage {
@@ -11,6 +11,7 @@ interface RoomPage {
   pause(): void;
   state(): {
     connected: boolean;
+    mapped: boolean;
     status: string;
     paused: boolean;
     time: number;
@@ -60,10 +61,9 @@ describe('a co-op battle through the room relay', () => {
     const relay = await testRelay();
     const [host, guest] = [await side(), await side()];
     const { room, pin } = await call(host.page, (r, a) => r.host(a as string), relay.address);
+    await until(() => relay.relay.rooms() === 1);
     await call(guest.page, (r, a) => r.join(...(a as [string, string, string])), [relay.address, room, pin]);
-    await expect
-      .poll(async () => (await state(guest.page)).entities.length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await state(guest.page)).mapped, { timeout: 20_000 }).toBe(true);
     // Grown as a player would see it happen: 300 more every two seconds.
     for (let total = 300; total <= 1500; total += 300) {
       await call(host.page, (r, a) => r.grow(a as number), total);

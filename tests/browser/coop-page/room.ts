@@ -62,6 +62,8 @@ const room = {
     const c = coopState(g);
     return {
       connected: c.lanConnected,
+      /** Guest: a full snapshot has been applied. */
+      mapped: c.lanGuestRevision >= 0,
       status: c.status,
       paused: g.s.paused,
       time: g.s.time,
