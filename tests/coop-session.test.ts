@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OPTIONS_KEY } from '../game/battle/map/options';
+import { encodeState } from '../game/battle/state/codec';
 import {
   EVENT_LIMIT,
   GUEST_MESSAGE_LIMIT,
@@ -9,7 +10,9 @@ import {
   readGuestMessage,
   readHostMessage,
 } from '../game/coop/messages';
+import { PACK_FROM } from '../game/coop/outbox';
 import { coopState } from '../game/coop/state';
+import { crowdOptions, growCrowd } from './coop-crowd';
 import { game, stub } from './helpers';
 import {
   ADDRESS,
@@ -155,6 +158,104 @@ describe('messages from a peer', () => {
       pump(pair);
     }
     expect(sentOf(pair.link.host, 'state').filter((m) => m.full)).toHaveLength(before + 1);
+  });
+});
+
+describe('a guest that tries to run the host', () => {
+  const hello = JSON.stringify({ kind: 'hello', faction: 'ash' });
+  const hold = JSON.stringify({ kind: 'command', action: 'hold', args: [], ids: [] });
+  const resync = JSON.stringify({ kind: 'resync' });
+  it.each([
+    ['a frame that is not JSON, then hello', 'error', 'Invalid room response', [hello]],
+    [
+      'a frame that is not JSON, then a command and a resync',
+      'error',
+      'Invalid room response',
+      [hold, resync],
+    ],
+    ['its own leaving, then hello and a command', 'disconnected', 'Other player left.', [hello, hold]],
+  ])(
+    '%s: the host stays paused and answers nothing until the next connection',
+    (_label, type, sentence, after) => {
+      const pair = joinedPair();
+      const held = stub(pair.host, 'holdUnits');
+      pair.link.host.push(type as 'error', sentence);
+      for (const text of after) pair.link.host.push('message', text);
+      const states = sentOf(pair.link.host, 'state').length;
+      pump(pair, 3);
+      expect([pair.host.s.paused, coopState(pair.host).resyncWanted, held.calls.length]).toEqual([
+        true,
+        false,
+        0,
+      ]);
+      expect(sentOf(pair.link.host, 'state')).toHaveLength(states);
+      pair.link.host.push('connected');
+      pair.link.host.push('message', hello);
+      pump(pair, 2);
+      expect(pair.host.s.paused).toBe(false);
+      expect(sentOf(pair.link.host, 'state').length).toBeGreaterThan(states);
+    },
+  );
+
+  it('keeps the first reason when an error is followed by the close', () => {
+    const pair = coopPair();
+    pair.link.guest.push('error', 'Cannot reach the room service.');
+    pair.link.guest.push('disconnected', 'Room connection closed.');
+    const notified = stub(pair.guest, 'notify');
+    pump(pair);
+    expect([status(pair.guest), notified.calls]).toEqual([
+      'Cannot reach the room service.',
+      [['Cannot reach the room service.']],
+    ]);
+  });
+});
+
+describe('a large world over the LAN bridge', () => {
+  /**
+   * A host and guest over the shell's bridge, the host's battle on the largest map crowded until its
+   * full snapshot is past the packing size; the guest then asks for one.
+   */
+  function crowdedPair() {
+    const link = transportPair();
+    const host = lanGame(link.host, 3);
+    const guest = lanGame(link.guest, 4);
+    crowdOptions(host);
+    host.ops.hostLan();
+    guest.ops.joinLan(ADDRESS, PIN);
+    pump({ host, guest }, 3);
+    growCrowd(host, 1500);
+    link.guest.send(JSON.stringify({ kind: 'resync' }));
+    host.host.frames.now += 1000;
+    return { host, guest, link };
+  }
+
+  it('sends a large snapshot packed, keeps a later answer behind it, and the guest applies it in its tick', async () => {
+    const { host, guest, link } = crowdedPair();
+    expect(JSON.stringify(host.ops.lanSnapshot(true)).length).toBeGreaterThan(PACK_FROM);
+    pump({ host, guest: game() });
+    host.ops.lanSend({ kind: 'placementResult', request: 1, success: false, reason: 'Blocked.' });
+    expect(link.host.sent.length).toBe(sentOf(link.host, 'hello').length + sentOf(link.host, 'state').length);
+    await vi.waitFor(() => expect(sentOf(link.host, 'placementResult')).toHaveLength(1));
+    expect(link.host.sent.slice(-2).map((text) => JSON.parse(text).kind)).toEqual([
+      'packed',
+      'placementResult',
+    ]);
+    const answers = stub(guest, 'receivePlacementResult');
+    const tick = guest.ops.lanTick();
+    expect(coopState(guest).unpacking).toBe(true);
+    await guest.ops.lanTick();
+    expect(answers.calls).toHaveLength(0);
+    await tick;
+    expect(guest.s.entities.map((e) => e.id)).toEqual(host.s.entities.map((e) => e.id));
+    expect(answers.calls).toHaveLength(1);
+  });
+
+  it('shows a packed message it cannot read as a LAN error and goes on', async () => {
+    const { guest, link } = crowdedPair();
+    const before = encodeState(guest.s);
+    link.guest.push('message', JSON.stringify({ kind: 'packed', data: 'AAAA' }));
+    await guest.ops.lanTick();
+    expect([status(guest), encodeState(guest.s)]).toEqual(['LAN error: Invalid packed message', before]);
   });
 });
 

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { operationPlayer } from '../game/battle/core/rules';
 import { encodeState } from '../game/battle/state/codec';
+import type { BurnField, Particle, Shot } from '../game/battle/state/types';
+import { decodeBase64, encodeBase64 } from '../game/coop/base64';
+import { COLUMN_LISTS } from '../game/coop/snapshot/fields';
+import { packedShape, packedWidth, unpackCells } from '../game/coop/snapshot/packed-cells';
+import { HOST_ONLY } from '../game/coop/snapshot/host-only';
+import { SNAPSHOT_MEMBERS } from '../game/coop/snapshot/members';
 import { coopState } from '../game/coop/state';
 import type { HeadlessGame } from '../game/headless';
-import { stub } from './helpers';
-import { joinedPair, pump, sentOf } from './coop-fixture';
+import { game, stub } from './helpers';
+import { coopPair, joinedPair, pump, sentOf } from './coop-fixture';
 
 const EVERY_SNAPSHOT = [
   'kind',
@@ -77,6 +83,78 @@ function wire(host: HeadlessGame, full: boolean): Record<string, unknown> {
   return JSON.parse(JSON.stringify(host.ops.lanSnapshot(full)));
 }
 
+type Columns = Record<string, unknown[]> & { n: number };
+const columns = (m: Record<string, unknown>, list: string) => m[list] as Columns;
+
+/** One column of a travelling list as its plain cells (which the guest takes too), to change them. */
+function cellsOf(m: Record<string, unknown>, list: string, name: string): unknown[] {
+  const c = columns(m, list);
+  const [, spec] = COLUMN_LISTS[list as keyof typeof COLUMN_LISTS].find(([key]) => key === name)!;
+  const raw = c[name] as unknown;
+  if (typeof raw === 'string') c[name] = unpackCells(raw, c.n, packedWidth(spec), packedShape(spec));
+  return c[name];
+}
+
+/** One record of every list that travels as columns, each with every member set. */
+function crowd(host: HeadlessGame): void {
+  const { s } = host;
+  const tail = [
+    { x: 10, y: 20 },
+    { x: 11, y: 21 },
+  ];
+  const shot: Shot = {
+    x: 100,
+    y: 120,
+    tx: 140,
+    ty: 150,
+    target: s.entities[0].id,
+    enemy: true,
+    team: 2,
+    damage: 12.5,
+    source: s.entities[1].id,
+    burn: false,
+    emp: 0,
+    splash: 0,
+    groundOnly: false,
+    airOnly: false,
+    kind: 'rocket',
+    delay: 0,
+    ox: 90,
+    oy: 110,
+    age: 0.25,
+    speed: 300,
+    travel: 0.6,
+    limit: 2,
+    tail,
+    dead: false,
+    owner: null,
+    sourceType: 'tank',
+  };
+  const particle: Particle = {
+    x: 5,
+    y: 6,
+    vx: 1,
+    vy: -1,
+    life: 0.5,
+    rotation: 1,
+    spin: 2,
+    sarnel: true,
+    size: 3,
+    color: '#fff',
+  };
+  const burn: BurnField = { x: 30, y: 40, enemy: false, team: 1, source: 7, life: 3 };
+  s.shots = [shot];
+  s.particles = [particle];
+  s.burnFields = [burn];
+}
+
+/** Every member of every columned list, with whether every record must hold it. */
+const LIST_MEMBERS = Object.entries(COLUMN_LISTS).flatMap(([list, table]) =>
+  table
+    .filter(([, spec]) => spec.cell !== 'dropped')
+    .map(([name, spec]) => [list, name, spec.required === true] as const),
+);
+
 describe('the host\u2019s snapshot', () => {
   it.each([
     [false, EVERY_SNAPSHOT],
@@ -87,15 +165,48 @@ describe('the host\u2019s snapshot', () => {
   });
 
   it('is commander 1\u2019s view: its wallet, queue and home; paths and attackers stay home', () => {
-    const { host } = joinedPair();
+    const { host, guest } = joinedPair();
+    crowd(host);
     const partner = host.s.commanders[1];
     partner.credits = 777;
     host.s.entities[0].path = [{ x: 1, y: 2 }];
-    const snapshot = host.ops.lanSnapshot(true);
+    const snapshot = wire(host, true);
     expect([snapshot.credits, snapshot.home]).toEqual([777, partner.home]);
-    expect(snapshot.entities.every((e) => e.path.length === 0)).toBe(true);
+    for (const list of ['entities', 'shots', 'burnFields']) {
+      expect(Object.keys(columns(snapshot, list))).not.toContain(list === 'entities' ? 'path' : 'source');
+    }
     expect(host.s.entities[0].path).toHaveLength(1);
     expect(host.s.activeCommander).toBe(0);
+    guest.ops.lanApplyState(snapshot);
+    expect([guest.s.entities[0].path, guest.s.shots[0].source, guest.s.burnFields[0].source]).toEqual([
+      [],
+      null,
+      null,
+    ]);
+  });
+
+  it('travels rounded to what the guest shows: sixteenths of a pixel, thousandths of a radian, health rounded up', () => {
+    const { host, guest } = joinedPair();
+    const e = host.s.entities[0];
+    Object.assign(e, { x: 100.03, y: 50.97, angle: 1.23456, hp: 0.0001, max: 99.991 });
+    crowd(host);
+    guest.ops.lanApplyState(wire(host, true));
+    const copy = guest.s.entities.find((r) => r.id === e.id)!;
+    expect([copy.x, copy.y, copy.angle, copy.hp, copy.max]).toEqual([100, 51, 1.235, 0.01, 100]);
+    expect(guest.s.entities.map((r) => r.id)).toEqual(host.s.entities.map((r) => r.id));
+    expect(guest.s.shots[0].tail).toEqual(host.s.shots[0].tail);
+    expect(Object.keys(copy)).toEqual(Object.keys(e));
+  });
+
+  it('carries or names as the host\u2019s own every member of the battle state', () => {
+    const state = Object.keys(game().s);
+    const carried = SNAPSHOT_MEMBERS.flatMap((m) => m.state);
+    for (const key of carried) expect(state, `the snapshot carries ${key}`).toContain(key);
+    const unaccounted = state.filter(
+      (key) => !carried.includes(key as never) && !Object.hasOwn(HOST_ONLY, key),
+    );
+    expect(unaccounted).toEqual([]);
+    for (const key of Object.keys(HOST_ONLY)) expect(carried, `${key} is host-only`).not.toContain(key);
   });
 });
 
@@ -105,18 +216,57 @@ describe('the guest applying a snapshot', () => {
     ['another version', set((m) => (m.version = 46)), 'Both players need the same game version (0.47.0).'],
     ['a map size no map has', set((m) => ((m.COLS = 50), (m.WW = 50 * 48))), 'Invalid map'],
     ['a world size that does not fit the grid', set((m) => (m.WH = 1)), 'Invalid map'],
-    ['a short terrain grid', set((m) => (m.land as number[]).pop()), 'Invalid map'],
-    ['a fog grid too long', set((m) => (m.visible as number[]).push(0)), 'Invalid map'],
+    ['a short terrain grid', set((m) => (m.land = (m.land as string).slice(0, -4))), 'Invalid map'],
+    ['a fog grid too long', set((m) => (m.visible = `${m.visible as string}AAAA`)), 'Invalid map'],
     [
-      'a fractional entity id',
-      set((m) => ((m.entities as { id: number }[])[0].id = 1.5)),
+      'a fog grid that is not base64',
+      set((m) => (m.explored = '!'.repeat((m.explored as string).length))),
+      'Invalid map',
+    ],
+    ['a Blot grid that is not text', set((m) => (m.blot = 42)), 'Invalid map'],
+    ['a fractional entity id', set((m) => (cellsOf(m, 'entities', 'id')[0] = 1.5)), 'Invalid snapshot'],
+    [
+      'an entity type by name',
+      set((m) => (cellsOf(m, 'entities', 'type')[0] = '__proto__')),
       'Invalid snapshot',
     ],
     [
-      'an unknown entity type',
-      set((m) => ((m.entities as { type: string }[])[0].type = '__proto__')),
+      'an entity type past the catalogue',
+      set((m) => (cellsOf(m, 'entities', 'type')[0] = 9999)),
       'Invalid snapshot',
     ],
+    ['an entity column too short', set((m) => cellsOf(m, 'entities', 'x').pop()), 'Invalid snapshot'],
+    [
+      'a sparse column whose indexes fall',
+      set((m) => (columns(m, 'entities').hitUntil = { at: [1, 0], v: [5, 5] } as never)),
+      'Invalid snapshot',
+    ],
+    [
+      'a sparse column of a member every record holds',
+      set((m) => (columns(m, 'entities').x = { at: [0], v: [16] } as never)),
+      'Invalid snapshot',
+    ],
+    [
+      'a packed column with a byte past its cells',
+      set((m) => {
+        const bytes = decodeBase64(columns(m, 'entities').moving as unknown as string)!;
+        columns(m, 'entities').moving = encodeBase64(Uint8Array.from([...bytes, 3])) as never;
+      }),
+      'Invalid snapshot',
+    ],
+    [
+      'a packed column of a member whose cells are not whole numbers',
+      set((m) => (columns(m, 'entities').cargo = 'AQ==' as never)),
+      'Invalid snapshot',
+    ],
+    ['a column no record has', set((m) => (columns(m, 'entities').path = [])), 'Invalid snapshot'],
+    [
+      'research under way that is not a text',
+      set((m) => (m.activeResearch = { key: 'armor' })),
+      'Invalid snapshot',
+    ],
+    ['a battle clock of 1e308 s', set((m) => (m.time = 1e308)), 'Invalid snapshot'],
+    ['a battle clock before its start', set((m) => (m.time = -1)), 'Invalid snapshot'],
     ['no record where the effects go', set((m) => (m.environment = null)), 'Invalid snapshot'],
     ['a wallet that is not a number', set((m) => (m.credits = '9')), 'Invalid snapshot'],
     [
@@ -133,6 +283,25 @@ describe('the guest applying a snapshot', () => {
     expect(() => guest.ops.lanApplyState(snapshot)).toThrow(message);
     expect(encodeState(guest.s)).toBe(before);
   });
+
+  it.each(LIST_MEMBERS)(
+    'refuses %s with %s mistyped, and without it when every record must hold it (%s)',
+    (list, name, required) => {
+      const { host, guest } = joinedPair();
+      crowd(host);
+      const snapshot = wire(host, true);
+      const before = encodeState(guest.s);
+      const mistyped = structuredClone(snapshot);
+      const cells = columns(mistyped, list);
+      cells[name] = new Array<unknown>(cells.n).fill({});
+      expect(() => guest.ops.lanApplyState(mistyped)).toThrow('Invalid snapshot');
+      const missing = structuredClone(snapshot);
+      delete columns(missing, list)[name];
+      if (required) expect(() => guest.ops.lanApplyState(missing)).toThrow('Invalid snapshot');
+      else guest.ops.lanApplyState(missing);
+      if (required) expect(encodeState(guest.s)).toBe(before);
+    },
+  );
 
   it('refuses a non-finite number anywhere, and shows a refusal as a LAN error', () => {
     const pair = joinedPair();
@@ -156,6 +325,18 @@ describe('the guest applying a snapshot', () => {
     expect(guest.s.matchOptions.map).toBe(host.defaults.map);
     expect(guest.s.commanders[0].identity).toMatchObject({ name: 'scriptHost', banner: 'fold' });
     expect(guest.s.commanders[1].faction).toBe('circuit');
+  });
+
+  it('takes no partial snapshot before its first full one, whatever revision it names', () => {
+    const { host, guest, link } = coopPair();
+    pump({ host, guest });
+    const snapshot = wire(host, false);
+    const before = guest.s.entities.map((e) => e.id);
+    for (const revision of [-1, 0, coopState(host).lanMapRevision]) {
+      guest.ops.lanApplyState({ ...snapshot, revision });
+    }
+    expect(guest.s.entities.map((e) => e.id)).toEqual(before);
+    expect(sentOf(link.guest, 'resync')).toHaveLength(1);
   });
 
   it('answers a partial snapshot of another revision with one resync, and applies nothing', () => {

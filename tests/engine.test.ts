@@ -13,20 +13,24 @@ function running(seed = 1): HeadlessGame {
 }
 
 describe('engine contract', () => {
-  function bare(policy: { can?: () => boolean; speed?: number | (() => number) } = {}) {
+  function bare(
+    policy: { can?: () => boolean; speed?: number | (() => number); present?: (ts: number) => void } = {},
+  ) {
     const frames = new ManualFrames();
     const presented: number[] = [];
+    const reported: unknown[] = [];
     const speed = policy.speed ?? 1;
     const engine = new SarnelEngine(
       {
         canAdvance: policy.can ?? (() => true),
         speed: typeof speed === 'function' ? speed : () => speed,
-        present: (ts) => presented.push(ts),
+        present: policy.present ?? ((ts) => presented.push(ts)),
+        report: (error) => reported.push(error),
       },
       frames,
     );
     const ran: string[] = [];
-    return { engine, frames, presented, ran };
+    return { engine, frames, presented, ran, reported };
   }
 
   it('ends a step only on an explicit false', () => {
@@ -107,6 +111,28 @@ describe('engine contract', () => {
       [1000, 1000 + 1000 / 60, 1000 + 2000 / 60],
       1,
     ]);
+  });
+
+  it.each([
+    ['a step', [0, 60]],
+    ['the drawing', [60]],
+  ])('survives frames whose %s throws: reports once, skips the drawing, goes on', (part, expected) => {
+    let failing = true;
+    const drawn: number[] = [];
+    const { engine, frames, reported } = bare({
+      present: (ts) => {
+        if (failing && part === 'the drawing') throw new Error('bad record');
+        drawn.push(ts);
+      },
+    });
+    engine.use('world', () => {
+      if (failing && part === 'a step') throw new Error('bad record');
+    });
+    engine.start();
+    for (const ms of [0, 20, 20]) frames.tick(ms);
+    failing = false;
+    frames.tick(20);
+    expect([reported.map(String), drawn]).toEqual([['Error: bad record'], expected]);
   });
 
   it('keeps running after a frame at a speed that is not a number', () => {

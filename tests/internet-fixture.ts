@@ -5,8 +5,8 @@ import type { InternetPlatform, RoomSocket, RoomSocketClass } from '../game/coop
 import type { LanEvent } from '../game/coop/transport';
 import { tracked } from './relay-fixture';
 
-/** `ws` sockets that trust the relay's self-signed certificate. */
-export function relayPlatform(ca: string): InternetPlatform {
+/** `ws` sockets that trust the relay's self-signed certificate; the wall clock, or one moved by hand. */
+export function relayPlatform(ca: string, clock?: { now: number }): InternetPlatform {
   class TrustingSocket extends WebSocket {
     constructor(url: string) {
       super(url, { ca });
@@ -15,7 +15,11 @@ export function relayPlatform(ca: string): InternetPlatform {
       tracked(this);
     }
   }
-  return { randomBytes: (count) => new Uint8Array(randomBytes(count)), socketClass: TrustingSocket };
+  return {
+    randomBytes: (count) => new Uint8Array(randomBytes(count)),
+    now: () => clock?.now ?? Date.now(),
+    socketClass: TrustingSocket,
+  };
 }
 
 /** A socket the test drives by hand: it opens, receives and closes when told. */
@@ -49,12 +53,17 @@ export class FakeSocket implements RoomSocket {
   }
 }
 
-/** Fake sockets and a scripted byte source: each call takes the next list. */
+/** The wall clock of `fakePlatform`, moved by hand. */
+export const fakeClock = { now: 0 };
+
+/** Fake sockets, a hand-moved clock and a scripted byte source: each call takes the next list. */
 export function fakePlatform(bytes: number[][] = []): InternetPlatform {
   FakeSocket.made = [];
+  fakeClock.now = 0;
   const script = [...bytes];
   return {
     randomBytes: (count) => Uint8Array.from(script.shift() ?? new Array<number>(count).fill(7)),
+    now: () => fakeClock.now,
     socketClass: FakeSocket as RoomSocketClass,
   };
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ROOM_TEXT, enterRoom, type RoomFields } from '../game/coop/internet/enter';
 import { INTERNET_TEXT, InternetTransport } from '../game/coop/internet/transport';
+import { coopState } from '../game/coop/state';
 import { FakeSocket, fakePlatform, lastSocket } from './internet-fixture';
 import { game, stub } from './helpers';
 
 /** A game whose co-op operations only record what the rooms dialog asks of them. */
-function rooms(adopts = true) {
+function rooms(adopts = true, active = false) {
   const g = game();
+  if (active) coopState(g).lanMode = 'host';
   const calls = {
     adopt: stub(g, 'useCoopTransport', () => adopts).calls,
     status: stub(g, 'lanStatus', () => undefined).calls,
@@ -62,6 +64,15 @@ describe('entering an internet room', () => {
     expect([FakeSocket.made.length, closed(), calls.status.length, calls.openCoop.length]).toEqual([
       0, 0, 0, 0,
     ]);
+  });
+
+  it.each([
+    ['host', { server: 'http://rooms.example.net' }],
+    ['guest', { room: 'ABCDEFGH', pin: '12' }],
+  ] as const)('as %s while co-op is active answers busy before it reads %o', (mode, fields) => {
+    const { calls, enter } = rooms(true, true);
+    expect(enter(fields, mode)).toEqual({ kind: 'busy' });
+    expect([calls.notify, calls.adopt.length, FakeSocket.made.length]).toEqual([[[ROOM_TEXT.busy]], 0, 0]);
   });
 
   it.each([

@@ -4,22 +4,31 @@ import {
   MAX_QUEUED_EVENTS,
   MAX_SEND_BUFFER,
   ROOM_ALPHABET,
+  SLOW_LINK_MS,
   roomCode,
   roomPin,
 } from '../game/coop/internet/protocol';
 import { INTERNET_TEXT, InternetTransport } from '../game/coop/internet/transport';
 import { headlessHost } from '../game/platform/headless';
 import { REFUSAL } from '../relay/policy';
-import { FakeSocket, drain, events, fakePlatform, lastSocket, relayPlatform } from './internet-fixture';
+import {
+  FakeSocket,
+  drain,
+  events,
+  fakeClock,
+  fakePlatform,
+  lastSocket,
+  relayPlatform,
+} from './internet-fixture';
 import { LEFT, PAIRED, Peer, hostAuth, testRelay, until, waitForRoom } from './relay-fixture';
 
 const CONNECTED = { type: 'connected', data: '' };
 const ROOM = 'ABCDEFGHJK';
 
 /** A host transport and a guest transport paired through a fresh relay, their connected events read. */
-async function pairedTransports(limits = {}) {
+async function pairedTransports(limits = {}, clock?: { now: number }) {
   const t = await testRelay(limits);
-  const platform = relayPlatform(t.ca);
+  const platform = relayPlatform(t.ca, clock);
   const host = new InternetTransport(t.address, platform);
   const pin = host.host();
   await until(() => t.relay.rooms() === 1);
@@ -110,9 +119,12 @@ describe('through the relay', () => {
     expect(drain(guest)).toEqual([{ type: 'error', data: INTERNET_TEXT.overloaded }]);
   });
 
-  it('gives up on a connection that cannot keep up', async () => {
-    const { t, host, guest } = await pairedTransports({ maxFrameBytes: 8 * 1024 * 1024 });
+  it('gives up on a connection whose send buffer stays over its limit for 5 s', async () => {
+    const clock = { now: 0 };
+    const { t, host, guest } = await pairedTransports({ maxFrameBytes: 8 * 1024 * 1024 }, clock);
     host.send(JSON.stringify({ kind: 'state', grid: 'x'.repeat(MAX_SEND_BUFFER + 1024) }));
+    expect([host.drained(), drain(host)]).toEqual([false, []]);
+    clock.now += SLOW_LINK_MS;
     host.send('{"kind":"state","n":2}');
     expect(drain(host)).toEqual([{ type: 'error', data: INTERNET_TEXT.tooSlow }]);
     // What was already sent still arrives; the second frame never left.
@@ -223,14 +235,34 @@ describe('the event queue and the send buffer', () => {
     expect(socket.closed).toBe(overloaded);
   });
 
+  const tooSlow = [{ type: 'error', data: INTERNET_TEXT.tooSlow }];
   it.each([
-    [MAX_SEND_BUFFER, 1, []],
-    [MAX_SEND_BUFFER + 1, 0, [{ type: 'error', data: INTERNET_TEXT.tooSlow }]],
-  ])('with %s bytes waiting sends %s frames', (buffered, sent, expected) => {
+    ['at its limit for 5 s', MAX_SEND_BUFFER, SLOW_LINK_MS, 2, []],
+    ['over its limit for less than 5 s', MAX_SEND_BUFFER + 1, SLOW_LINK_MS - 1, 2, []],
+    ['over its limit for 5 s', MAX_SEND_BUFFER + 1, SLOW_LINK_MS, 1, tooSlow],
+  ])('with the send buffer %s sends %s of 2 frames', (_label, buffered, ms, sent, expected) => {
     const [guest, socket] = openGuest();
     socket.bufferedAmount = buffered;
     guest.send('{"kind":"hello"}');
-    expect([socket.sent.length - 1, drain(guest)]).toEqual([sent, expected]);
+    fakeClock.now = ms;
+    guest.send('{"kind":"resync"}');
+    expect([socket.sent.length - 1, drain(guest), socket.closed]).toEqual([sent, expected, sent === 1]);
+  });
+
+  it('counts the 5 s again after the buffer empties, and tells the poll of a stalled buffer', () => {
+    const [guest, socket] = openGuest();
+    expect(guest.drained()).toBe(true);
+    socket.bufferedAmount = MAX_SEND_BUFFER + 1;
+    expect([drain(guest), guest.drained()]).toEqual([[], false]);
+    fakeClock.now = SLOW_LINK_MS - 1;
+    socket.bufferedAmount = 0;
+    drain(guest);
+    socket.bufferedAmount = MAX_SEND_BUFFER + 1;
+    drain(guest);
+    fakeClock.now += SLOW_LINK_MS - 1;
+    expect(drain(guest)).toEqual([]);
+    fakeClock.now += 1;
+    expect(drain(guest)).toEqual(tooSlow);
   });
 
   it('sends nothing before the socket opens', () => {

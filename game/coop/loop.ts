@@ -1,7 +1,8 @@
 /**
  * The co-op loop, one tick every 200 ms of wall-clock time: the transport's events (at most 32 a
  * tick), then the host's snapshot or the guest's watch on a silent host. A failure stops the tick
- * and shows on the status line; the next tick goes on.
+ * and shows on the status line; the next tick goes on. A packed message is inflated inside the tick
+ * that reads it: the tick waits for it (and no other tick starts) before it applies it and goes on.
  */
 import { isFactionKey } from '../battle/catalogue/catalogue';
 import { cleanIdentity } from '../campaign/profiles/identity';
@@ -9,10 +10,20 @@ import { commanderRecord } from '../commanders/commanders/swap';
 import type { Game } from '../game';
 import { admitGuestMessage } from './commands/handle';
 import { expirePlacement } from './commands/guest';
-import { readEvent, readGuestMessage, readHostMessage, type LanHello } from './messages';
+import {
+  HOST_MESSAGE_LIMIT,
+  readEvent,
+  readGuestMessage,
+  readHostMessage,
+  readUnpacked,
+  type LanHello,
+  type UnpackedMessage,
+} from './messages';
+import { enqueue, outboxEmpty } from './outbox';
+import { unpackText } from './packing';
 import { showGuestSheet } from './snapshot/apply';
 import { coopState, failureText, type CoopState } from './state';
-import type { LanEvent } from './transport';
+import type { CoopTransport, LanEvent } from './transport';
 
 const EVENTS_PER_TICK = 32;
 /** A guest hears nothing from its host for this long: the host is paused or gone. */
@@ -27,6 +38,7 @@ export const HOST_SILENT = 'Host is paused or not responding. Waiting for an upd
 function onConnected(g: Game, c: CoopState): void {
   const { ops, s, ui } = g;
   c.lanConnected = true;
+  c.lanLost = false;
   c.helloSeen = false;
   ops.lanStatus(CONNECTED);
   if (c.lanMode === 'host') {
@@ -69,6 +81,8 @@ function onHello(g: Game, c: CoopState, hello: LanHello): void {
 }
 
 function onHostMessage(g: Game, c: CoopState, data: string): void {
+  // Between the end of a link and the next connection, nothing a guest sends counts.
+  if (!c.lanConnected) return;
   const message = readGuestMessage(data);
   if (!message) return;
   switch (message.kind) {
@@ -86,8 +100,7 @@ function onHostMessage(g: Game, c: CoopState, data: string): void {
   }
 }
 
-function onGuestMessage(g: Game, data: string): void {
-  const message = readHostMessage(data);
+function onGuestMessage(g: Game, message: UnpackedMessage | null): void {
   if (!message) return;
   switch (message.kind) {
     case 'state':
@@ -101,7 +114,11 @@ function onGuestMessage(g: Game, data: string): void {
 
 function onLost(g: Game, c: CoopState, sentence: string): void {
   const { ops, s } = g;
+  // The first report of an end says why (an error is followed by the socket's close).
+  const first = !c.lanLost;
+  c.lanLost = true;
   c.lanConnected = false;
+  c.outbox = [];
   c.lanAwaitHello = false;
   c.helloSeen = false;
   if (!s.ended) {
@@ -112,6 +129,7 @@ function onLost(g: Game, c: CoopState, sentence: string): void {
       showGuestSheet(g, g.ui.sheet.title);
     }
   }
+  if (!first) return;
   const text = sentence.slice(0, SENTENCE_LIMIT);
   ops.lanStatus(text);
   ops.openCoop();
@@ -123,7 +141,8 @@ function onEvent(g: Game, c: CoopState, event: LanEvent): void {
     case 'connected':
       return onConnected(g, c);
     case 'message':
-      return c.lanMode === 'host' ? onHostMessage(g, c, event.data) : onGuestMessage(g, event.data);
+      // The tick reads a guest's messages itself (a packed one makes it wait).
+      return onHostMessage(g, c, event.data);
     case 'error':
     case 'disconnected':
       return onLost(g, c, event.data);
@@ -132,12 +151,18 @@ function onEvent(g: Game, c: CoopState, event: LanEvent): void {
   }
 }
 
-/** One snapshot per tick once the partner has said hello; full when marked (a resync at most once a second). */
-function sendSnapshot(g: Game, c: CoopState): void {
+/**
+ * One snapshot per tick once the partner has said hello; full when marked (a resync at most once a
+ * second). A snapshot is the whole world, so one that cannot go yet is skipped: while the last is
+ * still being compressed, or while the transport still holds unsent bytes. A full one that is due
+ * stays due until one goes.
+ */
+function sendSnapshot(g: Game, c: CoopState, transport: CoopTransport): void {
   if (!c.lanConnected || c.lanAwaitHello || !commanderRecord(g.s, 1)) return;
+  if (!outboxEmpty(g) || (transport.drained && !transport.drained())) return;
   const now = g.host.now();
   const full = c.lanPendingMap || (c.resyncWanted && now - c.lastFullAt >= RESYNC_ANSWER_MS);
-  g.ops.lanSend(g.ops.lanSnapshot(full));
+  enqueue(g, JSON.stringify(g.ops.lanSnapshot(full)), true);
   if (!full) return;
   c.lanPendingMap = false;
   c.resyncWanted = false;
@@ -154,26 +179,54 @@ function watchHost(g: Game, c: CoopState): void {
   g.ops.lanStatus(HOST_SILENT);
 }
 
-export function lanTick(g: Game): void {
-  const c = coopState(g);
+/** A packed message of the host: inflated (the tick waits for it), then read as any other. */
+async function onPacked(g: Game, c: CoopState, data: string): Promise<void> {
   const transport = c.lanNative;
-  if (!transport || c.lanMode === 'off') return;
+  c.unpacking = true;
+  let text: string;
+  try {
+    text = await unpackText(data, HOST_MESSAGE_LIMIT);
+  } finally {
+    c.unpacking = false;
+  }
+  // The player left while it was read: it belongs to nobody now.
+  if (c.lanNative === transport && c.lanMode === 'guest') onGuestMessage(g, readUnpacked(text));
+}
+
+async function tick(g: Game, c: CoopState, transport: CoopTransport): Promise<void> {
   try {
     for (let n = 0; n < EVENTS_PER_TICK; n++) {
       const text = transport.poll();
       if (!text) break;
       const event = readEvent(text);
-      if (event) onEvent(g, c, event);
+      if (!event) continue;
+      if (event.type === 'message' && c.lanMode === 'guest') {
+        // Only a packed message makes the tick wait; any other is applied at once.
+        const message = readHostMessage(event.data);
+        if (message?.kind === 'packed') await onPacked(g, c, message.data);
+        else onGuestMessage(g, message);
+      } else onEvent(g, c, event);
+      if (c.lanNative !== transport || c.lanMode === 'off') return;
     }
-    if (c.lanMode === 'host') sendSnapshot(g, c);
+    if (c.lanMode === 'host') sendSnapshot(g, c, transport);
     else watchHost(g, c);
   } catch (error) {
     g.ops.lanStatus(`LAN error: ${failureText(error)}`);
   }
 }
 
-/** Sends a message as JSON text when a partner is connected; otherwise nothing. */
-export function lanSend(g: Game, message: object): void {
+/**
+ * One tick; it ends at once unless a packed message is read, and the promise tells when. A tick
+ * due while a packed message is still being read does nothing.
+ */
+export function lanTick(g: Game): Promise<void> {
   const c = coopState(g);
-  if (c.lanNative && c.lanConnected) c.lanNative.send(JSON.stringify(message));
+  const transport = c.lanNative;
+  if (!transport || c.lanMode === 'off' || c.unpacking) return Promise.resolve();
+  return tick(g, c, transport);
+}
+
+/** Sends a message as JSON text, in order, when a partner is connected; otherwise nothing. */
+export function lanSend(g: Game, message: object): void {
+  enqueue(g, JSON.stringify(message), coopState(g).lanMode === 'host');
 }

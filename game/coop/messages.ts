@@ -60,8 +60,16 @@ export interface IncomingState {
   [member: string]: unknown;
 }
 
+/** A host message compressed (a large snapshot): its deflated text as base64. */
+export interface PackedMessage {
+  kind: 'packed';
+  data: string;
+}
+
 export type GuestMessage = LanHello | IncomingCommand | LanResync;
-export type HostMessage = IncomingState | PlacementResult;
+export type HostMessage = IncomingState | PlacementResult | PackedMessage;
+/** What a packed message holds: never another packed one. */
+export type UnpackedMessage = Exclude<HostMessage, PackedMessage>;
 
 /** Parses a peer's text once it is known to be no longer than the limit. */
 export function parseLimited(text: string, limit: number): unknown {
@@ -133,9 +141,19 @@ export function readHostMessage(text: string): HostMessage | null {
       return m as IncomingState;
     case 'placementResult':
       return placementResult(m);
+    case 'packed': {
+      const data = field(m, 'data');
+      return typeof data === 'string' ? { kind: 'packed', data } : null;
+    }
     default:
       return null;
   }
+}
+
+/** The message a packed one held, or null for a kind the guest does not take (a packed one too). */
+export function readUnpacked(text: string): UnpackedMessage | null {
+  const m = readHostMessage(text);
+  return m && m.kind !== 'packed' ? m : null;
 }
 
 const EVENT_TYPES: readonly LanEventType[] = ['connected', 'message', 'error', 'disconnected'];

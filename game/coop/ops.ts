@@ -40,8 +40,8 @@ const COOP = {
     nothing,
   ),
   lanTick: op(
-    'One tick of the 200 ms co-op loop: the transport\u2019s events, the host\u2019s snapshot, the guest\u2019s time-outs.',
-    nothing,
+    'One tick of the 200 ms co-op loop: the transport\u2019s events, the host\u2019s snapshot, the guest\u2019s time-outs; the promise settles when the tick is over (later than the call only while a packed message is read).',
+    (): Promise<void> | void => undefined,
   ),
   lanSend: op(
     'Sends a co-op message to the partner when a transport is connected; otherwise nothing.',

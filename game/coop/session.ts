@@ -12,6 +12,8 @@ const CONNECTING = 'Connecting\u2026';
 /** Forgets the connection: no partner, no hello, no pending requests. */
 function disconnect(c: CoopState): void {
   c.lanConnected = false;
+  c.lanLost = false;
+  c.outbox = [];
   c.lanAwaitHello = false;
   c.helloSeen = false;
   c.lanPendingMap = false;

@@ -4,6 +4,7 @@
  */
 import type { Game } from '../game';
 import type { Point } from '../battle/state/types';
+import type { Outgoing } from './outbox';
 import type { CoopTransport } from './transport';
 
 /** The protocol version every snapshot carries; both devices must run the same one. */
@@ -34,6 +35,12 @@ export interface CoopState {
   /** The shell's LAN bridge found at start-up, if any. */
   bridge: CoopTransport | null;
   lanConnected: boolean;
+  /** The end of the link has been reported since the last connection: a later report keeps it. */
+  lanLost: boolean;
+  /** Messages waiting to go, in order (one is being compressed). */
+  outbox: Outgoing[];
+  /** A packed message is being read: the ticks wait for it. */
+  unpacking: boolean;
   /** Host: connected, the guest's hello not yet received. */
   lanAwaitHello: boolean;
   /** Host: the hello of the current connection has arrived (a later one only renames the partner). */
@@ -72,6 +79,9 @@ export function coopState(g: Game): CoopState {
       lanNative: null,
       bridge: null,
       lanConnected: false,
+      lanLost: false,
+      outbox: [],
+      unpacking: false,
       lanAwaitHello: false,
       helloSeen: false,
       lanMapRevision: 0,

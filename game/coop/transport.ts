@@ -16,6 +16,11 @@ export interface CoopTransport {
   poll(): string;
   /** Ends the connection; no event follows. */
   leave(): void;
+  /**
+   * Whether everything sent so far has left this device. A transport without it counts as always
+   * drained (the LAN bridge): the host then sends a snapshot every tick.
+   */
+  drained?(): boolean;
 }
 
 export type LanEventType = 'connected' | 'message' | 'error' | 'disconnected';

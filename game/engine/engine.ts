@@ -9,6 +9,14 @@ export interface EnginePolicies {
   /** Game seconds per second of real time. */
   speed(): number;
   present(timestamp: number): void;
+  /** Told of the first frame that threw (the loop goes on); the console when not given. */
+  report?(error: unknown): void;
+}
+
+type Console = { error(...values: unknown[]): void };
+
+function consoleReport(error: unknown): void {
+  (globalThis as { console?: Console }).console?.error('A frame failed and was skipped:', error);
 }
 
 export interface EngineSystem {
@@ -37,6 +45,7 @@ export class SarnelEngine {
   private advanceRemainder = 0;
   private lastFrame: number | null = null;
   private running = false;
+  private reported = false;
 
   constructor(
     private readonly policies: EnginePolicies,
@@ -108,9 +117,16 @@ export class SarnelEngine {
   /**
    * One animation frame. A frame whose timestamp is not a finite number is skipped whole (no step,
    * nothing presented) and the loop goes on: the next good frame measures from the last good one.
+   * A frame that throws loses the rest of its work (its drawing); the first such error is
+   * reported, and the next frame is asked for all the same.
    */
   private frame(timestamp: number): void {
-    if (Number.isFinite(timestamp)) this.runFrame(timestamp);
+    try {
+      if (Number.isFinite(timestamp)) this.runFrame(timestamp);
+    } catch (error) {
+      if (!this.reported) (this.policies.report ?? consoleReport)(error);
+      this.reported = true;
+    }
     this.frames.request((ts) => this.frame(ts));
   }
 

@@ -9,7 +9,7 @@ import { ARTWORK_FAILED } from '../art/install';
 import { byId, setShown } from './dom';
 import { backingScale, backingSize } from './hud/resize';
 
-/** Wall-clock time a notice stays up while the title covers the battle and no step runs. */
+/** Wall-clock time a notice stays up where no step runs: under the title, and on a co-op guest. */
 export const TITLE_NOTICE_MS = 4000;
 
 export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
@@ -88,26 +88,28 @@ function returnFocusAfterClicks(canvas: HTMLCanvasElement): void {
 
 /**
  * The notice timer counts game time, so under the title, where no step runs, a notice would stay
- * for good: there it hides after 4 s of wall-clock time instead. A paused battle keeps its notice
+ * for good: there it hides after 4 s of wall-clock time instead, and so on a co-op guest, which
+ * never steps its battle. A paused battle keeps its notice
  * (it goes on counting once play resumes); a notice that the title stops covering is again left to
  * the game timer.
  */
 function titleNoticeClock(g: Game): { follow(raised: boolean): void } {
   let serial = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const stepless = () => g.ui.titleShown || g.ops.isCoopGuest();
   const arm = () => {
     clearTimeout(timer);
     const shown = serial;
     timer = setTimeout(() => {
       timer = undefined;
-      if (shown === serial && g.ui.titleShown && g.ui.noticeShown) g.ops.hideNotice();
+      if (shown === serial && stepless() && g.ui.noticeShown) g.ops.hideNotice();
     }, TITLE_NOTICE_MS);
   };
   return {
     /** After a new notice (raised) or a change of the title layer. */
     follow(raised) {
       if (raised) serial += 1;
-      if (!g.ui.titleShown || !g.ui.noticeShown) return;
+      if (!stepless() || !g.ui.noticeShown) return;
       if (raised || timer === undefined) arm();
     },
   };

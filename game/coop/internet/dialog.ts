@@ -13,6 +13,7 @@ export function setupInternetRooms(g: Game, registry: ScopedRegistry<Ops>): void
   const field = (id: string) => byId<HTMLInputElement>(id).value;
   const platform: InternetPlatform = {
     randomBytes: (count) => g.host.randomBytes(count),
+    now: () => g.host.now(),
     socketClass: WebSocket,
   };
   const enter = (mode: 'host' | 'guest') => {

@@ -3,6 +3,7 @@
  * are checked before co-op takes the transport, so a mistyped field never replaces the battle.
  */
 import type { Game } from '../../game';
+import { coopState } from '../state';
 import { ROOM_CODE_LENGTH } from './protocol';
 import { InternetTransport, checkJoin, roomSocketUrl, type InternetPlatform } from './transport';
 
@@ -20,6 +21,11 @@ export interface RoomFields {
 /** `entered`: co-op now runs on the room; `busy`: co-op was already active; else the failure text. */
 export type RoomOutcome = { kind: 'entered' } | { kind: 'busy' } | { kind: 'failed'; message: string };
 
+function busy(g: Game): RoomOutcome {
+  g.ops.notify(ROOM_TEXT.busy);
+  return { kind: 'busy' };
+}
+
 function failure(error: unknown): RoomOutcome {
   return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
 }
@@ -36,6 +42,8 @@ export function enterRoom(
   platform: InternetPlatform,
   closeDialog: () => void,
 ): RoomOutcome {
+  // A session already under way is the answer, whatever the fields say.
+  if (coopState(g).lanMode !== 'off') return busy(g);
   const address = fields.server.trim();
   const room = fields.room.trim().toUpperCase();
   const pin = fields.pin.trim();
@@ -47,10 +55,7 @@ export function enterRoom(
   } catch (error) {
     return failure(error);
   }
-  if (!g.ops.useCoopTransport(transport, mode)) {
-    g.ops.notify(ROOM_TEXT.busy);
-    return { kind: 'busy' };
-  }
+  if (!g.ops.useCoopTransport(transport, mode)) return busy(g);
   let status: string;
   let details = '';
   try {

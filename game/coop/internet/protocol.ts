@@ -18,8 +18,10 @@ export const TOKEN_BYTES = 16;
 
 /** Pending events a transport keeps between two polls of the co-op loop. */
 export const MAX_QUEUED_EVENTS = 32;
-/** Bytes allowed to wait in a socket's send buffer before the connection counts as too slow. */
+/** Bytes a socket's send buffer may hold; a buffer over it for `SLOW_LINK_MS` is too slow a link. */
 export const MAX_SEND_BUFFER = 2 * 1024 * 1024;
+/** Wall-clock ms a send buffer may stay over `MAX_SEND_BUFFER`. */
+export const SLOW_LINK_MS = 5000;
 /**
  * The largest frame either side reads, in characters of text (a full snapshot of the largest map
  * is well under a tenth of this). Anything longer is refused before it is parsed.

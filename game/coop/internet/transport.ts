@@ -9,6 +9,7 @@ import {
   MAX_QUEUED_EVENTS,
   MAX_SEND_BUFFER,
   PIN_FORMAT,
+  SLOW_LINK_MS,
   ROOM_CODE_FORMAT,
   ROOM_CODE_LENGTH,
   TOKEN_BYTES,
@@ -50,6 +51,8 @@ export type RoomSocketClass = new (url: string) => RoomSocket;
 export interface InternetPlatform {
   /** The cryptographic random source. */
   randomBytes(count: number): Uint8Array;
+  /** Wall clock in ms. */
+  now(): number;
   socketClass: RoomSocketClass;
 }
 
@@ -94,6 +97,8 @@ export class InternetTransport implements CoopTransport {
   room = '';
   private events: string[] = [];
   private socket: RoomSocket | null = null;
+  /** Wall-clock ms since when the send buffer has held more than its limit, or null. */
+  private overSince: number | null = null;
 
   constructor(
     address: string,
@@ -121,17 +126,37 @@ export class InternetTransport implements CoopTransport {
 
   send(text: string): void {
     const socket = this.socket;
-    if (!socket || socket.readyState !== OPEN) return;
-    if (socket.bufferedAmount > MAX_SEND_BUFFER) {
-      this.queue('error', INTERNET_TEXT.tooSlow);
-      this.shut();
-      return;
-    }
+    if (!socket || socket.readyState !== OPEN || this.tooSlow()) return;
     socket.send(text);
   }
 
   poll(): string {
+    this.tooSlow();
     return this.events.shift() ?? '';
+  }
+
+  /** Open, and nothing sent is still waiting in the socket's buffer. */
+  drained(): boolean {
+    const socket = this.socket;
+    return !!socket && socket.readyState === OPEN && socket.bufferedAmount === 0;
+  }
+
+  /**
+   * A send buffer over its limit for a moment is a busy page; one that stays over it for
+   * `SLOW_LINK_MS` is a link too slow for the game, which then ends with a reason.
+   */
+  private tooSlow(): boolean {
+    const socket = this.socket;
+    if (!socket || socket.bufferedAmount <= MAX_SEND_BUFFER) {
+      this.overSince = null;
+      return false;
+    }
+    const now = this.platform.now();
+    this.overSince ??= now;
+    if (now - this.overSince < SLOW_LINK_MS) return false;
+    this.queue('error', INTERNET_TEXT.tooSlow);
+    this.shut();
+    return true;
   }
 
   leave(): void {
@@ -144,6 +169,7 @@ export class InternetTransport implements CoopTransport {
     const url = roomSocketUrl(this.url, room);
     this.shut();
     this.room = room;
+    this.overSince = null;
     const socket = new this.platform.socketClass(url);
     this.socket = socket;
     socket.onopen = () => {

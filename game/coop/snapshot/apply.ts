@@ -37,7 +37,7 @@ function askResync(g: Game, c: CoopState): void {
 }
 
 function checkMembers(g: Game, m: Record<string, unknown>, full: boolean): Checked {
-  assertFinite(m);
+  for (const member of SNAPSHOT_MEMBERS) if (!member.exact) assertFinite(m[member.name]);
   const context: CheckContext = {
     defs: g.defs,
     defaults: g.defaults,
@@ -127,7 +127,8 @@ export function applySnapshot(g: Game, snapshot: unknown): void {
   if (m.version !== LAN_VERSION) refuse(VERSION_MISMATCH);
   const revision = int(m.revision);
   const full = m.full === true;
-  if (!full && revision !== c.lanGuestRevision) {
+  // A guest that holds no map yet takes no partial snapshot, whatever revision it names.
+  if (!full && (c.lanGuestRevision < 0 || revision !== c.lanGuestRevision)) {
     askResync(g, c);
     return;
   }

@@ -73,12 +73,3 @@ export function point(v: unknown): Point {
   const p = rec(v);
   return { x: num(p.x), y: num(p.y) };
 }
-
-/** A grid of one byte per cell, exactly `cells` long. */
-export function grid(v: unknown, cells: number): number[] {
-  if (!Array.isArray(v) || v.length !== cells) refuse(INVALID_MAP);
-  for (const cell of v) {
-    if (!Number.isInteger(cell) || cell < 0 || cell > 255) refuse(INVALID_MAP);
-  }
-  return v as number[];
-}

@@ -3,7 +3,8 @@ import { sanitizeOptions } from '../../battle/map/options';
 import { BIOMES } from '../../battle/map/terrain';
 import type { BiomeKey, BridgeSpan, LandObject } from '../../battle/map/types';
 import { commanderRecord } from '../../commanders/commanders/swap';
-import { grid, int, list, num, point, rec, refuse } from './check';
+import { int, list, num, point, rec, refuse } from './check';
+import { packBytes, unpackBytes } from './grids';
 import { member, type SnapshotMember } from './member';
 import { placed } from './readers';
 
@@ -48,6 +49,7 @@ export const MAP_MEMBERS: readonly SnapshotMember[] = [
     read: ({ s }) => ({ ...(commanderRecord(s, s.activeCommander)?.home ?? s.playerHome) }),
     check: point,
     apply: (g, v) => void (g.s.playerHome = v!),
+    state: ['playerHome'],
   }),
   member('terrain', {
     full: true,
@@ -57,6 +59,7 @@ export const MAP_MEMBERS: readonly SnapshotMember[] = [
       s.terrain = v!;
       s.cityBuildings = v!.filter((o) => o.kind === 'city');
     },
+    state: ['terrain', 'cityBuildings'],
   }),
   member('activeBiome', {
     full: true,
@@ -66,12 +69,14 @@ export const MAP_MEMBERS: readonly SnapshotMember[] = [
   }),
   member('land', {
     full: true,
-    read: (g) => Array.from(g.s.landGrid),
-    check: (raw, c) => grid(raw, c.cells),
+    read: (g) => packBytes(g.s.landGrid),
+    check: (raw, c) => unpackBytes(raw, c.cells),
     apply: ({ s }, v) => {
-      s.landGrid = Uint8Array.from(v!);
+      s.landGrid = v!;
       s.landRevision += 1;
     },
+    state: ['landGrid'],
+    exact: true,
   }),
   member('riverRows', {
     full: true,

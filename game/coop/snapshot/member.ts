@@ -5,6 +5,7 @@
  */
 import type { Catalogue } from '../../battle/catalogue/types';
 import type { SkirmishOptions } from '../../battle/map/types';
+import type { BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import { or } from './check';
 import type { MapMembers, PartialSnapshot, SnapshotMemberName } from './types';
@@ -36,12 +37,16 @@ type Value<K extends SnapshotMemberName> = K extends keyof PartialSnapshot
 interface MemberSpec<K extends SnapshotMemberName> {
   /** Only full snapshots carry it. */
   full?: true;
-  /** The host's value; undefined leaves the member out of the text. */
-  read(g: Game, c: ReadContext): Value<K> | undefined;
+  /** The host's value in its travel form; undefined leaves the member out of the text. */
+  read(g: Game, c: ReadContext): unknown;
   /** The peer's value (undefined when absent), checked; throws a refusal. */
   check(raw: unknown, c: CheckContext): Value<K> | undefined;
   /** Puts the checked value into the guest's world. */
   apply(g: Game, value: Value<K> | undefined, c: ApplyContext): void;
+  /** The battle state members it carries (by default the one of its own name). */
+  state?: readonly (keyof BattleState)[];
+  /** Its check reads every value itself; else every number in it is first checked to be finite. */
+  exact?: true;
 }
 
 export interface SnapshotMember {
@@ -50,6 +55,9 @@ export interface SnapshotMember {
   read(g: Game, c: ReadContext): unknown;
   check(raw: unknown, c: CheckContext): unknown;
   apply(g: Game, value: unknown, c: ApplyContext): void;
+  /** The battle state members it carries. */
+  readonly state: readonly (keyof BattleState)[];
+  readonly exact: boolean;
 }
 
 export function member<K extends SnapshotMemberName>(name: K, spec: MemberSpec<K>): SnapshotMember {
@@ -59,6 +67,8 @@ export function member<K extends SnapshotMemberName>(name: K, spec: MemberSpec<K
     read: spec.read,
     check: spec.check,
     apply: spec.apply as SnapshotMember['apply'],
+    state: spec.state ?? [name as keyof BattleState],
+    exact: spec.exact === true,
   };
 }
 
@@ -68,9 +78,10 @@ export function header<K extends keyof PartialSnapshot>(
   read: (c: ReadContext) => PartialSnapshot[K],
 ): SnapshotMember {
   return member(name, {
-    read: (_g, c) => read(c) as Value<K>,
+    read: (_g, c) => read(c),
     check: (raw) => raw as Value<K>,
     apply: () => undefined,
+    state: [],
   });
 }
 
@@ -84,8 +95,9 @@ export function unbuilt<K extends keyof PartialSnapshot>(
   read: (x: unknown) => PartialSnapshot[K],
 ): SnapshotMember {
   return member(name, {
-    read: () => empty() as Value<K>,
+    read: () => empty(),
     check: (raw) => or(raw, empty(), read) as Value<K>,
     apply: () => undefined,
+    state: [],
   });
 }

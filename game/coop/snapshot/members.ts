@@ -14,20 +14,22 @@ import type {
   StrategicStrike,
 } from '../../battle/state/types';
 import { LAN_VERSION } from '../state';
-import { bool, grid, list, num, or, rec, records, text } from './check';
+import { blankEntity } from '../../battle/state/entity';
+import { bool, list, num, or, rec, records, refuse, text } from './check';
+import { decodeColumns, encodeColumns } from './columns';
+import { BURN_FIELD_TABLE, ENTITY_TABLE, PARTICLE_TABLE, SHOT_TABLE } from './fields';
+import { packBits, unpackBits } from './grids';
 import { MAP_MEMBERS } from './map-members';
 import { header, member, unbuilt, type SnapshotMember } from './member';
 import {
   commander,
   deposit,
   enemyBase,
-  entity,
   ledger,
   operationPlayer,
   order,
   placed,
   power,
-  sourceless,
   tech,
 } from './readers';
 
@@ -43,8 +45,14 @@ const numberRow = (name: NumberMember): SnapshotMember =>
     },
   });
 
-/** A cell grid as a list of one number per cell. */
-const cells = (grid: ArrayLike<number>) => Array.from(grid, (v) => (v ? 1 : 0));
+/** Seconds of battle the clock may show: its step count stays an exact integer. */
+const MAX_STEPS = Number.MAX_SAFE_INTEGER;
+
+/** The battle clock: a time whose step count is not an exact integer is refused. */
+function battleTime(raw: unknown): number {
+  const t = num(raw);
+  return t >= 0 && Math.round(t * 60) <= MAX_STEPS ? t : refuse();
+}
 
 export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   header('kind', () => 'state' as const),
@@ -78,6 +86,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
       s.effects.tracks = v!.groundTracks;
       s.effects.waterImpacts = v!.waterImpacts;
     },
+    state: ['effects'],
   }),
   header('version', () => LAN_VERSION),
   header('revision', (c) => c.revision),
@@ -96,12 +105,13 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     (x) => list(x, (t) => list(t, num) as [number, number, number]),
   ),
   member('blot', {
-    read: ({ s }) =>
-      s.blotGrid.length === s.COLS * s.ROWS ? cells(s.blotGrid) : cells(new Uint8Array(s.COLS * s.ROWS)),
-    check: (raw, c) => grid(raw, c.cells),
+    read: ({ s }) => packBits(s.blotGrid, s.COLS * s.ROWS),
+    check: (raw, c) => Array.from(unpackBits(raw, c.cells)),
     apply: (g, v) => {
       g.s.blotGrid = v!;
     },
+    state: ['blotGrid'],
+    exact: true,
   }),
   // The Blot's count, pack clock, breaches and rain arrive with the Blot's rules.
   unbuilt('blotCovered', () => 0, num),
@@ -148,45 +158,53 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   unbuilt('nextWeatherAt', () => 180, num),
   member('time', {
     read: (g) => g.s.time,
-    check: (raw) => num(raw),
+    check: battleTime,
     apply: ({ s }, v) => {
       s.time = v!;
       s.battleSteps = Math.round(v! * 60);
     },
+    state: ['time', 'battleSteps'],
   }),
   member('paused', { read: (g) => g.s.paused, check: bool, apply: (g, v) => void (g.s.paused = v!) }),
   member('ended', { read: (g) => g.s.ended, check: bool, apply: (g, v) => void (g.s.ended = v!) }),
+  // Paths never travel (the guest plans nothing), nor the attackers of shots and burning ground.
   member('entities', {
-    read: (g) => g.s.entities.map((e) => ({ ...e, path: [] })),
-    check: (raw, c) => list(raw, entity(c.defs)),
+    read: (g) => encodeColumns(ENTITY_TABLE, g.s.entities, g.defs, true),
+    check: (raw, c) => decodeColumns(ENTITY_TABLE, raw, c.defs, blankEntity),
     apply: (g, v) => {
       g.s.entities = v!;
     },
+    exact: true,
   }),
   member('shots', {
-    read: (g) => g.s.shots.map((shot) => ({ ...shot, source: null })),
-    check: (raw) => list(raw, sourceless<Shot>),
+    read: (g) => encodeColumns(SHOT_TABLE, g.s.shots, g.defs),
+    check: (raw, c) => decodeColumns<Shot>(SHOT_TABLE, raw, c.defs, () => ({}) as Shot),
     apply: (g, v) => void (g.s.shots = v!),
+    exact: true,
   }),
   member('particles', {
-    read: (g) => g.s.particles,
-    check: (raw) => list(raw, placed<Particle>),
+    read: (g) => encodeColumns(PARTICLE_TABLE, g.s.particles, g.defs),
+    check: (raw, c) => decodeColumns<Particle>(PARTICLE_TABLE, raw, c.defs, () => ({}) as Particle),
     apply: (g, v) => void (g.s.particles = v!),
+    exact: true,
   }),
   member('explosions', {
     read: (g) => g.s.effects.explosions,
     check: (raw) => or(raw, [], records),
     apply: (g, v) => void (g.s.effects.explosions = v!),
+    state: ['effects'],
   }),
   member('sarnelScars', {
     read: (g) => g.s.effects.groundScars,
     check: (raw) => or(raw, [], records),
     apply: (g, v) => void (g.s.effects.groundScars = v!),
+    state: ['effects'],
   }),
   member('sarnelShake', {
     read: (g) => g.s.effects.shake,
     check: (raw) => or(raw, 0, num),
     apply: (g, v) => void (g.s.effects.shake = v!),
+    state: ['effects'],
   }),
   member('queue', {
     read: (g) => g.s.queue,
@@ -196,7 +214,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   member('tech', { read: (g) => g.s.tech, check: tech, apply: (g, v) => void (g.s.tech = v!) }),
   member('activeResearch', {
     read: (g) => g.s.activeResearch,
-    check: (raw) => raw ?? null,
+    check: (raw) => (raw === null || raw === undefined ? null : text(raw)),
     apply: (g, v) => void (g.s.activeResearch = v),
   }),
   numberRow('credits'),
@@ -218,33 +236,45 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     read: (g) => g.s.strikes,
     check: (raw) => or(raw, [], (x) => list(x, placed<StrategicStrike>)),
     apply: (g, v) => void (g.s.strikes = v!),
+    state: ['strikes'],
   }),
   member('strategicImpacts', {
     read: (g) => g.s.impacts,
     check: (raw) => or(raw, [], records<StrategicImpact>),
     apply: (g, v) => void (g.s.impacts = v!),
+    state: ['impacts'],
   }),
   member('burnFields', {
-    read: (g) => g.s.burnFields.map((field) => ({ ...field, source: null })),
-    check: (raw) => or(raw, [], (x) => list(x, sourceless<BurnField>)),
+    read: (g) => encodeColumns(BURN_FIELD_TABLE, g.s.burnFields, g.defs),
+    check: (raw, c) =>
+      or(raw, [], (x) => decodeColumns<BurnField>(BURN_FIELD_TABLE, x, c.defs, () => ({}) as BurnField)),
     apply: (g, v) => void (g.s.burnFields = v!),
+    exact: true,
   }),
   // Supply caches and their clock come with the battle events.
   unbuilt('supplyDrops', () => [], records),
   unbuilt('nextDropAt', () => 0, num),
   numberRow('overdriveAt'),
   member('visible', {
-    read: (g) => cells(g.s.visibleCells),
-    check: (raw, c) => grid(raw, c.cells),
-    apply: (g, v) => void (g.s.visibleCells = Uint8Array.from(v!)),
+    read: ({ s }) => packBits(s.visibleCells, s.COLS * s.ROWS),
+    check: (raw, c) => unpackBits(raw, c.cells),
+    apply: (g, v) => void (g.s.visibleCells = v!),
+    state: ['visibleCells'],
+    exact: true,
   }),
   member('explored', {
-    read: (g) => cells(g.s.explored),
-    check: (raw, c) => grid(raw, c.cells),
-    apply: (g, v) => void (g.s.explored = Uint8Array.from(v!)),
+    read: ({ s }) => packBits(s.explored, s.COLS * s.ROWS),
+    check: (raw, c) => unpackBits(raw, c.cells),
+    apply: (g, v) => void (g.s.explored = v!),
+    exact: true,
   }),
   // The sheet's title: the guest's pause sheet shows it once the battle has ended.
-  member('endTitle', { read: (g) => g.ui.sheet.title, check: (raw) => text(raw), apply: () => undefined }),
+  member('endTitle', {
+    read: (g) => g.ui.sheet.title,
+    check: (raw) => text(raw),
+    apply: () => undefined,
+    state: [],
+  }),
 ];
 
 /** Every member, in the order the text carries them. */

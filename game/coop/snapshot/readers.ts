@@ -6,7 +6,6 @@
 import { isFactionKey } from '../../battle/catalogue/catalogue';
 import type { Catalogue } from '../../battle/catalogue/types';
 import type {
-  BattleEntity,
   CommanderState,
   EnemyBase,
   OperationPlayer,
@@ -16,7 +15,6 @@ import type {
   ProductionOrder,
 } from '../../battle/state/types';
 import { cleanIdentity } from '../../campaign/profiles/identity';
-import { shapeEntity } from '../../battle/state/entity';
 import { cleanTraining } from '../../commanders/commanders/records';
 import { bool, int, list, num, point, rec, refuse, text } from './check';
 
@@ -59,22 +57,6 @@ export function order(defs: Catalogue) {
   };
 }
 
-export function entity(defs: Catalogue) {
-  return (v: unknown): BattleEntity => {
-    const e = rec(v);
-    int(e.id);
-    catalogueType(defs, e.type);
-    for (const key of ['x', 'y', 'hp', 'max'] as const) num(e[key]);
-    bool(e.enemy);
-    if (e.owner !== 0 && e.owner !== 1 && e.owner !== null) refuse();
-    optional(e.goal, point);
-    // Paths never travel; the guest plans nothing. Only the declared members are kept.
-    const record = shapeEntity(e as Partial<BattleEntity>);
-    record.path = [];
-    return record;
-  };
-}
-
 export function commander(defs: Catalogue) {
   return (v: unknown): CommanderState => {
     const c = rec(v);
@@ -85,7 +67,8 @@ export function commander(defs: Catalogue) {
       credits: num(c.credits),
       queue: list(c.queue, order(defs)),
       tech: tech(c.tech),
-      activeResearch: c.activeResearch ?? null,
+      activeResearch:
+        c.activeResearch === null || c.activeResearch === undefined ? null : text(c.activeResearch),
       power: power(c.power),
       overdriveAt: num(c.overdriveAt),
       training: cleanTraining(defs, c.training),
@@ -150,12 +133,5 @@ export function placed<T>(v: unknown): T {
   const p = rec(v);
   num(p.x);
   num(p.y);
-  return p as T;
-}
-
-/** A shot or a burning field: its attacker is named by nobody on the guest. */
-export function sourceless<T>(v: unknown): T {
-  const p = placed<Record<string, unknown>>(v);
-  p.source = null;
   return p as T;
 }

@@ -1,4 +1,8 @@
-/** The host's world as one `state` message. This file imports only types. */
+/**
+ * The host's world as one `state` message: the members as the guest holds them once checked (the
+ * text carries some of them packed: lists of records as columns, grids as base64). This file
+ * imports only types.
+ */
 import type { BiomeKey, BridgeSpan, CityService, LandObject, SkirmishOptions } from '../../battle/map/types';
 import type {
   BattleEntity,
@@ -76,8 +80,8 @@ export interface PartialSnapshot {
   supplyDrops: unknown[];
   nextDropAt: number;
   overdriveAt: number;
-  visible: number[];
-  explored: number[];
+  visible: Uint8Array;
+  explored: Uint8Array;
   endTitle: string;
 }
 
@@ -91,11 +95,18 @@ export interface MapMembers {
   home: Point;
   terrain: LandObject[];
   activeBiome: BiomeKey;
-  land: number[];
+  land: Uint8Array;
   riverRows: number[];
   bridges: BridgeSpan[];
   relayPoint: Point | null;
 }
 
-export type LanSnapshot = PartialSnapshot & Partial<MapMembers>;
+/** The message as it travels: its members in order, in their travel form. */
+export interface LanSnapshot {
+  kind: 'state';
+  version: number;
+  revision: number;
+  full: boolean;
+  [member: string]: unknown;
+}
 export type SnapshotMemberName = keyof PartialSnapshot | keyof MapMembers;
