@@ -93,7 +93,7 @@ function returnFocusAfterClicks(canvas: HTMLCanvasElement): void {
  * (it goes on counting once play resumes); a notice that the title stops covering is again left to
  * the game timer.
  */
-function titleNoticeClock(g: Game): { follow(raised: boolean): void } {
+export function titleNoticeClock(g: Game): { follow(raised: boolean): void } {
   let serial = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stepless = () => g.ui.titleShown || g.ops.isCoopGuest();
