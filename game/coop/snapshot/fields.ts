@@ -97,13 +97,6 @@ export const WEAPON_KINDS = [
 ] as const;
 export const FACTION_KEYS = ['legion', 'circuit', 'ash', 'blot'] as const;
 
-const GOAL_PROGRESS: RecordTable = [
-  ['x', req('pos')],
-  ['y', req('pos')],
-  ['best', req('pos')],
-  ['since', req('milli')],
-  ['at', req('milli')],
-];
 const PATROL: RecordTable = [
   ['a', req('point')],
   ['b', req('point')],
@@ -167,8 +160,9 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   walkPhase: opt('milli'),
   bank: opt('milli'),
   motionPosition: nul('point'),
-  goalProgress: { cell: 'record', nullable: true, shape: GOAL_PROGRESS },
-  pointProgress: { cell: 'record', nullable: true, shape: GOAL_PROGRESS },
+  // Progress toward the goal and the next path point only serve the host's planning, like paths.
+  goalProgress: { cell: 'dropped', empty: () => null },
+  pointProgress: { cell: 'dropped', empty: () => null },
   attackTarget: nul('int'),
   formationIndex: opt('int', { min: 0 }),
   preciseFormation: opt('bool'),
