@@ -2,19 +2,16 @@
  * `npx tsx bench/coop-snapshot-page.ts`: the co-op snapshot measure (`coop-measure.ts`) in
  * headless Chromium, with the page's own compression streams; prints one line per snapshot kind.
  */
-import { createServer } from 'vite';
+import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
 
-const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 5173;
+const { url, server } = await devServer();
 const browser = await launch();
 try {
   const page = await browser.newPage();
   page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
   page.on('pageerror', (e) => console.error(String(e)));
-  await page.goto(`http://127.0.0.1:${port}/bench/coop-page/coop.html`);
+  await page.goto(`${url}bench/coop-page/coop.html`);
   await page.waitForFunction(() => 'coopBench' in window);
   const lines = await page.evaluate(() =>
     (window as unknown as { coopBench: { run(): Promise<string[]> } }).coopBench.run(),

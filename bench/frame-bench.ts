@@ -6,7 +6,7 @@
  * folder it also saves a screenshot of each run there.
  */
 import { join } from 'node:path';
-import { createServer } from 'vite';
+import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
 
 interface FrameBench {
@@ -23,17 +23,14 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const shots = process.argv[2];
-const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 5173;
+const { url, server } = await devServer();
 const browser = await launch();
 try {
   for (const dpr of [1, 2]) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
     page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
     page.on('pageerror', (e) => console.error(String(e)));
-    await page.goto(`http://127.0.0.1:${port}/bench/frame-page/frame.html`);
+    await page.goto(`${url}bench/frame-page/frame.html`);
     await page.waitForFunction(() => 'frameBench' in window);
     await page.waitForFunction(
       () => (window as unknown as { frameBench: FrameBench }).frameBench.artReady(),

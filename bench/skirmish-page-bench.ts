@@ -3,20 +3,17 @@
  * headless Chromium, stepped through the page's `advanceTime` probe (20 game minutes unless told);
  * prints game seconds per real second and the probe's call times (two game seconds each).
  */
-import { createServer } from 'vite';
+import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
 import type { SkirmishFigures } from './skirmish-page/skirmish';
 
 const minutes = Number(process.argv[2] ?? 20);
-const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 5173;
+const { url, server } = await devServer();
 const browser = await launch();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (e) => console.error(String(e)));
-  await page.goto(`http://127.0.0.1:${port}/bench/skirmish-page/skirmish.html`);
+  await page.goto(`${url}bench/skirmish-page/skirmish.html`);
   await page.waitForFunction(() => 'skirmishBench' in window, null, { timeout: 60_000 });
   const f: SkirmishFigures = await page.evaluate(
     (m) => (window as unknown as { skirmishBench: { run(m: number): SkirmishFigures } }).skirmishBench.run(m),

@@ -4,14 +4,11 @@
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'vite';
+import { devServer } from '../../tests/browser/dev-server';
 import { launch } from '../../tests/browser/chromium';
 
 const out = process.argv[2] ?? join(tmpdir(), 'dorvex-art-review.png');
-const server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 5173;
+const { url, server } = await devServer();
 const browser = await launch();
 try {
   const page = await browser.newPage({
@@ -20,7 +17,7 @@ try {
   });
   page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
   page.on('response', (r) => r.status() >= 400 && console.error(`${r.status()} ${r.url()}`));
-  await page.goto(`http://127.0.0.1:${port}/scripts/art/page/review.html`);
+  await page.goto(`${url}scripts/art/page/review.html`);
   try {
     await page.waitForFunction(
       () => (window as unknown as { reviewReady?: boolean }).reviewReady === true,
