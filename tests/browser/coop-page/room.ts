@@ -31,8 +31,11 @@ function run(): void {
     g.engine!.advance(now - last);
     last = now;
   }, 16);
-  // Losses are made good once a second, so the battle stays at its size.
-  setInterval(() => growCrowd(g, target), 1000);
+  // Losses are made good once a second while the battle runs, so it stays at its size; a paused
+  // battle holds still.
+  setInterval(() => {
+    if (!g.s.paused) growCrowd(g, target);
+  }, 1000);
 }
 
 const room = {
