@@ -6,20 +6,13 @@
  */
 import type { Game } from '../game';
 import { packText } from './packing';
-import { coopState, failureText, type CoopState } from './state';
-import type { CoopTransport } from './transport';
+import { coopState, failureText, type CoopState, type Outgoing } from './state';
 
 /**
  * A message text at least this long travels compressed: only a snapshot larger than the size a
  * partial one may have (a full snapshot of a crowded battle) needs it.
  */
 export const PACK_FROM = 150 * 1024;
-
-export interface Outgoing {
-  transport: CoopTransport;
-  /** The text to send; null while it is being compressed, '' when compressing failed. */
-  text: string | null;
-}
 
 function flush(c: CoopState): void {
   while (c.outbox.length && c.outbox[0].text !== null) {

@@ -4,8 +4,14 @@
  */
 import type { Game } from '../game';
 import type { Point } from '../battle/state/types';
-import type { Outgoing } from './outbox';
 import type { CoopTransport } from './transport';
+
+/** A message in the outgoing queue (`outbox.ts`). */
+export interface Outgoing {
+  transport: CoopTransport;
+  /** The text to send; null while it is being compressed, '' when compressing failed. */
+  text: string | null;
+}
 
 /** The protocol version every snapshot carries; both devices must run the same one. */
 export const LAN_VERSION = 47;
