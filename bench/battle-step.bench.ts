@@ -6,7 +6,7 @@
  *
  * Printed before the runs, per size: the mean, 99th percentile and worst step, the shares of the
  * step spent in the path search and in target choice (every armed entity's choice made again, apart
- * from the step), and the worst step after a group of 100 units is ordered across the map at once.
+ * from the timed steps, after steps of its own), and the worst step after a group of 100 units is ordered across the map at once.
  */
 import { bench, describe } from 'vitest';
 import { buildListing } from '../game/battle/movement/listing';
@@ -30,6 +30,9 @@ function targetChoice(b: Battle): number {
   return performance.now() - t0;
 }
 
+/** Steps after which every armed entity's target choice is made again and timed, for its share. */
+const CHOICE_SAMPLES = 120;
+
 function profile(b: Battle, steps: number): string {
   const { g, paths } = b;
   const times: number[] = [];
@@ -41,16 +44,24 @@ function profile(b: Battle, steps: number): string {
     const t0 = performance.now();
     g.engine!.simulate();
     times.push(performance.now() - t0);
-    choosing += targetChoice(b);
   }
   const total = times.reduce((a, v) => a + v, 0);
+  const pathMs = paths.ms;
+  const pathCount = paths.count;
+  const engineers = paths.engineers;
+  // Target choice is timed apart, after steps of its own, so the timed steps run undisturbed.
+  for (let i = 0; i < CHOICE_SAMPLES; i++) {
+    g.engine!.simulate();
+    choosing += targetChoice(b);
+  }
+  choosing *= steps / CHOICE_SAMPLES;
   const live = g.s.entities.filter((e) => e.hp > 0).length;
   const pct = (v: number) => `${((100 * v) / total).toFixed(1)} %`;
   return (
     `${live} entities: mean ${mean(times).toFixed(3)} ms, p99 ${quantile(times, 0.99).toFixed(3)} ms, ` +
-    `worst ${Math.max(...times).toFixed(3)} ms; path search ${pct(paths.ms)} (${(paths.count / steps).toFixed(1)} a step), ` +
-    `target choice ${pct(choosing)}, engineers' repairs ${pct(paths.engineers)} ` +
-    `(mean without them ${((total - paths.engineers) / steps).toFixed(3)} ms)`
+    `worst ${Math.max(...times).toFixed(3)} ms; path search ${pct(pathMs)} (${(pathCount / steps).toFixed(1)} a step), ` +
+    `target choice ${pct(choosing)}, engineers' repairs ${pct(engineers)} ` +
+    `(mean without them ${((total - engineers) / steps).toFixed(3)} ms)`
   );
 }
 
@@ -83,11 +94,17 @@ function groupOrder(b: Battle, orders: number): string {
 }
 
 const SIZES = [300, 600, 900, 1200];
-const battles = new Map(SIZES.map((n) => [n, battle(n)]));
+const battles = new Map<number, Battle>();
 
+/**
+ * Largest first, each battle made just before it is timed: a page runs one game, and every game
+ * made before a timed one would leave the engine's call sites shared between games.
+ */
 function report(): void {
   const lines: string[] = [];
-  for (const [n, b] of battles) {
+  for (const n of [...SIZES].reverse()) {
+    const b = battle(n);
+    battles.set(n, b);
     for (let i = 0; i < 240; i++) b.g.engine!.simulate();
     lines.push(`${n}: ${profile(b, 600)}`);
   }
@@ -97,7 +114,8 @@ function report(): void {
 
 describe('battle step on the largest map', () => {
   report();
-  for (const [n, b] of battles) {
+  for (const n of SIZES) {
+    const b = battles.get(n)!;
     bench(`one step, ${n} entities, half fighting`, () => {
       b.g.engine!.simulate();
     });

@@ -257,8 +257,10 @@ export function installBattleRules(g: Game, registry: ScopedRegistry<Ops>): void
   // systems kill and spawn between calls.
   const living: BattleEntity[] = [];
   registry.define('alive', () => {
-    living.length = 0;
-    for (const e of g.s.entities) if (e.hp > 0) living.push(e);
+    // Written in place: emptying the list first would let it give back its storage.
+    let n = 0;
+    for (const e of g.s.entities) if (e.hp > 0) living[n++] = e;
+    if (living.length !== n) living.length = n;
     return living;
   });
   registry.define('isCombat', (e) => !!row(g, e).speed && e.type !== 'harvester');

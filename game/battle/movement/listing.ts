@@ -79,8 +79,6 @@ export function buildListing(g: Game): StepListing {
   listings.set(g, l);
   const s = g.s;
   const { entities, defs } = l;
-  entities.length = 0;
-  defs.length = 0;
   const alive = g.ops.alive();
   grow(l, alive.length);
   const { team, footprint, flying, ids, xs, ys } = l;
@@ -93,8 +91,9 @@ export function buildListing(g: Game): StepListing {
     const x = e.x;
     const y = e.y;
     if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-    entities.push(e);
-    defs.push(def);
+    // Written in place: emptying the lists first would let them give back their storage.
+    entities[n] = e;
+    defs[n] = def;
     team[n] = g.ops.teamOf(e);
     footprint[n] = def.speed ? 0 : Math.min(255, Math.max(1, Math.floor(def.size ?? 1)));
     if (footprint[n] > widest) widest = footprint[n];
@@ -104,6 +103,10 @@ export function buildListing(g: Game): StepListing {
     ys[n] = y;
     if (n > 0 && !(ids[n] > ids[n - 1])) sorted = false;
     n++;
+  }
+  if (entities.length !== n) {
+    entities.length = n;
+    defs.length = n;
   }
   l.widest = widest;
   l.sorted = sorted;
