@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LandObject } from '../game/battle/map/types';
+import { standInEntity } from '../game/battle/state/stand-in';
 import type { BattleEntity } from '../game/battle/state/types';
 import { createRenderCache, isScenery, visibleScene } from '../game/engine/render/cache';
 
@@ -12,7 +13,7 @@ const tree = (x: number, y: number): LandObject => ({
   kind: 'tree',
 });
 const unit = (id: number, x: number, y: number, garrisonId?: number): BattleEntity =>
-  ({ id, type: 'infantry', x, y, garrisonId }) as BattleEntity;
+  standInEntity({ id, type: 'infantry', x, y, enemy: false, owner: 0, hp: 1, max: 1, garrisonId });
 
 /** Names the items of a scene list: scenery by terrain index ("t0"), entities by id ("e3"). */
 const names = (terrain: LandObject[], items: (LandObject | BattleEntity)[]) =>
