@@ -3,9 +3,10 @@
  * load-time work, budget 150 ms), and for comparison one clipped copy of every sprite cell.
  */
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { launch } from '../tests/browser/chromium';
+import { devServer } from '../tests/browser/dev-server';
 
 interface ArtBench {
   load(): Promise<void>;
@@ -19,13 +20,11 @@ let page: Page;
 const timings: Record<string, number[]> = { cutDesigns: [], clipCells: [] };
 
 beforeAll(async () => {
-  server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 5173;
+  let url: string;
+  ({ server, url } = await devServer());
   browser = await launch();
   page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/scripts/art/page/bench.html`);
+  await page.goto(`${url}scripts/art/page/bench.html`);
   await page.waitForFunction(() => 'artBench' in window);
   await page.evaluate(() => (window as unknown as { artBench: ArtBench }).artBench.load());
 }, 120_000);

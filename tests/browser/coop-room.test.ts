@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testRelay, until } from '../relay-fixture';
 import { useBrowser, watchErrors } from './chromium';
+import { devServer } from './dev-server';
 
 interface RoomPage {
   host(address: string): { room: string; pin: string };
@@ -28,10 +29,7 @@ describe('a co-op battle through the room relay', () => {
   let base = '';
 
   beforeAll(async () => {
-    server = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
-    await server.listen();
-    const address = server.httpServer?.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    ({ server, url: base } = await devServer());
   });
   afterAll(async () => {
     await server?.close();
@@ -42,7 +40,7 @@ describe('a co-op battle through the room relay', () => {
     const context = await browser().newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${base}/tests/browser/coop-page/room.html`);
+    await page.goto(`${base}tests/browser/coop-page/room.html`);
     await page.waitForFunction(() => 'room' in window, null, { timeout: 60_000 });
     return { page, errors };
   }
