@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { operationPlayer } from '../game/battle/core/rules';
 import { encodeState } from '../game/battle/state/codec';
 import type { BurnField, Particle, Shot } from '../game/battle/state/types';
-import { decodeBase64, encodeBase64 } from '../game/coop/base64';
+import { decodeBase64, encodeBase64 } from '../game/battle/state/base64';
 import { COLUMN_LISTS } from '../game/coop/snapshot/fields';
 import { packedShape, packedWidth, unpackCells } from '../game/coop/snapshot/packed-cells';
 import { HOST_ONLY } from '../game/coop/snapshot/host-only';

@@ -3,7 +3,7 @@
  * of the same name), carried as base64 text so both transports stay text-only. Reading a packed
  * text stops at a limit of inflated bytes, so a small text cannot expand without bound.
  */
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../battle/state/base64';
 
 interface ChunkReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;

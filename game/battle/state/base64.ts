@@ -1,4 +1,4 @@
-/** Base64 text of bytes and back, for what co-op carries as text (packed grids, compressed messages). */
+/** Base64 text of bytes and back: the grids of the encoded battle state, and what co-op carries as text. */
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));

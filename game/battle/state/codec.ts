@@ -4,6 +4,7 @@
  * bytes in little-endian order, so a grid never turns into an object with numbered keys. Decoding
  * the text of `encodeState` gives a state equal to the one encoded.
  */
+import { decodeBase64, encodeBase64 } from './base64';
 import { shapeEntity } from './entity';
 import type { BattleState } from './types';
 
@@ -14,37 +15,6 @@ const GRIDS = {
 } as const;
 type GridKind = keyof typeof GRIDS;
 type Grid = InstanceType<(typeof GRIDS)[GridKind]>;
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const INDEX = new Map([...ALPHABET].map((ch, i) => [ch, i]));
-
-export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
-
-export function fromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new Error('Bad grid data');
-  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - pad);
-  for (let i = 0, o = 0; i < text.length; i += 4) {
-    let n = 0;
-    for (let k = 0; k < 4; k++) {
-      const ch = text[i + k];
-      const v = ch === '=' ? 0 : INDEX.get(ch);
-      if (v === undefined) throw new Error('Bad grid data');
-      n = (n << 6) | v;
-    }
-    for (let k = 2; k >= 0 && o < bytes.length; k--) bytes[o++] = (n >> (8 * k)) & 255;
-  }
-  return bytes;
-}
 
 function gridKind(value: object): GridKind | null {
   for (const kind of Object.keys(GRIDS) as GridKind[]) if (value instanceof GRIDS[kind]) return kind;
@@ -80,7 +50,7 @@ function replacer(_key: string, value: unknown): unknown {
   if (ArrayBuffer.isView(value)) {
     const kind = gridKind(value);
     if (!kind) throw new Error('The battle state holds a grid of an unknown kind');
-    return { $grid: kind, data: toBase64(littleEndianBytes(value as Grid)) };
+    return { $grid: kind, data: encodeBase64(littleEndianBytes(value as Grid)) };
   }
   return value;
 }
@@ -91,7 +61,9 @@ function reviver(_key: string, value: unknown): unknown {
   if (typeof kind !== 'string' || !Object.hasOwn(GRIDS, kind) || typeof data !== 'string') {
     throw new Error('Bad grid in the battle state');
   }
-  return gridFrom(kind as GridKind, fromBase64(data));
+  const bytes = decodeBase64(data);
+  if (!bytes) throw new Error('Bad grid data');
+  return gridFrom(kind as GridKind, bytes);
 }
 
 /** The whole battle state as text. */

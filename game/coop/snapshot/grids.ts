@@ -2,7 +2,7 @@
  * Grids as they travel: the fog and Blot grids (0 or 1 a cell) one bit a cell, the terrain grid
  * one byte a cell, each as base64 text. The guest refuses a text of any other length.
  */
-import { encodeBase64, decodeBase64 } from '../base64';
+import { encodeBase64, decodeBase64 } from '../../battle/state/base64';
 import { INVALID_MAP, refuse } from './check';
 
 /** Cell i is bit (i % 8) of byte i / 8; a nonzero cell is 1. */

@@ -6,7 +6,7 @@
  * fixed list travels as its index; a column holding a text outside its list stays plain.
  * Unpacking gives the plain cells back for the ordinary checks.
  */
-import { decodeBase64, encodeBase64 } from '../base64';
+import { decodeBase64, encodeBase64 } from '../../battle/state/base64';
 import { refuse } from './check';
 import type { CellKind, FieldSpec } from './fields';
 
