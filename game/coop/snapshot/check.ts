@@ -3,6 +3,7 @@
  * or throws a `SnapshotRefusal` whose message the co-op status shows; nothing here writes state.
  */
 import type { Point } from '../../battle/state/types';
+import { isRecord } from '../../platform/stored-record';
 
 export const INVALID_MAP = 'Invalid map';
 export const INVALID_SNAPSHOT = 'Invalid snapshot';
@@ -51,7 +52,7 @@ export function text(v: unknown, max = 200): string {
 
 /** A plain record (not a list). */
 export function rec(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : refuse();
+  return isRecord(v) ? v : refuse();
 }
 
 /** A list, each entry read by `item`. */

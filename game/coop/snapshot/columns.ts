@@ -7,7 +7,8 @@
  */
 import type { Catalogue } from '../../battle/catalogue/types';
 import type { Point } from '../../battle/state/types';
-import { refuse } from './check';
+import { isRecord } from '../../platform/stored-record';
+import { rec, refuse } from './check';
 import { packCells, packedShape, packedWidth, unpackCells } from './packed-cells';
 import {
   FACTION_KEYS,
@@ -346,16 +347,6 @@ function decodeColumn(
   }
 }
 
-function isRecord(raw: unknown): raw is Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
-
-function plain(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-    ? (raw as Record<string, unknown>)
-    : refuse();
-}
-
 /**
  * Columns read back into records built by `blank` (a record with every member unset, in order),
  * each cell checked by its member's spec. A column of a member the table does not have, or of a
@@ -367,7 +358,7 @@ export function decodeColumns<T extends object>(
   defs: Catalogue,
   blank: () => T,
 ): T[] {
-  const c = plain(raw);
+  const c = rec(raw);
   const n = c.n;
   if (!Number.isInteger(n) || (n as number) < 0 || (n as number) > MAX_RECORDS) refuse();
   const count = n as number;
