@@ -8,6 +8,7 @@ import { sanitizeOptions } from '../game/battle/map/options';
 import type { Point } from '../game/battle/state/types';
 import { startHeadless, type HeadlessGame } from '../game/headless';
 import { scopeFor } from '../game/startup';
+import { rand } from '../game/battle/state/random';
 
 const FRONT_UNITS = ['infantry', 'infantry', 'tank', 'rocket', 'artillery', 'mech', 'flak', 'drone', 'scout'];
 const FRONT_STRUCTURES = ['turret', 'turret', 'missile'];
@@ -36,9 +37,10 @@ export interface Battle {
   paths: { ms: number; count: number; engineers: number };
 }
 
+/** A seeded sequence of draws in [0, 1): the world generator's, on a state of its own. */
 function lcg(seed: number): () => number {
-  let x = seed >>> 0;
-  return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
+  const state = { worldSeed: seed >>> 0 };
+  return () => rand(state);
 }
 
 /** The battle with `total` entities: a quarter per side fighting, a quarter per side at home. */

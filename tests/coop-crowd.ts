@@ -7,6 +7,7 @@
 import { sanitizeOptions } from '../game/battle/map/options';
 import type { Point } from '../game/battle/state/types';
 import type { Game } from '../game/game';
+import { rand } from '../game/battle/state/random';
 
 const UNITS = ['infantry', 'infantry', 'tank', 'rocket', 'scout', 'artillery', 'drone', 'engineer', 'flak'];
 const STRUCTURES = ['power', 'barracks', 'turret', 'refinery', 'factory', 'missile'];
@@ -16,9 +17,10 @@ export function crowdOptions(g: Game): void {
   g.s.options = sanitizeOptions({ ...g.defaults, map: 'continental', enemies: 3 }, g.defaults);
 }
 
+/** A seeded sequence of draws in [0, 1): the world generator's, on a state of its own. */
 function lcg(seed: number): () => number {
-  let x = seed >>> 0;
-  return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
+  const state = { worldSeed: seed >>> 0 };
+  return () => rand(state);
 }
 
 interface Side {

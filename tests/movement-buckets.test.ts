@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SpatialIndex } from '../game/battle/movement/buckets';
+import { rand } from '../game/battle/state/random';
 
+/** A seeded sequence of draws in [0, 1): the world generator's, on a state of its own. */
 function lcg(seed: number): () => number {
-  let x = seed >>> 0;
-  return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
+  const state = { worldSeed: seed >>> 0 };
+  return () => rand(state);
 }
 
 /** Teams as the listing gives them, with the odd ones the masks cannot hold as bits. */
