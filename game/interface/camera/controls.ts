@@ -117,32 +117,45 @@ function followMouse(g: Game, cam: SarnelCamera, field: Element): void {
   if (view.wallStroke) view.wallStroke.end = snap(g, point, 'wall');
 }
 
+/** The HUD that covers the battlefield's edges, found once: the header, the deck and the minimap. */
+interface FieldCovers {
+  header: Element | null;
+  deck: Element | null;
+  minimap: Element | null;
+}
+
+function fieldCovers(): FieldCovers {
+  return {
+    header: document.querySelector('.hud-header'),
+    deck: document.getElementById('deck'),
+    minimap: document.getElementById('minimap'),
+  };
+}
+
 /**
  * The battlefield the player sees: the surface between the header's bottom and the deck's top,
  * and the minimap that covers a corner of it.
  */
-function visibleField(field: Element): { rect: Rect; minimap: Rect | null } {
+function visibleField(field: Element, covers: FieldCovers): { rect: Rect; minimap: Rect | null } {
   const rect = rectOf(field);
   let top = rect.top;
   let bottom = rect.top + rect.height;
-  const header = document.querySelector('.hud-header');
-  const deck = document.getElementById('deck');
+  const { header, deck, minimap } = covers;
   if (header) top = Math.max(top, header.getBoundingClientRect().bottom);
   if (deck) bottom = Math.min(bottom, deck.getBoundingClientRect().top);
-  const minimap = document.getElementById('minimap');
   return {
     rect: { left: rect.left, top, width: rect.width, height: Math.max(0, bottom - top) },
     minimap: minimap ? rectOf(minimap) : null,
   };
 }
 
-function tick(g: Game, cam: SarnelCamera, field: Element, now: number): void {
+function tick(g: Game, cam: SarnelCamera, field: Element, covers: FieldCovers, now: number): void {
   const seconds = frameSeconds(cam.last, now);
   if (Number.isFinite(now)) cam.last = now;
   const { mouse } = cam;
   let push: Vec | null = null;
   if (cam.edge && mouse && !mouse.blocked && !g.view.panning) {
-    const seen = visibleField(field);
+    const seen = visibleField(field, covers);
     push = edgeDirection(mouse, seen.rect, { width: innerWidth, height: innerHeight }, seen.minimap);
   }
   // Nothing held and the mouse resting outside the bands: nothing to do this frame.
@@ -273,7 +286,8 @@ export function bindCameraControls(g: Game, registry: ScopedRegistry<Ops>): void
       !popoverOpen()
     );
   });
-  registry.define('tickCameraInput', (now) => tick(g, cam, field, now ?? g.host.now()));
+  const covers = fieldCovers();
+  registry.define('tickCameraInput', (now) => tick(g, cam, field, covers, now ?? g.host.now()));
   registry.define('moveRadar', (x, y) => {
     const minimap = document.getElementById('minimap');
     if (!minimap) return;
