@@ -78,7 +78,7 @@ export class SpatialIndex {
     const cols = Math.max(1, Math.floor(worldW / BUCKET) + 1);
     const rows = Math.max(1, Math.floor(worldH / BUCKET) + 1);
     const buckets = cols * rows;
-    if (this.first.length !== buckets || this.cols !== cols) {
+    if (this.first.length !== buckets) {
       this.first = new Int32Array(buckets);
       this.end = new Int32Array(buckets);
       this.teams = new Int32Array(buckets);
