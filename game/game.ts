@@ -2,6 +2,7 @@
 import type { Catalogue, FactionDef } from './battle/catalogue/types';
 import type { FactionKey, SkirmishOptions } from './battle/map/types';
 import type { BattleState } from './battle/state/types';
+import type { ResearchBranch, ResearchTable } from './commanders/research/types';
 import type { ViewState } from './battle/state/view';
 import type { SarnelEngine } from './engine/engine';
 import type { Ops } from './ops';
@@ -16,6 +17,10 @@ export interface Game {
   view: ViewState;
   defs: Catalogue;
   factions: Record<FactionKey, FactionDef>;
+  /** The research rows of the faction in force, rewritten at every battle and commander swap. */
+  research: ResearchTable;
+  /** The research branches, in order. */
+  researchBranches: readonly ResearchBranch[];
   /** The default options record; start-up installers may adjust it. */
   defaults: SkirmishOptions;
   /** Live bindings: read an operation at the moment of the call. */

@@ -8,7 +8,6 @@ import {
   editGameplayBalance,
   editOperationUnits,
   editReinforcements,
-  editResearchRequirements,
   editUnits,
 } from './battle/catalogue/edits';
 import { installDistinctBuildingArt } from './battle/catalogue/distinct-buildings';
@@ -33,13 +32,14 @@ import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
 import { installCoop } from './coop/module';
+import { installFrontlineResearch, installResearch } from './commanders/research/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
 
 export const SIM_MODULES = {
   battleRules: installBattleRules,
-  research: (g, registry) => registry.define('configureResearch', () => editResearchRequirements(g.defs)),
+  research: installResearch,
   battleLifecycle: installBattleLifecycle,
   probes: installProbes,
   skirmishOptions: installSkirmishOptions,
@@ -83,6 +83,7 @@ export const SIM_MODULES = {
     installDistinctBuildingArt(g.defs);
     installFrontlineFinish(g, registry);
     installFrontlineRosters(g, registry);
+    installFrontlineResearch(g, registry);
   },
   installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);

@@ -39,6 +39,8 @@ export function createGame(host: Host): Game {
     view: createView(),
     defs: baseCatalogue(),
     factions: baseFactions(),
+    research: {},
+    researchBranches: [],
     defaults: copyOptions(DEFAULT_OPTIONS),
     ops: registry.ops,
     chains: registry,

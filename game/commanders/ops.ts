@@ -10,18 +10,10 @@ import { COMMANDER_OPS } from './commanders/ops';
 import { DOCTRINE_OPS } from './doctrines/ops';
 import { CONSTRUCTION_OPS } from './construction/ops';
 import { RECON_OPS } from './recon/ops';
+import { RESEARCH_OPS } from './research/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const RESEARCH_OPS = {
-  configureResearch: op('Sets the faction-dependent research rows for a new battle.', nothing),
-  tickCommanderResearch: op(
-    'Advances research; low power slows it.',
-    (_dt: number, _lowPower: boolean): void => undefined,
-  ),
-  renderResearchTree: op('Rebuilds the research dialog\u2019s tree.', nothing),
-} as const;
 
 const BLOT_OPS = {
   resetBlot: op('Clears the Blot for a new battle.', nothing),
@@ -57,6 +49,10 @@ const OPERATIONS_OPS = {
 
 const FRONTLINE_OPS = {
   updateFrontline: op('Frontline services of a step.', tick),
+  applyFrontlineResearch: op(
+    'The frontline rule of a completed node, for the commander that completed it.',
+    (_key: string): void => undefined,
+  ),
   updateGarrisons: op('Garrisoned squads fire from their buildings.', tick),
   regicideMode: op('Whether the battle is played under Regicide.', () => false),
   updateRegicide: op(

@@ -5,6 +5,7 @@ import { HUD_OPS } from './hud/ops';
 import { INPUT_OPS } from './input/ops';
 import { PANELS_OPS } from './panels/ops';
 import { PLACEMENT_UI_OPS } from './placement/ops';
+import { RESEARCH_UI_OPS } from './research/ops';
 import { TITLE_OPS } from './title/ops';
 
 const nothing = (): void => undefined;
@@ -21,6 +22,7 @@ export const INTERFACE_OPS = [
   ...INPUT_OPS,
   ...PANELS_OPS,
   ...PLACEMENT_UI_OPS,
+  ...RESEARCH_UI_OPS,
   ...TITLE_OPS,
   group('interface/options', OPTIONS),
 ] as const;

@@ -34,8 +34,38 @@ export function catalogueProblems(g: Game): string[] {
   return problems;
 }
 
+/**
+ * Every problem of the research rows against the catalogue, with the rows of the faction in force
+ * written: each research need of a type is a node, each node's needs are nodes, its building a
+ * catalogued structure and its artwork a catalogued type.
+ */
+export function researchProblems(g: Game): string[] {
+  g.ops.configureResearch();
+  const problems: string[] = [];
+  const isNode = (key: string) => Object.hasOwn(g.research, key);
+  const isType = (type: string) => Object.hasOwn(g.defs, type);
+  for (const [type, def] of Object.entries(g.defs)) {
+    if (def.reqTech !== undefined && !isNode(def.reqTech))
+      problems.push(`${type}: research ${def.reqTech} is not a node`);
+  }
+  for (const [key, node] of Object.entries(g.research)) {
+    const problem = (text: string) => problems.push(`research ${key}: ${text}`);
+    for (const need of node.requires) if (!isNode(need)) problem(`needs ${need}, which is not a node`);
+    if (node.building !== undefined && !(isType(node.building) && g.defs[node.building].speed === undefined))
+      problem(`building ${node.building} is not a catalogued structure`);
+    if (node.art !== undefined && !isType(node.art)) problem(`artwork ${node.art} is not in the catalogue`);
+    if (!(Number.isFinite(node.cost) && node.cost >= 0 && Number.isFinite(node.time) && node.time > 0))
+      problem('cost or time is not a finite number');
+  }
+  for (const branch of g.researchBranches) {
+    for (const key of branch.keys)
+      if (!isNode(key)) problems.push(`branch ${branch.name}: ${key} is not a node`);
+  }
+  return problems;
+}
+
 /** Stops the start-up when a row is broken, naming every problem. */
 export function checkCatalogue(g: Game): void {
-  const problems = catalogueProblems(g);
+  const problems = [...catalogueProblems(g), ...researchProblems(g)];
   if (problems.length) throw new Error(`The catalogue has broken rows:\n${problems.join('\n')}`);
 }

@@ -11,6 +11,7 @@ import type { FactionKey } from '../map/types';
 import { CELL, type BattleEntity, type OperationPlayer, type Point } from '../state/types';
 import { own as ownIn, ownerOf, ownerTech, sameOwner } from '../../commanders/commanders/ownership';
 import { trainingLevelOf } from '../../commanders/commanders/records';
+import { ARMOR_BONUS, airframeBonus } from '../../commanders/research/bonuses';
 
 export { ownerOf, sameOwner };
 
@@ -125,9 +126,8 @@ function applyFactionTo(g: Game, e: BattleEntity, key: FactionKey): void {
   const def = row(g, e);
   let max = def.hp * g.factions[key].health;
   if (!e.enemy) {
-    const tech = ownerTech(s, ownerOf(e));
-    if (def.speed && tech.armor) max *= 1.35;
-    if (def.flying && tech.airframes) max *= 1.2;
+    if (def.speed && Object.hasOwn(ownerTech(s, ownerOf(e)), 'armor')) max *= ARMOR_BONUS;
+    max *= airframeBonus(g, e);
     const competitive = s.matchOptions.rules === 'competitive' && !g.ops.campaignMission();
     if (!competitive) max *= 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
   }
@@ -150,10 +150,6 @@ function makeEntity(g: Game, type: string, x: number, y: number, enemy: boolean)
   e.max = def.hp;
   e.cd = chance(st) * 0.5;
   e.born = st.time;
-  if (!enemy && def.speed && st.tech.armor) {
-    e.hp *= 1.35;
-    e.max = e.hp;
-  }
   if (!enemy) g.ops.applyFaction(e, st.matchOptions.faction);
   st.entities.push(e);
   if (st.blotGrid.length > 0) g.ops.defendInk(e);
@@ -166,7 +162,7 @@ function available(g: Game, type: string): boolean {
   if (type === 'outpost' && outpostCount(g) >= 3) return false;
   if (!factionAllows(g, type)) return false;
   if (def.req && !has(g, def.req)) return false;
-  if (def.reqTech && !g.s.tech[def.reqTech]) return false;
+  if (def.reqTech && !Object.hasOwn(g.s.tech, def.reqTech)) return false;
   return true;
 }
 
@@ -178,7 +174,7 @@ function reason(g: Game, type: string): string {
     return `Faction specialty: ${key ? g.factions[key].name : ''}`;
   }
   if (def.req && !has(g, def.req)) return `Needs ${row(g, def.req).name}`;
-  if (def.reqTech && !g.s.tech[def.reqTech]) return `Research ${researchName(g, def.reqTech)}`;
+  if (def.reqTech && !Object.hasOwn(g.s.tech, def.reqTech)) return `Research ${researchName(g, def.reqTech)}`;
   return def.desc ?? '';
 }
 
@@ -274,35 +270,7 @@ export function installBattleRules(g: Game, registry: ScopedRegistry<Ops>): void
 /** Engineers that may work on one target in the same step. */
 export const SUPPORT_LIMIT = 2;
 
-/** Display name of a research node; the research table names them once it is in place. */
+/** Display name of a research node in the table of the faction in force. */
 export function researchName(g: Game, key: string): string {
-  const byFaction = FACTION_RESEARCH_NAMES[key];
-  if (byFaction) return byFaction[g.s.matchOptions.faction];
-  return RESEARCH_NAMES[key] ?? key;
+  return Object.hasOwn(g.research, key) ? g.research[key].name : key;
 }
-
-const RESEARCH_NAMES: Record<string, string> = {
-  armor: 'Composite armor',
-  weapons: 'Ballistic systems',
-  rocketry: 'Rocket engineering',
-  logistics: 'Ore processing',
-  airframes: 'Reinforced airframes',
-  overcharge: 'Accelerated capacitor',
-  containment: 'Ink containment',
-  elites: 'Elite war machines',
-  fortification: 'Layered fortifications',
-  assembly: 'Parallel assembly',
-  fieldmedicine: 'Field medicine',
-  leadership: 'Command aura',
-  commandarmor: 'Commander armor',
-  commandlink: 'Command uplink',
-  walkers: 'Titan walker program',
-  payload: 'Heavy payloads',
-  nuclear: 'Nuclear armament',
-  purification: 'Whiteout protocol',
-};
-
-const FACTION_RESEARCH_NAMES: Record<string, Record<FactionKey, string>> = {
-  robotics: { legion: 'Heavy mechanization', circuit: 'Autonomous warfare', ash: 'Thermal engineering' },
-  doctrine: { legion: 'Fortress doctrine', circuit: 'Signal domination', ash: 'Scorched-earth doctrine' },
-};

@@ -3,7 +3,6 @@
  * the selected army and the speed of a unit.
  */
 import type { Game } from '../../game';
-import { commanderTech } from '../../commanders/commanders/ownership';
 import { dist, factionOf as factionOfBinding, own } from '../core/rules';
 import type { EntityDef } from '../catalogue/types';
 import { finitePoint, ownRow as ownRowBinding } from '../placement/rows';
@@ -17,7 +16,6 @@ const ownRow = ownRowBinding;
 
 /** A new goal this close to the old one, with the same order and target, keeps the current path. */
 const SAME_GOAL = 40;
-const AIRFRAME_BONUS = 1.15;
 const OVERDRIVE_SPEED = 1.3;
 
 /**
@@ -68,12 +66,6 @@ export function selectedArmy(g: Game): BattleEntity[] {
   return g.s.entities.filter(
     (e) => e.hp > 0 && selected.has(e.id) && own(g, e) && !garrisoned(e) && !!ownRow(g.defs, e.type)?.speed,
   );
-}
-
-/** The kept speed factor: a human commander's aircraft fly faster with the airframes research. */
-export function keptTravelBonus(g: Game, unit: BattleEntity): number {
-  const flying = !!ownRow(g.defs, unit.type)?.flying;
-  return !unit.enemy && flying && commanderTech(g.s, unit).airframes ? AIRFRAME_BONUS : 1;
 }
 
 /** Pixels a unit covers per second now: its row, its faction, its bonuses and Overdrive. */

@@ -5,7 +5,7 @@ import type { ScopedRegistry } from '../../registry';
 import { ownRow } from '../placement/rows';
 import { moveAircraft, updateArmies } from './armies';
 import { updateUnitAnimation } from './animation';
-import { commandGoal, inRange, keptTravelBonus, selectedArmy } from './goals';
+import { commandGoal, inRange, selectedArmy } from './goals';
 import { currentListing } from './listing';
 
 /** Padding of a neighbourhood asked for outside the step: more than anything moves in one step. */
@@ -19,7 +19,6 @@ export function installMovement(g: Game, registry: ScopedRegistry<Ops>): void {
   );
   registry.define('inRange', (attacker, target) => inRange(g, attacker, target));
   registry.define('selectedArmy', () => selectedArmy(g));
-  registry.define('travelBonus', (unit) => keptTravelBonus(g, unit));
   registry.define('moveAircraft', (unit, dt) => {
     const def = ownRow(g.defs, unit.type);
     if (def?.flying) moveAircraft(g, unit, dt, def);

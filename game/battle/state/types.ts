@@ -12,6 +12,7 @@ import type {
   SkirmishOptions,
 } from '../map/types';
 import type { WeaponKind } from '../catalogue/types';
+import type { ResearchProgress } from '../../commanders/research/types';
 
 /** World pixels per grid cell. */
 export const CELL = 48;
@@ -233,7 +234,7 @@ export interface CommanderState {
   queue: ProductionOrder[];
   /** Completed research keys. */
   tech: Record<string, true>;
-  activeResearch: unknown;
+  activeResearch: ResearchProgress | null;
   power: PowerBudget;
   /** Game time from which the Overdrive tactic may be used again. */
   overdriveAt: number;
@@ -444,7 +445,7 @@ export interface BattleState {
   /** The next production order id; kept across battles. */
   orderId: number;
   tech: Record<string, true>;
-  activeResearch: unknown;
+  activeResearch: ResearchProgress | null;
   credits: number;
   power: PowerBudget;
   /** Game time from which the active commander may use the Overdrive tactic again. */

@@ -5,18 +5,13 @@
  */
 import type { Game } from '../../game';
 import { finite, stunned } from '../../battle/economy/owners';
-import type { BattleEntity, BattleState } from '../../battle/state/types';
-import { commanderTech, sameOwner } from '../commanders/ownership';
+import { sameOwner } from '../commanders/ownership';
+import { hasDoctrine } from '../research/bonuses';
 import { activeSupportBuildings } from './support';
 
 export const FORGE_REACH = 250;
 const FORGE_REPAIR = 10;
 const DOCTRINE_REPAIR = 15;
-
-/** A human entity whose commander has the doctrine research; computer commanders never research. */
-export function hasDoctrine(s: BattleState, e: BattleEntity): boolean {
-  return Object.hasOwn(commanderTech(s, e), 'doctrine');
-}
 
 export function updateDoctrines(g: Game, dt: number): void {
   const s = g.s;

@@ -30,6 +30,7 @@ import {
   order,
   placed,
   power,
+  researchProgress,
   tech,
 } from './readers';
 
@@ -214,8 +215,8 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   member('tech', { read: (g) => g.s.tech, check: tech, apply: (g, v) => void (g.s.tech = v!) }),
   member('activeResearch', {
     read: (g) => g.s.activeResearch,
-    check: (raw) => (raw === null || raw === undefined ? null : text(raw)),
-    apply: (g, v) => void (g.s.activeResearch = v),
+    check: researchProgress,
+    apply: (g, v) => void (g.s.activeResearch = v ?? null),
   }),
   numberRow('credits'),
   numberRow('wave'),

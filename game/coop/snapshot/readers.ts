@@ -16,6 +16,7 @@ import type {
 } from '../../battle/state/types';
 import { cleanIdentity } from '../../campaign/profiles/identity';
 import { cleanTraining } from '../../commanders/commanders/records';
+import type { ResearchProgress } from '../../commanders/research/types';
 import { bool, int, list, num, point, rec, refuse, text } from './check';
 
 /** Keys a record from outside may not set. */
@@ -32,6 +33,13 @@ function optional<T>(v: unknown, read: (x: unknown) => T): T | undefined {
 export function power(v: unknown): PowerBudget {
   const p = rec(v);
   return { used: num(p.used), total: num(p.total) };
+}
+
+/** The research under way: a node key as text (a key the table lacks reads as unknown) and its time left. */
+export function researchProgress(v: unknown): ResearchProgress | null {
+  if (v === null || v === undefined) return null;
+  const r = rec(v);
+  return { key: text(r.key, 40), remaining: num(r.remaining) };
 }
 
 /** Completed research: only keys set to true. */
@@ -67,8 +75,7 @@ export function commander(defs: Catalogue) {
       credits: num(c.credits),
       queue: list(c.queue, order(defs)),
       tech: tech(c.tech),
-      activeResearch:
-        c.activeResearch === null || c.activeResearch === undefined ? null : text(c.activeResearch),
+      activeResearch: researchProgress(c.activeResearch),
       power: power(c.power),
       overdriveAt: num(c.overdriveAt),
       training: cleanTraining(defs, c.training),

@@ -20,6 +20,7 @@ import type {
   StrategicImpact,
   StrategicStrike,
 } from '../../battle/state/types';
+import type { ResearchProgress } from '../../commanders/research/types';
 
 /** The four environment effect lists. */
 export interface SnapshotEnvironment {
@@ -66,7 +67,7 @@ export interface PartialSnapshot {
   sarnelShake: number;
   queue: ProductionOrder[];
   tech: Record<string, true>;
-  activeResearch: unknown;
+  activeResearch: ResearchProgress | null;
   credits: number;
   wave: number;
   timer: number;

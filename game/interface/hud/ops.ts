@@ -32,17 +32,12 @@ const HUD = {
 /** Refreshes and hooks the HUD calls into; the screens that own them bind them. */
 const HUD_HOOKS = {
   updateBuildingMenu: op('Refreshes the actions of a single selected own building.', nothing),
-  updateResearchUI: op('Refreshes the research button and, while open, the research tree.', nothing),
   updateTacticsUI: op('Refreshes the faction tactic (Overdrive) button.', nothing),
   updateSuperButton: op('Refreshes the strategic silo\u2019s launch button.', nothing),
   campaignObjective: op('The objective line of the HUD; empty until a mission or rule gives one.', () => ''),
   setCompactDock: op(
     'Opens or closes the card dock; the battlefield is resized when the state changed.',
     (_open: boolean): void => undefined,
-  ),
-  renderResearchPanel: op(
-    'Fills the deck container (a page element) with the research panel of the Tech tab.',
-    (_container: object): void => undefined,
   ),
   applyAnimatedCardArt: op(
     'Puts a unit\u2019s animation frame into a card picture element (a page element).',
