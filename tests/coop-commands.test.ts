@@ -77,6 +77,10 @@ describe('the host\u2019s command handler refuses', () => {
     ['placing a type without a cost', (x) => command('place', ['hq', x.near, 1], x.partner)],
     ['placing a unit type', (x) => command('place', ['infantry', x.near, 2], x.partner)],
     ['training an inherited name', (x) => command('train', ['constructor'], x.partner)],
+    ...['toString', 'constructor', '__proto__', 7].map((key): Case => [
+      `researching ${String(key)}`,
+      (x) => command('research', [key], x.partner),
+    ]),
   ])('%s', (_label, make, setup) => {
     const x = scene();
     x.host.ops.lanHandleCommand(command('nothing', [], []));
@@ -188,6 +192,7 @@ describe('the guest', () => {
     ['holdUnits', (g) => g.ops.holdUnits(), 'hold', []],
     ['repairBase', (g) => g.ops.repairBase(), 'repair', []],
     ['place', (g) => ((g.view.build = 'power'), g.ops.place(at)), 'place', ['power', at]],
+    ['startResearch', (g) => g.ops.startResearch('armor'), 'research', ['armor']],
     [
       'setBuildingRally',
       (g) => ((g.view.rallyBuildingId = 12), g.ops.setBuildingRally(at)),
@@ -327,5 +332,27 @@ describe('a shared battle end to end', () => {
     const moved = host.s.entities.find((e) => e.id === fresh.id)!;
     expect(moved.goal).not.toBeNull();
     expect(Math.hypot(moved.goal!.x - goal.x, moved.goal!.y - goal.y)).toBeLessThan(100);
+  });
+
+  it('the guest researches: the partner pays and its research reaches the guest; the host’s wallet stays', () => {
+    const pair = joinedPair();
+    const { host, guest } = pair;
+    const home = host.s.commanders[1].home;
+    withCommander(host, 1, () => {
+      host.ops.entity('lab', home.x + 150, home.y);
+      host.ops.entity('power', home.x - 150, home.y);
+    });
+    host.s.commanders[1].credits = 1000;
+    const hostCredits = host.s.credits;
+    pump(pair, 1);
+    guest.ops.startResearch('armor');
+    pump(pair, 1);
+    expect(host.s.commanders[1].activeResearch?.key).toBe('armor');
+    expect(host.s.commanders[1].credits).toBe(700);
+    expect(host.s.credits).toBe(hostCredits);
+    pump(pair, 65, 200);
+    expect(host.s.commanders[1].tech).toEqual({ armor: true });
+    expect([guest.s.tech, guest.s.activeResearch]).toEqual([{ armor: true }, null]);
+    expect(host.s.tech).toEqual({});
   });
 });

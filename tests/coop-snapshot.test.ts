@@ -262,7 +262,7 @@ describe('the guest applying a snapshot', () => {
     ],
     ['a column no record has', set((m) => (columns(m, 'entities').path = [])), 'Invalid snapshot'],
     [
-      'research under way that is not a text',
+      'research under way without its time left',
       set((m) => (m.activeResearch = { key: 'armor' })),
       'Invalid snapshot',
     ],

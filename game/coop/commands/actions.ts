@@ -148,6 +148,12 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       send(g, 'tactical', [action, value ?? null, { x, y }]);
     }),
   },
+  research: {
+    run: ({ g, args: [key] }) => {
+      if (typeof key === 'string' && Object.hasOwn(g.research, key)) g.ops.startResearch(key);
+    },
+    guest: guestLayer('startResearch', (g, key) => send(g, 'research', [key])),
+  },
   hold: {
     run: ({ g }) => g.ops.holdUnits(),
     guest: guestLayer('holdUnits', (g) => send(g, 'hold', [])),
