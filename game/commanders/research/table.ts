@@ -219,15 +219,16 @@ function rowsFor(source: Record<string, RowSource>, faction: FactionKey): Resear
   const rows: ResearchTable = {};
   for (const [key, r] of Object.entries(source)) {
     const building = r.building === 'support' ? SUPPORT[faction] : r.building;
-    rows[key] = {
+    // Rows are shared by every game: frozen, so no game can change another's.
+    rows[key] = Object.freeze({
       name: pick(r.name, faction),
       cost: r.cost,
       time: r.time,
-      requires: r.requires ?? [],
+      requires: Object.freeze([...(r.requires ?? [])]) as string[],
       ...(building ? { building } : {}),
       art: pick(r.art, faction),
       desc: pick(r.desc, faction),
-    };
+    });
   }
   return rows;
 }
