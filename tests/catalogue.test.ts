@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { producerFor } from '../game/battle/core/rules';
-import { catalogueProblems } from '../game/battle/catalogue/check';
+import { catalogueProblems, researchProblems } from '../game/battle/catalogue/check';
 import type { Catalogue } from '../game/battle/catalogue/types';
 import { weaponOf } from '../game/battle/catalogue/weapons';
 import type { Game } from '../game/game';
 import { headlessHost } from '../game/platform/headless';
-import { startGame } from '../game/startup';
+import { scopeFor, startGame } from '../game/startup';
 import { game, stub } from './helpers';
 
 describe('catalogue after start-up', () => {
@@ -224,6 +224,36 @@ describe('the catalogue check at start-up', () => {
     const g = game();
     breakRow(g.defs);
     expect(catalogueProblems(g)).toEqual([problem]);
+  });
+
+  it('finds the research rows whole, and names a research need that is not a node', () => {
+    const g = game();
+    expect(researchProblems(g)).toEqual([]);
+    g.defs.tank.reqTech = 'hovercraft';
+    expect(researchProblems(g)).toEqual(['tank: research hovercraft is not a node']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a need that is not a node', { requires: ['warp'] }, 'research armor: needs warp, which is not a node'],
+    [
+      'a building not catalogued',
+      { building: 'castle' },
+      'research armor: building castle is not a catalogued structure',
+    ],
+    [
+      'a unit as its building',
+      { building: 'tank' },
+      'research armor: building tank is not a catalogued structure',
+    ],
+    ['artwork not catalogued', { art: 'unicorn' }, 'research armor: artwork unicorn is not in the catalogue'],
+    ['no time', { time: 0 }, 'research armor: cost or time is not a finite number'],
+  ])('names a research row with %s', (_label, change, problem) => {
+    const g = game();
+    scopeFor(g, 'test-broken-research').wrap('configureResearch', (previous) => () => {
+      previous();
+      g.research.armor = { ...g.research.armor, ...change };
+    });
+    expect(researchProblems(g)).toEqual([problem]);
   });
 
   it('stops the start-up with every problem when an installer breaks rows', () => {
