@@ -148,6 +148,20 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       send(g, 'tactical', [action, value ?? null, { x, y }]);
     }),
   },
+  walls: {
+    run: ({ g, args: [start, end, bend] }) => {
+      if (!worldPoint(g, start) || !worldPoint(g, end)) return;
+      g.view.wallBend = bend === 1 || bend === 2 ? bend : 0;
+      g.view.wallStroke = { start: snap(g, start, 'wall'), end: snap(g, end, 'wall') };
+      g.ops.finishWallStroke();
+    },
+    guest: guestLayer('finishWallStroke', (g) => {
+      const stroke = g.view.wallStroke;
+      if (!stroke) return;
+      g.view.wallStroke = null;
+      send(g, 'walls', [plainPoint(stroke.start), plainPoint(stroke.end), g.view.wallBend]);
+    }),
+  },
   hold: {
     run: ({ g }) => g.ops.holdUnits(),
     guest: guestLayer('holdUnits', (g) => send(g, 'hold', [])),
