@@ -147,6 +147,13 @@ describe('a barrier stroke', () => {
     expect(route.length ? cellOf(route.at(-1)!) : null).toEqual(last);
   });
 
+  it('is dropped by a new battle, which keeps the corner rule', () => {
+    const g = field();
+    stroke(g, [27, 20], [32, 23], 2);
+    g.ops.init();
+    expect([g.view.wallStroke, g.view.wallBend]).toEqual([null, 2]);
+  });
+
   it('builds nothing from a stroke whose point is not a number', () => {
     const g = field();
     g.view.wallStroke = { start: { x: NaN, y: 0 }, end: at(20, 20) };
