@@ -70,6 +70,14 @@ describe('a barrier stroke', () => {
       ['new', 'new', 'Building in the way', ...Array<string>(6).fill(CONTINUE)],
     ],
     [
+      'across a unit',
+      [27, 20],
+      [32, 23],
+      0,
+      (g) => void g.ops.entity('tank', at(29, 20).x + 30, at(29, 20).y, true),
+      ['new', 'new', 'Units in the way \u00b7 move them clear', ...Array<string>(6).fill(CONTINUE)],
+    ],
+    [
       'with 60 credits over 4 cells',
       [27, 20],
       [30, 20],

@@ -6,6 +6,7 @@
 import { PLAYER_TEAM } from '../../commanders/commanders/teams';
 import type { Game } from '../../game';
 import { snap } from '../core/rules';
+import { inOneCrowd } from '../placement/crowd';
 import { finitePoint, ownRow } from '../placement/rows';
 import { CELL, type BattleState, type Point } from '../state/types';
 import type { ViewState } from '../state/view';
@@ -62,6 +63,11 @@ export function sectionCost(g: Game): number {
  */
 export function planStroke(g: Game, stroke: WallStroke | null): WallPlanStep[] {
   if (!stroke) return [];
+  // Nothing moves while the cells are checked: the crowd is sorted into buckets once for them all.
+  return inOneCrowd(g, () => planCells(g, stroke));
+}
+
+function planCells(g: Game, stroke: WallStroke): WallPlanStep[] {
   const credits = g.s.credits;
   let budget = Number.isFinite(credits) ? credits : 0;
   const cost = sectionCost(g);
