@@ -49,13 +49,14 @@ describe('the barrier network', () => {
     wall(g, 20, 20);
     const layers = paths(drawn(g)).slice(0, 5);
     expect(layers.map((p) => p.width)).toEqual([27, 21, 19, 21, 16]);
-    // The row of three links 1 + 2 + 1 times, the lone wall draws its bar: two lines.
-    expect(layers.map((p) => p.lines.length)).toEqual([6, 6, 6, 6, 6]);
-    const base = layers[1].lines;
-    expect(base).toContainEqual([at(10) + 24.5, at(10)]);
-    expect(base).toContainEqual([at(20) - 24, at(20)]);
-    expect(layers[0].lines[0]).toEqual([at(10) + 24.5, at(10) + 4]);
-    expect(layers[4].lines[0]).toEqual([at(10) + 24.5, at(10) - 13]);
+    // The row of three is one line from its first centre to its last, the lone wall its bar.
+    expect(layers.map((p) => p.lines.length)).toEqual([2, 2, 2, 2, 2]);
+    expect(layers[1].lines).toEqual([
+      [at(12), at(10)],
+      [at(20) + 24, at(20)],
+    ]);
+    expect(layers[0].lines[0]).toEqual([at(12), at(10) + 4]);
+    expect(layers[4].lines[0]).toEqual([at(12), at(10) - 13]);
   });
 
   it('marks each wall with its faction\u2019s emblem near its top', () => {
@@ -90,7 +91,7 @@ describe('the barrier network', () => {
   });
 
   it.each<[string, (g: HeadlessGame) => void, number]>([
-    ['a computer wall the player sees', (g) => void stub(g, 'pointVisible', () => true), 2],
+    ['a computer wall the player sees', (g) => void stub(g, 'pointVisible', () => true), 1],
     ['a computer wall in the fog', (g) => void stub(g, 'pointVisible', () => false), 0],
   ])('draws %s', (_label, setup, lines) => {
     const g = ground();
@@ -110,6 +111,7 @@ describe('the stroke being dragged', () => {
     const field = new RecordingContext();
     installOrderOverlay(g, scopeFor(g, 'orderOverlay'), field.context);
     g.view.wallStroke = { start: { x: at(27), y: at(20) }, end: { x: at(30), y: at(20) } };
+    Object.assign(g.view, { camera: { x: at(28), y: at(20), z: 1 }, W: 1280, H: 800 });
     g.ops.drawOrders();
     const squares = field.named('fillRect').map((c) => [c.args[0], c.fill]);
     const light = 'rgba(255,255,255,0.55)';
@@ -121,5 +123,10 @@ describe('the stroke being dragged', () => {
     const [label] = field.named('fillText');
     expect(label.args).toEqual(['2 sections \u00b7 50 credits', at(30) + 30, at(20) - 20]);
     expect(label.font).toBe('12px monospace');
+    // Near the view's right edge the label goes to the left of the end instead.
+    Object.assign(g.view, { camera: { x: at(30), y: at(20), z: 1 }, W: 200, H: 200 });
+    field.calls = [];
+    g.ops.drawOrders();
+    expect(field.named('fillText')[0].args.slice(1)).toEqual([at(30) - 30, at(20) - 20]);
   });
 });

@@ -8,6 +8,7 @@ import type { FactionKey } from '../../battle/map/types';
 import type { BattleEntity, Point } from '../../battle/state/types';
 import { drawnPlan, newSections, sectionCost } from '../../battle/walls/plan';
 import type { Game } from '../../game';
+import { viewRect } from './frame-sheet';
 
 /** How far past the view a wall's centre may lie and still be drawn. */
 const VIEW_MARGIN = 80;
@@ -101,6 +102,13 @@ function drawEmblems(c: CanvasRenderingContext2D, walls: readonly BattleEntity[]
   c.stroke();
 }
 
+/** The crack's three points, from the wall's centre. */
+const CRACK: readonly (readonly [number, number])[] = [
+  [-13, -18],
+  [-8, -10],
+  [-12, -2],
+];
+
 /** A dark three-point crack down the left of every wall below 65 % of its health, as one path. */
 function drawCracks(c: CanvasRenderingContext2D, walls: readonly BattleEntity[]): void {
   let any = false;
@@ -108,9 +116,8 @@ function drawCracks(c: CanvasRenderingContext2D, walls: readonly BattleEntity[])
   for (const e of walls) {
     if (!(e.max > 0) || !(e.hp < e.max * CRACKED)) continue;
     any = true;
-    c.moveTo(e.x - 13, e.y - 18);
-    c.lineTo(e.x - 8, e.y - 10);
-    c.lineTo(e.x - 12, e.y - 2);
+    c.moveTo(e.x + CRACK[0][0], e.y + CRACK[0][1]);
+    for (let i = 1; i < CRACK.length; i++) c.lineTo(e.x + CRACK[i][0], e.y + CRACK[i][1]);
   }
   if (!any) return;
   c.lineWidth = 1.6;
@@ -118,9 +125,64 @@ function drawCracks(c: CanvasRenderingContext2D, walls: readonly BattleEntity[])
   c.stroke();
 }
 
+/** A straight piece of the network: along a row (`across`) or a column, or any other line. */
+interface Run {
+  across: boolean;
+  /** The row's y or the column's x. */
+  line: number;
+  from: number;
+  to: number;
+}
+
+/** Adds an interval of a row or column, joining it to the one it overlaps. */
+function addRun(
+  lines: Map<number, { from: number; to: number }[]>,
+  line: number,
+  a: number,
+  b: number,
+): void {
+  const list = lines.get(line);
+  const piece = { from: Math.min(a, b), to: Math.max(a, b) };
+  if (list) list.push(piece);
+  else lines.set(line, [piece]);
+}
+
+function mergedRuns(lines: Map<number, { from: number; to: number }[]>, across: boolean, out: Run[]): void {
+  for (const [line, pieces] of lines) {
+    pieces.sort((p, q) => p.from - q.from);
+    let run: Run | null = null;
+    for (const { from, to } of pieces) {
+      if (run && from <= run.to) run.to = Math.max(run.to, to);
+      else out.push((run = { across, line, from, to }));
+    }
+  }
+}
+
 /**
- * The barrier network within the view: every layer is one path of lines from each wall's centre to
- * its link points, so joined walls read as one barrier; then the emblems, then the cracks.
+ * The lines from each wall's centre to its link points, with the overlapping ones along a row or a
+ * column joined: a barrier of forty walls is one line, drawn the same as its eighty links.
+ */
+function networkRuns({ walls, links }: Network): { runs: Run[]; free: [Point, Point][] } {
+  const rows = new Map<number, { from: number; to: number }[]>();
+  const columns = new Map<number, { from: number; to: number }[]>();
+  const free: [Point, Point][] = [];
+  for (let i = 0; i < walls.length; i++) {
+    const centre = walls[i];
+    for (const p of links[i]) {
+      if (p.y === centre.y) addRun(rows, centre.y, centre.x, p.x);
+      else if (p.x === centre.x) addRun(columns, centre.x, centre.y, p.y);
+      else free.push([centre, p]);
+    }
+  }
+  const runs: Run[] = [];
+  mergedRuns(rows, true, runs);
+  mergedRuns(columns, false, runs);
+  return { runs, free };
+}
+
+/**
+ * The barrier network within the view: every layer is one path through every wall's links, so
+ * joined walls read as one barrier; then the emblems, then the cracks.
  */
 export function drawWallNetwork(
   g: Game,
@@ -130,26 +192,36 @@ export function drawWallNetwork(
   r: number,
   b: number,
 ): void {
-  const { walls, links } = networkInView(g, l, t, r, b);
+  const network = networkInView(g, l, t, r, b);
+  const { walls } = network;
   if (walls.length === 0) return;
+  const { runs, free } = networkRuns(network);
   c.save();
   try {
     c.lineCap = 'square';
     c.lineJoin = 'round';
     for (const layer of LAYERS) {
+      const up = layer.lift;
       c.beginPath();
-      for (let i = 0; i < walls.length; i++) {
-        const { x, y } = walls[i];
-        for (const p of links[i]) {
-          c.moveTo(x, y - layer.lift);
-          c.lineTo(p.x, p.y - layer.lift);
+      for (const run of runs) {
+        if (run.across) {
+          c.moveTo(run.from, run.line - up);
+          c.lineTo(run.to, run.line - up);
+        } else {
+          c.moveTo(run.line, run.from - up);
+          c.lineTo(run.line, run.to - up);
         }
+      }
+      for (const [a, p] of free) {
+        c.moveTo(a.x, a.y - up);
+        c.lineTo(p.x, p.y - up);
       }
       c.lineWidth = layer.width;
       c.strokeStyle = layer.color;
       c.stroke();
     }
     c.lineCap = 'butt';
+    c.lineJoin = 'miter';
     for (const key of FACTIONS) {
       const own = walls.filter((e) => factionKey(e) === key);
       if (own.length > 0) drawEmblems(c, own, key);
@@ -162,6 +234,7 @@ export function drawWallNetwork(
 
 const CELL_HALF = 23;
 const CROSS_HALF = 7;
+const LABEL_OFFSET = 30;
 
 /** The plan of the stroke being dragged: a square per cell, a cross on each refused one, the price. */
 export function drawWallStroke(g: Game, c: CanvasRenderingContext2D): void {
@@ -185,9 +258,12 @@ export function drawWallStroke(g: Game, c: CanvasRenderingContext2D): void {
   }
   c.stroke();
   const n = newSections(plan);
+  const label = `${n} sections \u00b7 ${n * sectionCost(g)} credits`;
   c.font = '12px monospace';
-  c.textAlign = 'left';
   c.textBaseline = 'alphabetic';
   c.fillStyle = DARK;
-  c.fillText(`${n} sections \u00b7 ${n * sectionCost(g)} credits`, stroke.end.x + 30, stroke.end.y - 20);
+  // Right of the stroke's end, or left of it where the label would run past the view's right edge.
+  const right = stroke.end.x + LABEL_OFFSET + c.measureText(label).width > viewRect(g.view).right;
+  c.textAlign = right ? 'right' : 'left';
+  c.fillText(label, stroke.end.x + (right ? -LABEL_OFFSET : LABEL_OFFSET), stroke.end.y - 20);
 }
