@@ -75,6 +75,8 @@ const canvas = createCanvas(1280, 800);
 const context = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
 const [l, t, r, b] = walled.view;
 context.setTransform(1280 / (r - l), 0, 0, 1280 / (r - l), -l * (1280 / (r - l)), -t * (1280 / (r - l)));
+// The canvas's first stroke sets up its own state: not part of a frame's cost.
+drawWallNetwork(walled.g, context, l, t, r, b);
 
 describe(`largest map, ${g.s.entities.length} entities: a ${plan.length}-cell stroke with ${open} open cells`, () => {
   bench('wallPlan, every cell fully checked', () => {
