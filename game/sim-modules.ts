@@ -21,6 +21,7 @@ import { installNavigation } from './battle/nav/nav';
 import { installLogistics } from './battle/economy/module';
 import { installPlacement } from './battle/placement/module';
 import { installProduction } from './battle/production/module';
+import { installWalls } from './battle/walls/module';
 import { installOrders } from './battle/orders/module';
 import { installMovement } from './battle/movement/module';
 import { installCommanders } from './commanders/commanders/module';
@@ -46,6 +47,7 @@ export const SIM_MODULES = {
   landscape: installLandscape,
   navigation: installNavigation,
   placement: installPlacement,
+  walls: installWalls,
   commanders: installCommanders,
   recon: installRecon,
   logistics: installLogistics,

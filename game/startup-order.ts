@@ -16,6 +16,7 @@ export const STARTUP_ORDER = {
     'landscape',
     'navigation',
     'placement',
+    'walls',
     'commanders',
     'recon',
     'logistics',

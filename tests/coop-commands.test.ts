@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { encodeState } from '../game/battle/state/codec';
 import type { BattleEntity, Point } from '../game/battle/state/types';
+import { snap } from '../game/battle/core/rules';
+import { CELL } from '../game/battle/state/types';
+import { drawnPlan } from '../game/battle/walls/plan';
 import { withCommander } from '../game/commanders/commanders/swap';
 import { coopState } from '../game/coop/state';
 import type { HeadlessGame } from '../game/headless';
@@ -81,6 +84,12 @@ describe('the host\u2019s command handler refuses', () => {
       `researching ${String(key)}`,
       (x) => command('research', [key], x.partner),
     ]),
+    ['a barrier from outside the world', (x) => command('walls', [{ x: -5, y: 10 }, x.near, 0], x.partner)],
+    [
+      'a barrier to a point that is not a number',
+      (x) => command('walls', [x.near, { x: '9', y: 10 }], x.partner),
+    ],
+    ['a barrier without an end', (x) => command('walls', [x.near], x.partner)],
   ])('%s', (_label, make, setup) => {
     const x = scene();
     x.host.ops.lanHandleCommand(command('nothing', [], []));
@@ -159,12 +168,48 @@ describe('the host\u2019s command handler carries out', () => {
     expect(refused.reason).not.toBe('');
   });
 
+  describe('a barrier for the partner', () => {
+    /** A stroke 5 cells east and 3 south of the partner's home, in its build area. */
+    function barrier(x: Scene) {
+      const home = x.host.s.commanders[1].home;
+      const start = { x: home.x - 150, y: home.y + 120 };
+      return { start, end: { x: start.x + 5 * CELL, y: start.y + 3 * CELL } };
+    }
+    const partnerCredits = (x: Scene) => x.host.s.commanders[1].credits;
+    const partnerWalls = (x: Scene) =>
+      x.host.s.entities.filter((e) => e.type === 'wall' && e.owner === 1).map((e) => [e.x, e.y]);
+
+    it('is paid by the partner, the host\u2019s credits stay, and a bend of 7 is read as auto', () => {
+      const x = scene();
+      const { start, end } = barrier(x);
+      const [credits, theirs] = [x.host.s.credits, partnerCredits(x)];
+      x.host.ops.lanHandleCommand(command('walls', [start, end, 7], x.partner));
+      const corner = snap(x.host, { x: end.x, y: start.y }, 'wall');
+      expect(partnerWalls(x)).toHaveLength(9);
+      expect(partnerWalls(x)).toContainEqual([corner.x, corner.y]);
+      expect([x.host.s.credits, partnerCredits(x)]).toEqual([credits, theirs - 225]);
+    });
+
+    it('is planned anew for the partner, never taken from the host\u2019s own preview', () => {
+      const x = scene();
+      const { start, end } = barrier(x);
+      const host = x.host;
+      // Equal wallets: the preview's key cannot tell the host's plan from the partner's.
+      host.s.credits = host.s.commanders[1].credits = 5000;
+      host.view.wallStroke = { start: snap(host, start, 'wall'), end: snap(host, end, 'wall') };
+      expect(drawnPlan(host)[0].reason).toBe('Outside build area \u00b7 build near your HQ or outpost');
+      host.ops.lanHandleCommand(command('walls', [start, end, 0], x.partner));
+      expect([partnerWalls(x).length, partnerCredits(x), host.s.credits]).toEqual([9, 5000 - 225, 5000]);
+    });
+  });
+
   it('puts the host\u2019s own interface back, also when the action fails', () => {
     const x = scene();
     Object.assign(x.host.view, {
       selected: [...x.own],
       build: 'power',
       wallStroke: { start: { x: 1, y: 2 }, end: { x: 3, y: 4 } },
+      wallBend: 2,
       attackMode: true,
       boxMode: true,
       rallyBuildingId: 1,
@@ -179,6 +224,10 @@ describe('the host\u2019s command handler carries out', () => {
     expect(() => x.host.ops.lanHandleCommand(command('hold', [], x.partner))).toThrow('jammed');
     expect(JSON.stringify(x.host.view)).toBe(view);
     expect(x.host.s.activeCommander).toBe(0);
+    // The partner's barrier is drawn with its own stroke and corner rule, not the host's.
+    const { wallStroke, wallBend } = x.host.view;
+    x.host.ops.lanHandleCommand(command('walls', [x.near, x.near, 1], x.partner));
+    expect([x.host.view.wallStroke, x.host.view.wallBend]).toEqual([wallStroke, wallBend]);
   });
 });
 
@@ -199,6 +248,16 @@ describe('the guest', () => {
       'rally',
       [12, at],
     ],
+    [
+      'finishWallStroke',
+      (g) => {
+        g.view.wallStroke = { start: at, end: { x: 796, y: 900 } };
+        g.view.wallBend = 2;
+        g.ops.finishWallStroke();
+      },
+      'walls',
+      [at, { x: 796, y: 900 }, 2],
+    ],
   ])('sends %s to the host with its selection and changes nothing itself', (_op, call, action, args) => {
     const { guest, link } = joinedPair();
     guest.view.selected = [1, 2, 3];
@@ -208,6 +267,7 @@ describe('the guest', () => {
     expect(sentOf(link.guest, 'command').at(-1)).toEqual({ kind: 'command', action, args, ids: [1, 2, 3] });
     expect(encodeState(guest.s)).toBe(before);
     expect(guest.view.rallyBuildingId).toBeNull();
+    expect(guest.view.wallStroke).toBeNull();
   });
 
   it('takes a tap on ore as a harvest order only with a harvester selected', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import { LAND } from '../game/battle/map/terrain';
+import { inOneCrowd } from '../game/battle/placement/crowd';
 import { coveredByZones, insideZones, type CommandZone } from '../game/battle/placement/zones';
 import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity } from '../game/battle/state/types';
@@ -140,6 +141,8 @@ describe('placement refusals', () => {
     const { g } = base();
     arrange(g);
     expect(g.ops.placementIssue(point, type)).toBe(message);
+    // A batch of checks reads the crowd from its buckets, to the same answer.
+    expect(inOneCrowd(g, () => g.ops.placementIssue(point, type))).toBe(message);
   });
 
   it.each<[string, (g: HeadlessGame) => void]>([
@@ -160,6 +163,7 @@ describe('placement refusals', () => {
     const { g } = base();
     arrange(g);
     expect(g.ops.placementIssue(OPEN, 'power')).toBe('');
+    expect(inOneCrowd(g, () => g.ops.placementIssue(OPEN, 'power'))).toBe('');
   });
 });
 
@@ -276,6 +280,27 @@ describe('command zones', () => {
     const theirs = g.ops.entity('outpost', 3000, 1200, true);
     theirs.baseId = 2;
     expect([g.ops.outpostCount(), g.ops.outpostCount(true, 2)]).toEqual([2, 1]);
+  });
+});
+
+describe('a batch of placement checks', () => {
+  it('answers in a crowd as each check alone does, for walls and for large buildings', () => {
+    const { g } = base();
+    const types = ['infantry', 'tank', 'barracks', 'power', 'outpost', 'wall', 'drone'];
+    for (let i = 0; i < 70; i++) {
+      const x = HOME.x - 420 + ((i * 137) % 840);
+      const y = HOME.y - 420 + ((i * 89) % 840);
+      g.ops.entity(types[i % types.length], x, y, i % 2 === 1);
+    }
+    g.ops.entity('tank', Number.NaN, HOME.y);
+    for (const type of ['wall', 'barracks']) {
+      const points: { x: number; y: number }[] = [];
+      for (let y = HOME.y - 460; y <= HOME.y + 460; y += 20)
+        for (let x = HOME.x - 460; x <= HOME.x + 460; x += 20) points.push({ x, y });
+      const alone = points.map((p) => g.ops.placementIssue(p, type));
+      expect(new Set(alone).size).toBeGreaterThan(2);
+      expect(inOneCrowd(g, () => points.map((p) => g.ops.placementIssue(p, type)))).toEqual(alone);
+    }
   });
 });
 

@@ -109,10 +109,11 @@ describe('the scene pass', () => {
 
   it('draws no wall body in the scene, and walls in the ground layer under every body', () => {
     const { g, drawn } = loggedFrame();
+    stub(g, 'drawWallNetwork', () => void drawn.push('barrier network'));
     const tank = put(g, 'tank', 1000, 900);
     put(g, 'wall', 1000, 1100);
     g.ops.draw();
-    expect(drawn).toEqual([`sprite ${g.defs.wall.sprite} at 1000`, `tank#${tank.id}`]);
+    expect(drawn).toEqual(['barrier network', `tank#${tank.id}`]);
   });
 });
 
@@ -299,7 +300,8 @@ describe('bodies', () => {
     g.ops.draw();
     const bare = context.getImageData(0, 0, 400, 400).data;
     const faults: string[] = [];
-    for (const type of Object.keys(g.defs).filter((t) => !g.defs[t].blot)) {
+    // Walls have no art of their own: the barrier network draws them.
+    for (const type of Object.keys(g.defs).filter((t) => !g.defs[t].blot && t !== 'wall')) {
       emptyField(g);
       const e = put(g, type, 1000, 1060);
       expect(g.ops.spriteInfo(g.defs[type].sprite)?.ready, type).toBe(true);

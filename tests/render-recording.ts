@@ -91,6 +91,11 @@ export class RecordingContext {
     this.record('putImageData', [Uint8ClampedArray.from(image.data), x, y]);
   }
 
+  /** Text is measured at 6 px a character. */
+  measureText(text: string): { width: number } {
+    return { width: String(text).length * 6 };
+  }
+
   /** The calls of one name, in order. */
   named(name: string): DrawCall[] {
     return this.calls.filter((c) => c.name === name);

@@ -10,6 +10,7 @@ import { NAV_OPS } from './nav/ops';
 import { ORDERS_OPS } from './orders/ops';
 import { PLACEMENT_OPS } from './placement/ops';
 import { PRODUCTION_OPS } from './production/ops';
+import { WALL_OPS } from './walls/ops';
 
 export const BATTLE_OPS = [
   group('battle/core', CORE_OPS),
@@ -17,6 +18,7 @@ export const BATTLE_OPS = [
   group('battle/map', MAP_OPS),
   group('battle/nav', NAV_OPS),
   group('battle/placement', PLACEMENT_OPS),
+  group('battle/walls', WALL_OPS),
   group('battle/economy', ECONOMY_OPS),
   group('battle/production', PRODUCTION_OPS),
   group('battle/combat', COMBAT_OPS),

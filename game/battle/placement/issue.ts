@@ -7,7 +7,7 @@ import { dist, snap } from '../core/rules';
 import type { EntityDef } from '../catalogue/types';
 import { LAND, landAt } from '../map/terrain';
 import { CELL, type BattleState, type Point } from '../state/types';
-import { crowdOf } from './crowd';
+import { crowdBuckets, crowdOf, nearBuckets, type CrowdBuckets } from './crowd';
 import { finitePoint, halfOf, ownRow } from './rows';
 import { zonesFor } from './zone-cache';
 import { insideZones } from './zones';
@@ -53,6 +53,23 @@ function terrainIssue(s: BattleState, p: Point, size: number): string {
   return '';
 }
 
+/** The buildings and ground units near the footprint, from the crowd's buckets (see `inOneCrowd`). */
+function bucketedIssue(buckets: CrowdBuckets, p: Point, half: number): string {
+  const { structures, halves, ground } = buckets.crowd;
+  const building = (i: number): boolean => {
+    const e = structures[i];
+    const reach = half + halves[i] - OVERLAP_SLACK;
+    return e.hp > 0 && Math.abs(e.x - p.x) < reach && Math.abs(e.y - p.y) < reach;
+  };
+  if (nearBuckets(buckets.structures, p, half + buckets.widest, building)) return 'Building in the way';
+  const reach = half + UNIT_CLEARANCE;
+  const unit = (i: number): boolean => {
+    const e = ground[i];
+    return e.hp > 0 && Math.abs(e.x - p.x) < reach && Math.abs(e.y - p.y) < reach;
+  };
+  return nearBuckets(buckets.ground, p, reach, unit) ? 'Units in the way · move them clear' : '';
+}
+
 /** Ore piles, buildings of any side and ground units of any side near the footprint. */
 function crowdIssue(g: Game, p: Point, half: number): string {
   const ore = half + ORE_CLEARANCE;
@@ -61,7 +78,10 @@ function crowdIssue(g: Game, p: Point, half: number): string {
       return 'Ore deposit · leave room for harvesters';
     }
   }
-  const { structures, halves, ground } = crowdOf(g);
+  const crowd = crowdOf(g);
+  const { structures, halves, ground } = crowd;
+  const buckets = crowdBuckets(g, crowd);
+  if (buckets) return bucketedIssue(buckets, p, half);
   for (let i = 0; i < structures.length; i++) {
     const e = structures[i];
     const reach = half + halves[i] - OVERLAP_SLACK;

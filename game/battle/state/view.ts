@@ -43,6 +43,11 @@ export interface ViewState {
   selectionBox: { start: Point; end: Point } | null;
   /** The barrier stroke being dragged, in world points snapped to the wall grid, if any. */
   wallStroke: { start: Point; end: Point } | null;
+  /**
+   * The barrier stroke's corner rule: 0 auto (the longer leg first, horizontal on a tie), 1 the
+   * horizontal leg first, 2 the vertical leg first. A new battle keeps it.
+   */
+  wallBend: 0 | 1 | 2;
   /** The entity last selected by a single touch tap, and when (wall-clock ms), for the double tap. */
   lastTouchPick: { id: number; at: number } | null;
   /** The Box select and Attack move toggles of the order buttons. */
@@ -74,6 +79,7 @@ export function createView(): ViewState {
     panning: false,
     selectionBox: null,
     wallStroke: null,
+    wallBend: 0,
     lastTouchPick: null,
     boxMode: false,
     attackMode: false,

@@ -148,11 +148,27 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       send(g, 'tactical', [action, value ?? null, { x, y }]);
     }),
   },
+<<<<<<< HEAD
   research: {
     run: ({ g, args: [key] }) => {
       if (typeof key === 'string' && Object.hasOwn(g.research, key)) g.ops.startResearch(key);
     },
     guest: guestLayer('startResearch', (g, key) => send(g, 'research', [key])),
+=======
+  walls: {
+    run: ({ g, args: [start, end, bend] }) => {
+      if (!worldPoint(g, start) || !worldPoint(g, end)) return;
+      g.view.wallBend = bend === 1 || bend === 2 ? bend : 0;
+      g.view.wallStroke = { start: snap(g, start, 'wall'), end: snap(g, end, 'wall') };
+      g.ops.finishWallStroke();
+    },
+    guest: guestLayer('finishWallStroke', (g) => {
+      const stroke = g.view.wallStroke;
+      if (!stroke) return;
+      g.view.wallStroke = null;
+      send(g, 'walls', [plainPoint(stroke.start), plainPoint(stroke.end), g.view.wallBend]);
+    }),
+>>>>>>> wt-walls
   },
   hold: {
     run: ({ g }) => g.ops.holdUnits(),

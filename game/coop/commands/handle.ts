@@ -33,13 +33,21 @@ export function admitGuestMessage(g: Game): boolean {
 
 type SavedView = Pick<
   ViewState,
-  'selected' | 'build' | 'wallStroke' | 'rallyBuildingId' | 'attackMode' | 'boxMode'
+  'selected' | 'build' | 'wallStroke' | 'wallBend' | 'rallyBuildingId' | 'attackMode' | 'boxMode'
 >;
 
 function saveView(view: ViewState): SavedView {
-  const { selected, build, wallStroke, rallyBuildingId, attackMode, boxMode } = view;
+  const { selected, build, wallStroke, wallBend, rallyBuildingId, attackMode, boxMode } = view;
   const stroke = wallStroke && { start: { ...wallStroke.start }, end: { ...wallStroke.end } };
-  return { selected: [...selected], build, wallStroke: stroke, rallyBuildingId, attackMode, boxMode };
+  return {
+    selected: [...selected],
+    build,
+    wallStroke: stroke,
+    wallBend,
+    rallyBuildingId,
+    attackMode,
+    boxMode,
+  };
 }
 
 /** Of the first 240 ids, those naming live entities of commander 1. */

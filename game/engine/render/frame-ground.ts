@@ -1,11 +1,11 @@
-/** The ground layers the frame draws itself: terrain tiles, ore piles, plain walls and city blocks. */
+/** The ground layers the frame draws itself: terrain tiles, ore piles, the barrier network and city blocks. */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { FrameSurfaces } from './frame';
 import { drawAmount, type MarkStamps } from './entities-stamps';
 import { drawGroundTiles } from './frame-ground-tiles';
-import { catalogueRow } from './sizes';
+import { drawWallNetwork } from './walls';
 
 const ORE_SPRITE = 34;
 
@@ -23,22 +23,6 @@ function drawDeposits(g: Game, c: CanvasRenderingContext2D, marks: MarkStamps): 
   }
 }
 
-/**
- * The barrier walls within the view grown by 80 px, each by its sprite cell under the scene: the
- * scene pass draws no wall bodies. Computer walls show only where the player sees them.
- */
-function drawWalls(g: Game, l: number, t: number, r: number, b: number): void {
-  const row = catalogueRow(g.defs, 'wall');
-  if (!row) return;
-  for (const e of g.s.entities) {
-    if (e.type !== 'wall' || !(e.hp > 0) || (e.garrisonId !== undefined && e.garrisonId !== null)) continue;
-    if (!(e.x > l - 80 && e.x < r + 80 && e.y > t - 80 && e.y < b + 80)) continue;
-    if (e.enemy && !g.ops.pointVisible(e.x, e.y)) continue;
-    const alpha = e.construction || e.offline ? 0.4 : 1;
-    g.ops.sprite(row.sprite, e.x, e.y, { size: g.ops.renderEntitySize(e), alpha });
-  }
-}
-
 export function defineGroundLayers(
   g: Game,
   registry: ScopedRegistry<Ops>,
@@ -50,7 +34,7 @@ export function defineGroundLayers(
     drawGroundTiles(g, c, surfaces.makePicture, { left, top, right, bottom }),
   );
   registry.define('drawDeposits', () => drawDeposits(g, c, marks));
-  registry.define('drawWallNetwork', (l, t, r, b) => drawWalls(g, l, t, r, b));
+  registry.define('drawWallNetwork', (l, t, r, b) => drawWallNetwork(g, c, l, t, r, b));
   registry.define('drawCityBuilding', (block) => {
     const flip = (block as { flip?: unknown }).flip === true;
     g.ops.sprite(block.sprite, block.x, block.y, { size: block.size, flip });

@@ -1,13 +1,15 @@
 /**
- * The order overlay over the fog, in world space: the other systems' order marks, the selection
- * box being dragged, the marker of the last order, the labels of the computer bases the player
- * sees, and the selected producer's rally line and flag. Line widths and dashes are divided by the
+ * The order overlay over the fog, in world space: the other systems' order marks (the barrier
+ * stroke being dragged among them), the selection box being dragged, the marker of the last
+ * order, the labels of the computer bases the player sees, and the selected producer's rally line
+ * and flag. Line widths and dashes are divided by the
  * zoom so they keep their screen size.
  */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { drawConstruction, drawDoctrineMarks, drawLogistics } from './order-marks';
+import { drawWallStroke } from './walls';
 
 const DARK = '#222';
 /** Seconds an order marker shows; its circle shrinks from 24.4 to 10 px over them. */
@@ -72,6 +74,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   const { ops } = g;
   ops.drawConstruction();
   ops.drawRepairs();
+  ops.drawWallStroke();
   ops.drawLogistics();
   ops.drawDoctrineMarks();
   drawSelectionBox(g, c, z);
@@ -114,6 +117,7 @@ export function installOrderOverlay(
   registry.define('drawOrders', () => drawOrderOverlay(g, c));
   registry.define('drawBuildingRally', () => drawRally(g, c));
   registry.define('drawConstruction', () => drawConstruction(g, c));
+  registry.define('drawWallStroke', () => drawWallStroke(g, c));
   registry.define('drawLogistics', () => drawLogistics(g, c));
   registry.define('drawDoctrineMarks', () => drawDoctrineMarks(g, c));
 }

@@ -1,6 +1,6 @@
 /**
  * Operations of the battlefield input: the tap interpreter, the Escape layers, and the hooks of
- * the silo aiming, barrier strokes, city blocks and building art that the picking and the tap
+ * the silo aiming, city blocks and building art that the picking and the tap
  * consult before those rules exist. This file imports no page code.
  */
 import type { BattleEntity, Point } from '../../battle/state/types';
@@ -43,7 +43,6 @@ const HOOKS = {
     (_point: Point): void => undefined,
   ),
   cancelSuperweaponAim: op('Ends strategic silo aiming and refreshes the fire button.', nothing),
-  finishWallStroke: op('Builds the barrier plan of the dragged stroke and ends the stroke.', nothing),
   cityAt: op(
     'The front-most living city block under a world point that the player sees, or null.',
     (_point: Point): CityBlockInfo | null => null,
