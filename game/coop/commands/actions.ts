@@ -148,13 +148,12 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       send(g, 'tactical', [action, value ?? null, { x, y }]);
     }),
   },
-<<<<<<< HEAD
   research: {
     run: ({ g, args: [key] }) => {
       if (typeof key === 'string' && Object.hasOwn(g.research, key)) g.ops.startResearch(key);
     },
     guest: guestLayer('startResearch', (g, key) => send(g, 'research', [key])),
-=======
+  },
   walls: {
     run: ({ g, args: [start, end, bend] }) => {
       if (!worldPoint(g, start) || !worldPoint(g, end)) return;
@@ -168,7 +167,6 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       g.view.wallStroke = null;
       send(g, 'walls', [plainPoint(stroke.start), plainPoint(stroke.end), g.view.wallBend]);
     }),
->>>>>>> wt-walls
   },
   hold: {
     run: ({ g }) => g.ops.holdUnits(),
