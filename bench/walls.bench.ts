@@ -9,7 +9,9 @@ import { createCanvas } from '@napi-rs/canvas';
 import { bench, describe } from 'vitest';
 import { sanitizeOptions } from '../game/battle/map/options';
 import { CELL, type Point } from '../game/battle/state/types';
+import { createMarkStamps } from '../game/engine/render/entities-stamps';
 import { drawWallNetwork } from '../game/engine/render/walls';
+import { canvasPictures } from '../tests/render-frame-fixture';
 import { startHeadless, type HeadlessGame } from '../game/headless';
 import { clearField } from '../tests/helpers';
 
@@ -65,18 +67,21 @@ function walledView(): { g: HeadlessGame; view: [number, number, number, number]
 
 const walled = walledView();
 const idle = (): void => undefined;
-const nothing = Object.fromEntries(
-  ['save', 'restore', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'rect', 'fill', 'stroke'].map((name) => [
-    name,
-    idle,
-  ]),
-) as unknown as CanvasRenderingContext2D;
+const nothing = {
+  ...Object.fromEntries(
+    ['save', 'restore', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'rect', 'fill', 'stroke'].map(
+      (name) => [name, idle],
+    ),
+  ),
+  getTransform: () => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }),
+} as unknown as CanvasRenderingContext2D;
 const canvas = createCanvas(1280, 800);
 const context = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
 const [l, t, r, b] = walled.view;
+const marks = createMarkStamps(canvasPictures);
 context.setTransform(1280 / (r - l), 0, 0, 1280 / (r - l), -l * (1280 / (r - l)), -t * (1280 / (r - l)));
 // The canvas's first stroke sets up its own state: not part of a frame's cost.
-drawWallNetwork(walled.g, context, l, t, r, b);
+drawWallNetwork(walled.g, context, marks, l, t, r, b);
 
 describe(`largest map, ${g.s.entities.length} entities: a ${plan.length}-cell stroke with ${open} open cells`, () => {
   bench('wallPlan, every cell fully checked', () => {
@@ -86,9 +91,17 @@ describe(`largest map, ${g.s.entities.length} entities: a ${plan.length}-cell st
 
 describe(`barrier network: ${walled.g.s.entities.length} walls in view`, () => {
   bench('drawWallNetwork, a context that draws nothing', () => {
-    drawWallNetwork(walled.g, nothing, l, t, r, b);
+    drawWallNetwork(
+      walled.g,
+      nothing,
+      createMarkStamps(() => null),
+      l,
+      t,
+      r,
+      b,
+    );
   });
   bench('drawWallNetwork, a 1280 x 800 Node canvas', () => {
-    drawWallNetwork(walled.g, context, l, t, r, b);
+    drawWallNetwork(walled.g, context, marks, l, t, r, b);
   });
 });

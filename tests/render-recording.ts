@@ -91,6 +91,11 @@ export class RecordingContext {
     this.record('putImageData', [Uint8ClampedArray.from(image.data), x, y]);
   }
 
+  /** The recorder keeps no transform: it reads as the identity. */
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    return { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+  }
+
   /** Text is measured at 6 px a character. */
   measureText(text: string): { width: number } {
     return { width: String(text).length * 6 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BattleEntity } from '../game/battle/state/types';
 import { CELL } from '../game/battle/state/types';
 import { installOrderOverlay } from '../game/engine/render/orders-overlay';
+import { createMarkStamps } from '../game/engine/render/entities-stamps';
 import { drawWallNetwork } from '../game/engine/render/walls';
 import type { HeadlessGame } from '../game/headless';
 import { scopeFor } from '../game/startup';
@@ -26,7 +27,15 @@ function wall(g: HeadlessGame, c: number, r: number, side: Partial<BattleEntity>
 /** The network over cells 0 to 40 on a recorder. */
 function drawn(g: HeadlessGame): RecordingContext {
   const field = new RecordingContext();
-  drawWallNetwork(g, field.context, 0, 0, 40 * CELL, 40 * CELL);
+  drawWallNetwork(
+    g,
+    field.context,
+    createMarkStamps(() => null),
+    0,
+    0,
+    40 * CELL,
+    40 * CELL,
+  );
   return field;
 }
 

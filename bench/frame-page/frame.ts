@@ -154,6 +154,36 @@ function review(g: Game): number {
   return count;
 }
 
+/**
+ * `count` barrier walls across the view around the camera, in joined lines of twenty of every
+ * faction, with every fourth one damaged; gives how many were laid.
+ */
+function walls(count: number): number {
+  const { x, y } = g.view.camera;
+  const sides: Side[] = [
+    { enemy: false, faction: 'legion' },
+    { enemy: false, faction: 'circuit' },
+    { enemy: false, faction: 'ash' },
+  ];
+  const cell = 48;
+  const left = Math.floor((x - 660) / cell) * cell + cell / 2;
+  const top = Math.floor((y - 500) / cell) * cell + cell / 2;
+  for (let i = 0; i < count; i++) {
+    const line = Math.floor(i / 20);
+    const e = place(
+      g,
+      'wall',
+      left + (i % 20) * cell + (line % 2) * cell * 7,
+      top + line * cell * 2,
+      sides[line % 3],
+    );
+    if (!e) continue;
+    e.faction = sides[line % 3].faction as BattleEntity['faction'];
+    if (i % 4 === 0) e.hp = e.max * 0.5;
+  }
+  return count;
+}
+
 const canvas = document.getElementById('battlefield') as HTMLCanvasElement;
 
 function size(g: Game, width: number, height: number, dpr: number): void {
@@ -238,5 +268,5 @@ function timeLayers(names: (keyof Ops)[]): void {
 }
 
 Object.assign(window, {
-  frameBench: { artReady, setup, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
+  frameBench: { artReady, setup, walls, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
 });

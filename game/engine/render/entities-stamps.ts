@@ -23,6 +23,8 @@ import {
 import {
   blankStamp,
   copyStamp,
+  createStampCache,
+  plainTransform,
   leaveDevice,
   readPlainTransform,
   stampAt,
@@ -41,6 +43,11 @@ export interface MarkStamps {
    * marks, since every layer it calls leaves the drawing state as it found it), else null.
    */
   run: StampRun | null;
+}
+
+/** Mark stamps with a cache of their own, making their pictures with `make`. */
+export function createMarkStamps(make: PictureMaker): MarkStamps {
+  return { stamps: createStampCache(), make, transform: plainTransform(), run: null };
 }
 
 /** The transform the marks are copied in: the scene pass's, else the one in force; null when turned. */
@@ -64,7 +71,8 @@ const PUFF = 4;
 const FLASH = 5;
 const STAR = 6;
 const AMOUNT = 7;
-const KINDS = 8;
+const EMBLEM = 8;
+const KINDS = 9;
 /** Smoke phases are drawn in this many steps. */
 const PUFF_STEPS = 32;
 
@@ -318,4 +326,28 @@ export function drawAmount(
       paint: (on) => paintAmount(on, 0, 0, amount),
     }));
   if (!drawn) paintAmount(direct(art, c), x, y, amount);
+}
+
+/**
+ * A small badge that many entities repeat in one of a few looks (a barrier's faction emblem):
+ * `paint` draws the look around (x, y) within `half` px of it; it is stamped once per look and
+ * device scale at the origin, and painted in place where stamps cannot be copied.
+ */
+export function drawBadge(
+  art: MarkStamps,
+  c: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  look: number,
+  half: number,
+  paint: (on: CanvasRenderingContext2D, x: number, y: number) => void,
+): void {
+  const shape = () => ({
+    x0: -half,
+    y0: -half,
+    x1: half,
+    y1: half,
+    paint: (on: CanvasRenderingContext2D) => paint(on, 0, 0),
+  });
+  if (!stamped(art, c, look * KINDS + EMBLEM, x, y, shape)) paint(direct(art, c), x, y);
 }

@@ -34,7 +34,7 @@ export function defineGroundLayers(
     drawGroundTiles(g, c, surfaces.makePicture, { left, top, right, bottom }),
   );
   registry.define('drawDeposits', () => drawDeposits(g, c, marks));
-  registry.define('drawWallNetwork', (l, t, r, b) => drawWallNetwork(g, c, l, t, r, b));
+  registry.define('drawWallNetwork', (l, t, r, b) => drawWallNetwork(g, c, marks, l, t, r, b));
   registry.define('drawCityBuilding', (block) => {
     const flip = (block as { flip?: unknown }).flip === true;
     g.ops.sprite(block.sprite, block.x, block.y, { size: block.size, flip });

@@ -14,8 +14,8 @@ import { defineGroundLayers } from './frame-ground';
 import { slotOf } from './frame-slots';
 import { createPens, type FramePens } from './frame-pens';
 import { createSpriteStamps, paintSpriteStamp, type SpriteStamps } from './frame-stamp-sprites';
-import { createStampCache, plainTransform, readPlainTransform, settleStamps } from './frame-stamps';
-import type { MarkStamps } from './entities-stamps';
+import { createStampCache, readPlainTransform, settleStamps } from './frame-stamps';
+import { createMarkStamps, type MarkStamps } from './entities-stamps';
 import { drawScene } from './scene';
 
 /** The margin around the world. */
@@ -118,7 +118,7 @@ export function installFrame(g: Game, registry: ScopedRegistry<Ops>, surfaces: F
   const make = surfaces.makePicture;
   const c = surfaces.context;
   const sprites = createSpriteStamps(createStampCache(), make);
-  const marks: MarkStamps = { stamps: createStampCache(), make, transform: plainTransform(), run: null };
+  const marks = createMarkStamps(make);
   let cellPainter: Ops['sprite'] = () => undefined;
   const art: FrameArt = {
     sprites,

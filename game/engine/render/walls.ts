@@ -8,6 +8,7 @@ import type { FactionKey } from '../../battle/map/types';
 import type { BattleEntity, Point } from '../../battle/state/types';
 import { drawnPlan, newSections, sectionCost } from '../../battle/walls/plan';
 import type { Game } from '../../game';
+import { drawBadge, type MarkStamps } from './entities-stamps';
 import { viewRect } from './frame-sheet';
 
 /** How far past the view a wall's centre may lie and still be drawn. */
@@ -60,20 +61,16 @@ function factionKey(e: BattleEntity): FactionKey {
   return isFactionKey(e.faction) ? e.faction : 'legion';
 }
 
-/** The emblems of one faction: one filled and outlined path of shapes, then one path of marks. */
-function drawEmblems(c: CanvasRenderingContext2D, walls: readonly BattleEntity[], key: FactionKey): void {
+/** A faction's emblem around (x, y): its shape in the faction's tone, outlined, with its marks. */
+function paintEmblem(c: CanvasRenderingContext2D, key: FactionKey, x: number, y: number): void {
   c.beginPath();
-  for (const e of walls) {
-    const x = e.x;
-    const y = e.y - EMBLEM_LIFT;
-    if (key === 'circuit') {
-      c.moveTo(x, y - DIAMOND_HALF);
-      c.lineTo(x + DIAMOND_HALF, y);
-      c.lineTo(x, y + DIAMOND_HALF);
-      c.lineTo(x - DIAMOND_HALF, y);
-      c.closePath();
-    } else c.rect(x - EMBLEM_HALF, y - EMBLEM_HALF, EMBLEM_HALF * 2, EMBLEM_HALF * 2);
-  }
+  if (key === 'circuit') {
+    c.moveTo(x, y - DIAMOND_HALF);
+    c.lineTo(x + DIAMOND_HALF, y);
+    c.lineTo(x, y + DIAMOND_HALF);
+    c.lineTo(x - DIAMOND_HALF, y);
+    c.closePath();
+  } else c.rect(x - EMBLEM_HALF, y - EMBLEM_HALF, EMBLEM_HALF * 2, EMBLEM_HALF * 2);
   c.fillStyle = TONES[key];
   c.fill();
   c.lineWidth = 1.5;
@@ -81,16 +78,12 @@ function drawEmblems(c: CanvasRenderingContext2D, walls: readonly BattleEntity[]
   c.stroke();
   c.beginPath();
   const m = EMBLEM_HALF - 2.5;
-  for (const e of walls) {
-    const x = e.x;
-    const y = e.y - EMBLEM_LIFT;
-    if (key === 'ash') {
-      c.moveTo(x - m, y - m);
-      c.lineTo(x, y + m);
-      c.moveTo(x, y - m);
-      c.lineTo(x + m, y + m);
-      continue;
-    }
+  if (key === 'ash') {
+    c.moveTo(x - m, y - m);
+    c.lineTo(x, y + m);
+    c.moveTo(x, y - m);
+    c.lineTo(x + m, y + m);
+  } else {
     c.moveTo(x - m, y);
     c.lineTo(x + m, y);
     if (key === 'circuit') {
@@ -100,6 +93,23 @@ function drawEmblems(c: CanvasRenderingContext2D, walls: readonly BattleEntity[]
   }
   c.lineWidth = 1.2;
   c.stroke();
+}
+
+type Painter = (c: CanvasRenderingContext2D, x: number, y: number) => void;
+const EMBLEM_PAINTERS: Readonly<Record<FactionKey, Painter>> = {
+  legion: (c, x, y) => paintEmblem(c, 'legion', x, y),
+  circuit: (c, x, y) => paintEmblem(c, 'circuit', x, y),
+  ash: (c, x, y) => paintEmblem(c, 'ash', x, y),
+};
+/** Room around the origin the largest emblem and its outline need. */
+const EMBLEM_ROOM = DIAMOND_HALF + 2;
+
+/** Each wall's emblem near its top, copied from the faction's stamp. */
+function drawEmblems(marks: MarkStamps, c: CanvasRenderingContext2D, walls: readonly BattleEntity[]): void {
+  for (const e of walls) {
+    const key = factionKey(e);
+    drawBadge(marks, c, e.x, e.y - EMBLEM_LIFT, FACTIONS.indexOf(key), EMBLEM_ROOM, EMBLEM_PAINTERS[key]);
+  }
 }
 
 /** The crack's three points, from the wall's centre. */
@@ -187,6 +197,7 @@ function networkRuns({ walls, links }: Network): { runs: Run[]; free: [Point, Po
 export function drawWallNetwork(
   g: Game,
   c: CanvasRenderingContext2D,
+  marks: MarkStamps,
   l: number,
   t: number,
   r: number,
@@ -222,10 +233,7 @@ export function drawWallNetwork(
     }
     c.lineCap = 'butt';
     c.lineJoin = 'miter';
-    for (const key of FACTIONS) {
-      const own = walls.filter((e) => factionKey(e) === key);
-      if (own.length > 0) drawEmblems(c, own, key);
-    }
+    drawEmblems(marks, c, walls);
     drawCracks(c, walls);
   } finally {
     c.restore();
