@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { advance, readState, useBrowser } from './chromium';
-import { openTechBase } from './research-base';
+import { fromPartner, openTechBase, sentToPartner } from './research-base';
 
 const browser = useBrowser();
 const url = inject('baseURL');
@@ -115,6 +115,54 @@ describe('the research screens', () => {
 
     await page.click('#closeResearch');
     expect(await page.isVisible('#researchDialog')).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keep the host\u2019s names while the host acts for a partner of another faction', async () => {
+    const { page, errors, partnerSpot } = await openTechBase(browser(), url, 320, true);
+    await page.click('.deck-tabs button[data-tab="tech"]');
+    await page.click('#cards .research-card');
+    await inspect(page, 'robotics');
+    // Anything the research screens write with the partner's names is noted as it happens.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { partnerTexts: string[] }).partnerTexts = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const written = r.type === 'characterData' ? [r.target] : [...r.addedNodes];
+          for (const node of written) {
+            const words = node.textContent ?? '';
+            if (/Circuit|Autonomous|drones/.test(words)) seen.push(words);
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    // The partner puts a generator down: the host places it as commander 1 and refreshes its screen.
+    await fromPartner(page, { kind: 'command', action: 'place', args: ['power', partnerSpot, 7], ids: [] });
+    const results = async () => (await sentToPartner(page)).filter((m) => m.kind === 'placementResult');
+    await expect
+      .poll(results)
+      .toEqual([
+        { kind: 'placementResult', request: 7, success: true, entityId: expect.any(Number), reason: '' },
+      ]);
+
+    const partnerTexts = await page.evaluate(
+      () => (window as unknown as { partnerTexts: string[] }).partnerTexts,
+    );
+    expect(partnerTexts).toEqual([]);
+    expect(await page.locator('.research-node[data-key="robotics"] .research-name').textContent()).toBe(
+      'Heavy mechanization',
+    );
+    expect(await detail(page)).toEqual([
+      'Heavy mechanization',
+      'Needs Composite armor',
+      'Research · 550',
+      true,
+    ]);
+    expect(await text(page, '#researchSummary')).toBe('Research ready · Iron Legion');
+    expect(await text(page, '#cards .research-card-title')).toBe('Iron Legion research');
     expect(errors).toEqual([]);
     await page.close();
   });
