@@ -16,6 +16,7 @@ import { bindPlacement } from './interface/placement/module';
 import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
+import { setupResearch } from './interface/research/module';
 import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
@@ -46,6 +47,7 @@ export const SCREEN_MODULES = {
   productionDialog: bindProductionDialog,
   setupTitle,
   setupOptions,
+  setupResearch,
   setupScreenPanels,
   setupWalkthrough,
   setupAudio,

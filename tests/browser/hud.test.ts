@@ -164,10 +164,6 @@ describe('the command deck', () => {
     expect(await cardState(page, 'infantry')).toEqual(['0.4', true, 'Needs Barracks']);
     await card(page, 'infantry').click();
     expect(await noticeShown(page)).toBe('Needs Barracks');
-
-    // The Tech tree tab says research is not there yet rather than standing empty.
-    await page.click('.deck-tabs button[data-tab="tech"]');
-    expect(await page.textContent('#cards')).toBe('Research is not available yet.');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -8,7 +8,6 @@ import { el } from '../dom';
 
 export const SHORT_CREDITS = 'Insufficient credits. Harvesters must deliver ore.';
 export const LOCKED_TAG = 'LOCKED';
-export const NO_RESEARCH = 'Research is not available yet.';
 
 /** Full strength when available and affordable, 60 % when the credits are short, 40 % when unavailable. */
 export function cardOpacity(available: boolean, affordable: boolean): string {
@@ -33,10 +32,15 @@ function costLine(g: Game, type: string): HTMLElement {
   return el('span', { className: 'card-cost' }, parts);
 }
 
+/** A catalogued type's sprite cell in a card picture, clipped by its cut-out where it has one. */
+export function typeSpriteArt(g: Game, element: HTMLElement, type: string): void {
+  const sprite = g.defs[type].sprite;
+  applySpriteCardArt(element, sprite, g.ops.spriteInfo(sprite), Object.hasOwn(sarnelCutoutPaths, sprite));
+}
+
 function cardArt(g: Game, type: string): HTMLElement {
   const art = el('span', { className: 'card-art' });
-  const sprite = g.defs[type].sprite;
-  applySpriteCardArt(art, sprite, g.ops.spriteInfo(sprite), Object.hasOwn(sarnelCutoutPaths, sprite));
+  typeSpriteArt(g, art, type);
   g.ops.applyAnimatedCardArt(art, type);
   g.ops.applyBuildingCardArt(art, type);
   g.ops.applyCombatCardArt(art, type);
@@ -73,8 +77,6 @@ export function renderCards(g: Game, container: HTMLElement): void {
   container.dataset.tab = g.view.tab;
   if (g.view.tab === 'tech') {
     g.ops.renderResearchPanel(container);
-    // Until a research panel fills the tab, the tab says so rather than standing empty.
-    if (!container.hasChildNodes()) container.append(el('p', { className: 'deck-note', text: NO_RESEARCH }));
     return;
   }
   const cards = deckTypes(g)

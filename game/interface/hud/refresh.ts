@@ -25,26 +25,6 @@ export function writeOrderButtons(g: Game, page: HudPage): void {
   page.hold.disabled = noArmy;
 }
 
-/** The research under way, when the state holds a readable one. */
-function runningResearch(value: unknown): { key: string; remaining: number } | null {
-  if (!value || typeof value !== 'object') return null;
-  const { key, remaining } = value as { key?: unknown; remaining?: unknown };
-  return typeof key === 'string' && typeof remaining === 'number' && Number.isFinite(remaining)
-    ? { key, remaining }
-    : null;
-}
-
-/** The running node's research card counts down in its cost line. */
-function writeResearchCountdown(g: Game, cards: HTMLElement): void {
-  const research = runningResearch(g.s.activeResearch);
-  if (!research) return;
-  for (const node of cards.querySelectorAll<HTMLElement>('[data-research]')) {
-    if (node.dataset.research !== research.key) continue;
-    const cost = node.querySelector<HTMLElement>('.card-cost');
-    if (cost) setText(cost, `Researching \u00b7 ${Math.ceil(research.remaining)}s`);
-  }
-}
-
 /** The kept refresh, in its fixed order; the later screens wrap it. */
 export function refreshHud(g: Game, page: HudPage): void {
   const { ops } = g;
@@ -58,6 +38,5 @@ export function refreshHud(g: Game, page: HudPage): void {
   writeHeader(g, page);
   setText(page.objective, ops.campaignObjective());
   ops.updateProductionUI();
-  writeResearchCountdown(g, page.cards);
   dimCards(g, page.cards);
 }

@@ -1,10 +1,12 @@
 /**
  * The screen panels and the fit queue: every dialog becomes a panel at start-up, every panel body
  * and the veil's text are paged sheets, and one debounced fit lays them all out after a change.
+ * The research dialog keeps a layout of its own, laid over its tree here.
  */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import { installResearchSheet } from '../research/sheet';
 import { FittedSheet } from './fitted-sheet';
 import { PANEL, PANEL_BODY, makePanel, wantsPanel } from './screen-panel';
 import './panels.css';
@@ -84,6 +86,8 @@ export function setupScreenPanels(g: Game, registry: ScopedRegistry<Ops>): void 
     const dialog = document.getElementById(id);
     if (dialog instanceof HTMLDialogElement) panelDialog(g, dialog);
   });
+  // The research dialog is no panel: it shows one branch at a time, with a detail pane.
+  installResearchSheet(g, registry);
 
   for (const dialog of document.querySelectorAll('dialog')) panelDialog(g, dialog);
   const veilText = document.getElementById('modalText');
