@@ -299,10 +299,11 @@ describe('bodies', () => {
     g.ops.draw();
     const bare = context.getImageData(0, 0, 400, 400).data;
     const faults: string[] = [];
-    for (const type of Object.keys(g.defs).filter((t) => !g.defs[t].blot)) {
+    for (const type of Object.keys(g.defs)) {
       emptyField(g);
       const e = put(g, type, 1000, 1060);
-      expect(g.ops.spriteInfo(g.defs[type].sprite)?.ready, type).toBe(true);
+      e.blot = g.defs[type].blot;
+      if (!e.blot) expect(g.ops.spriteInfo(g.defs[type].sprite)?.ready, type).toBe(true);
       g.ops.draw();
       // Pixels and columns of the screen that differ from the bare sheet.
       const image = context.getImageData(0, 0, 400, 400).data;
