@@ -2,6 +2,7 @@ import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { BLOT_ATLAS_FILE } from '../game/art/sprite-sheets';
 import { createSpriteArt } from '../game/art/sprites';
+import { INK_GROUND } from '../game/engine/render/frame-ground-blot';
 import { heldImages } from '../scripts/art/node-env';
 import { stub } from './helpers';
 import { emptyField, put, recordedFrame } from './render-frame-fixture';
@@ -128,7 +129,7 @@ describe('the ink on the ground', () => {
     expect(calls.filter((call) => call.startsWith('rect')).sort()).toEqual([...SHAPES].sort());
     expect(calls.filter((call) => !call.startsWith('rect'))).toEqual([
       'beginPath()',
-      'fillStyle="#1b1f24"',
+      `fillStyle="${INK_GROUND}"`,
       'fill()',
     ]);
   });

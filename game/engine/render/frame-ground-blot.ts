@@ -6,7 +6,7 @@
 import { CELL, type BattleState } from '../../battle/state/types';
 
 /** The colour of the ink. */
-export const INK_GROUND = '#1b1f24';
+export const INK_GROUND = '#2d333a';
 
 /** The Blot's level in force: the number value of the match's option, anything else 0. */
 export function inkLevel(s: Pick<BattleState, 'matchOptions'>): number {
