@@ -150,18 +150,19 @@ export async function pixelFrame(options: { art?: boolean; W?: number; H?: numbe
       surface: () => context,
       time: () => g.s.time,
       detail: () => true,
-      drawBlot: () => undefined,
+      drawBlot: (index, x, y, size) => art.drawBlotSprite(index, x, y, size),
       onDesignsReady: () => undefined,
       onMainSheetFailed: () => undefined,
       cutoutPaths: sarnelCutoutPaths,
     });
     art.loadAll();
     const sheets = [0, 16, 28, 36, 42, 54, 55, 64];
-    for (let i = 0; i < 300 && !sheets.every((n) => art.spriteInfo(n)?.ready); i++)
-      await new Promise((done) => setTimeout(done, 10));
-    if (!sheets.every((n) => art.spriteInfo(n)?.ready)) throw new Error('The sprite atlases did not load');
+    const loaded = () => sheets.every((n) => art.spriteInfo(n)?.ready) && art.blotSpritesReady();
+    for (let i = 0; i < 300 && !loaded(); i++) await new Promise((done) => setTimeout(done, 10));
+    if (!loaded()) throw new Error('The sprite atlases did not load');
     stub(g, 'spriteInfo', art.spriteInfo);
     stub(g, 'sprite', art.sprite);
+    stub(g, 'blotSpritesReady', art.blotSpritesReady);
   }
   installFrame(g, scopeFor(g, 'test-frame'), { context, makePicture: canvasPictures });
   Object.assign(g.view, { W, H, dpr: 1 });

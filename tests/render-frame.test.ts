@@ -301,10 +301,11 @@ describe('bodies', () => {
     const bare = context.getImageData(0, 0, 400, 400).data;
     const faults: string[] = [];
     // Walls have no art of their own: the barrier network draws them.
-    for (const type of Object.keys(g.defs).filter((t) => !g.defs[t].blot && t !== 'wall')) {
+    for (const type of Object.keys(g.defs).filter((t) => t !== 'wall')) {
       emptyField(g);
       const e = put(g, type, 1000, 1060);
-      expect(g.ops.spriteInfo(g.defs[type].sprite)?.ready, type).toBe(true);
+      e.blot = g.defs[type].blot;
+      if (!e.blot) expect(g.ops.spriteInfo(g.defs[type].sprite)?.ready, type).toBe(true);
       g.ops.draw();
       // Pixels and columns of the screen that differ from the bare sheet.
       const image = context.getImageData(0, 0, 400, 400).data;

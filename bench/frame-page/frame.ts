@@ -248,6 +248,22 @@ function skip(name: keyof Ops): void {
   scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => undefined) as never);
 }
 
+/**
+ * Covers the field with ink at the Blot's strongest and frames it from afar: every cell (`full`),
+ * or about half of them in a fixed scatter, and the camera on the centre at the given zoom.
+ */
+function stain(pattern: 'full' | 'scattered', zoom: number): number {
+  const s = g.s;
+  s.matchOptions.blot = 3;
+  let seed = 7;
+  s.blotGrid = Array.from({ length: s.COLS * s.ROWS }, () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return pattern === 'full' || seed < 2 ** 31 ? 1 : 0;
+  });
+  g.view.camera = { x: s.WW / 2, y: s.WH / 2, z: zoom };
+  return s.blotGrid.reduce((sum, cell) => sum + cell, 0);
+}
+
 const layerTimes: Record<string, number> = {};
 /** Times single layers, each ending with a read-back so its own pixel work is counted in it. */
 function timeLayers(names: (keyof Ops)[]): void {
@@ -268,5 +284,5 @@ function timeLayers(names: (keyof Ops)[]): void {
 }
 
 Object.assign(window, {
-  frameBench: { artReady, setup, walls, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
+  frameBench: { artReady, setup, walls, stain, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
 });

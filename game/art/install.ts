@@ -41,6 +41,8 @@ export function installSpriteRegistry(
   registry.define('drawDistinctBuilding', art.drawDistinctBuilding);
   registry.define('drawScrubber', art.drawScrubber);
   registry.define('clipSarnelSprite', art.clipSarnelSprite);
+  registry.define('drawBlotSprite', art.drawBlotSprite);
+  registry.define('blotSpritesReady', art.blotSpritesReady);
   registry.define('applyBuildingCardArt', (element, type) => {
     applyDesignCardArt(element as HTMLElement, type, art.designs, pageSurface);
   });

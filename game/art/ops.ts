@@ -39,6 +39,10 @@ const ART = {
     'Paints Blot creature sprites 50-53 at the already moved origin.',
     (_index: number, _x: number, _y: number, _size: number): void => undefined,
   ),
+  blotSpritesReady: op(
+    'Whether the Blot creature painter has its art; until then the frame draws them plainly.',
+    (): boolean => false,
+  ),
   applyBuildingCardArt: op(
     'Puts painted building art into a card picture element (a page element).',
     (_element: object, _type: string): void => undefined,

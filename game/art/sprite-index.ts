@@ -20,6 +20,17 @@ export type SpriteCell = Omit<SpriteSlot, 'image' | 'ready'>;
 
 export const DEFAULT_SPRITE_COLS = 4;
 
+/** The Blot creatures' sprites: crawler, devourer, rainwraith, breach. */
+export const FIRST_BLOT_SPRITE = 50;
+export const LAST_BLOT_SPRITE = 53;
+
+/** Whether a sprite index is one of the Blot creatures', which their own painter draws. */
+export function isBlotSprite(index: number | undefined): index is number {
+  return (
+    index !== undefined && Number.isInteger(index) && index >= FIRST_BLOT_SPRITE && index <= LAST_BLOT_SPRITE
+  );
+}
+
 interface SpriteRange {
   first: number;
   last: number;

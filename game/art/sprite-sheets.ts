@@ -2,7 +2,8 @@
  * The sprite atlases on the page: every sheet of the sprite index starts loading at start-up,
  * and the building and capture-site designs are cut out of their two sheets as each arrives.
  * A sprite index becomes a slot on its sheet, ready once that sheet has loaded (the designs
- * once all ten cut-outs exist).
+ * once all ten cut-outs exist). The Blot creatures' sheet loads with them but has no slots: its
+ * own painter reads it.
  */
 import { cacheOriginalParts, type ArtEnv, type ArtImage, type CutSurface } from './cutout';
 import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/catalogue/distinct-buildings';
@@ -19,6 +20,9 @@ export const FIRST_SPRITE_FILES = [
   'units-atlas.png',
   MAIN_SPRITE_FILE,
 ];
+
+/** The Blot creatures' 2 × 2 sheet: crawler, devourer, rainwraith, breach, row by row, facing west. */
+export const BLOT_ATLAS_FILE = 'blot-atlas.png';
 
 /** Building designs at positions 0-6, capture sites at 7-9. */
 export const DESIGN_COUNT = BUILDING_FRAMES.length + SITE_FRAMES.length;
@@ -42,6 +46,8 @@ export interface SpriteSheets {
   loadAll(): void;
   /** The atlas cell of a sprite index with its sheet's image and readiness, or null without a cell. */
   spriteInfo(index: number): SpriteSlot | null;
+  /** The Blot creatures' sheet once it has loaded, else null. */
+  blotAtlas(): ArtImage | null;
 }
 
 interface LoadedSheet {
@@ -123,7 +129,12 @@ export function createSpriteSheets(env: ArtEnv, events: SheetEvents): SpriteShee
     loadAll: () => {
       for (const file of FIRST_SPRITE_FILES) load(file);
       for (const file of SPRITE_ATLAS_FILES) load(file);
+      load(BLOT_ATLAS_FILE);
     },
     spriteInfo: (index) => slotOf(sheets, designs, index),
+    blotAtlas: () => {
+      const sheet = sheets.get(BLOT_ATLAS_FILE);
+      return sheet?.ready ? sheet.image : null;
+    },
   };
 }

@@ -8,7 +8,7 @@ import type { ArtEnv, ArtImage } from './cutout';
 import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/catalogue/distinct-buildings';
 import type { SpritePose } from './ops';
 import { cellOutline, traceOutline, type Outline } from './outline';
-import { cellPlace } from './sprite-index';
+import { cellPlace, FIRST_BLOT_SPRITE, isBlotSprite } from './sprite-index';
 import { createSpriteSheets, type SheetEvents, type SpriteSheets } from './sprite-sheets';
 
 /** The ground point lies at this fraction of a cell's height. */
@@ -18,8 +18,8 @@ export const DESIGN_FOOT = 0.16;
 export const DESIGN_FILL = 0.96;
 export const SCRUBBER_SPRITE = 54;
 const SCRUBBER_FPS = 5;
-const BLOT_FIRST = 50;
-const BLOT_LAST = 53;
+/** The Blot creatures stand at this fraction of their square's height. */
+export const BLOT_GROUND = 0.78;
 
 export interface SpriteArtOptions extends SheetEvents {
   env: ArtEnv;
@@ -143,6 +143,31 @@ function drawBlot(
   on.restore();
 }
 
+/**
+ * The Blot creature painter's own art: row k = index − 50 is the cell (k mod 2, floor(k / 2)) of
+ * the 2 × 2 Blot sheet, drawn into the square of side `size` standing on (x, y). Nothing before
+ * the sheet has loaded.
+ */
+function drawBlotCell(art: Painting, index: number, x: number, y: number, size: number): void {
+  const on = art.options.surface();
+  const image = art.sheets.blotAtlas();
+  if (!on || !image || !isBlotSprite(index)) return;
+  const k = index - FIRST_BLOT_SPRITE;
+  const cw = image.width / 2;
+  const ch = image.height / 2;
+  on.drawImage(
+    image,
+    (k % 2) * cw,
+    Math.floor(k / 2) * ch,
+    cw,
+    ch,
+    x - size / 2,
+    y - BLOT_GROUND * size,
+    size,
+    size,
+  );
+}
+
 /** A sheet cell, clipped to its outline or else shrunk by one atlas pixel so its neighbours never bleed in. */
 function drawCell(
   art: Painting,
@@ -180,7 +205,7 @@ function sprite(art: Painting, index: number, x: number, y: number, pose: Sprite
   }
   const on = art.options.surface();
   if (!on) return;
-  if (index >= BLOT_FIRST && index <= BLOT_LAST) drawBlot(art, on, index, x, y, pose);
+  if (isBlotSprite(index)) drawBlot(art, on, index, x, y, pose);
   else drawCell(art, on, index, x, y, pose);
 }
 
@@ -199,6 +224,9 @@ export function createSpriteArt(options: SpriteArtOptions) {
     drawDistinctBuilding: (index: number, x: number, y: number, pose: SpritePose) =>
       drawDistinctBuilding(art, index, x, y, pose),
     drawScrubber: (x: number, y: number, pose: SpritePose) => drawScrubber(art, x, y, pose),
+    drawBlotSprite: (index: number, x: number, y: number, size: number) =>
+      drawBlotCell(art, index, x, y, size),
+    blotSpritesReady: () => art.sheets.blotAtlas() !== null,
     scrubberFrame: (offline: boolean) => scrubberFrame(art, offline),
     clipSarnelSprite: (index: number, x: number, y: number, w: number, h: number) =>
       clipCell(art, options.surface(), index, x, y, w, h),

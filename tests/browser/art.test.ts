@@ -3,6 +3,7 @@ import { cellBackground, cutoutClipId } from '../../game/art/cards';
 import { sarnelCutoutPaths } from '../../game/art/generated/cutout-paths';
 import { ARTWORK_FAILED } from '../../game/art/install';
 import { spriteCell, SPRITE_ATLAS_FILES } from '../../game/art/sprite-index';
+import { BLOT_ATLAS_FILE } from '../../game/art/sprite-sheets';
 import { useBrowser, watchErrors } from './chromium';
 
 const browser = useBrowser();
@@ -22,7 +23,7 @@ describe('the sprite art in the game page', () => {
       Object.keys(sarnelCutoutPaths).length,
     );
     await game.waitForLoadState('networkidle');
-    for (const file of SPRITE_ATLAS_FILES) expect(loaded.get(file), file).toBe(200);
+    for (const file of [...SPRITE_ATLAS_FILES, BLOT_ATLAS_FILE]) expect(loaded.get(file), file).toBe(200);
     expect(await game.locator('#notice').isHidden()).toBe(true);
     expect(errors).toEqual([]);
 

@@ -6,6 +6,7 @@
 import type { BattleEntity } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { SpritePose } from '../../art/ops';
+import { isBlotSprite } from '../../art/sprite-index';
 import type { EntityLook, ScenePens } from './entities';
 import { slotOf } from './frame-slots';
 import { catalogueRow } from './sizes';
@@ -18,6 +19,16 @@ function bodyAlpha(e: BattleEntity): number {
 /** Whether the sprite cell of a catalogue sprite can be painted now. */
 function cellReady(g: Game, index: number | undefined): index is number {
   return index !== undefined && !!slotOf(g, index)?.ready;
+}
+
+/** Whether a catalogue sprite can be painted now: a Blot creature's once its painter has its art. */
+function spriteReady(g: Game, index: number | undefined): index is number {
+  return isBlotSprite(index) ? g.ops.blotSpritesReady() : cellReady(g, index);
+}
+
+/** The slow sway of a Blot creature, in radians. */
+export function blotTilt(time: number, id: number): number {
+  return Math.sin(time * 2 + id) * 0.055;
 }
 
 /**
@@ -60,12 +71,11 @@ function drawSpriteBody(
   world: () => void,
 ): void {
   const index = look.row?.sprite;
-  if (!e.blot && !cellReady(g, index)) {
+  if (!spriteReady(g, index)) {
     world();
     drawPlainBody(c, e, look.mobile, look.size, look.bob);
     return;
   }
-  if (index === undefined) return;
   paint(index, e.x, e.y, {
     size: look.size,
     flip: look.mobile && Math.cos(e.angle) > 0,
@@ -123,7 +133,8 @@ const ROLL = 0.5;
 
 /**
  * An aircraft from its catalogue cell (which carries its own shadow): lifted by the bob, mirrored
- * when it heads east, its nose turned up or down toward the heading and rolled by its bank.
+ * when it heads east, its nose turned up or down toward the heading and rolled by its bank. A Blot
+ * flier goes to the Blot painter the same way, swaying like every Blot creature.
  */
 export function drawAircraft(
   g: Game,
@@ -135,12 +146,17 @@ export function drawAircraft(
   world: () => void = () => undefined,
 ): void {
   const index = catalogueRow(g.defs, e.type)?.sprite;
-  if (!cellReady(g, index)) {
+  if (!spriteReady(g, index)) {
     world();
     drawPlainBody(c, e, true, size, bob);
     return;
   }
   const flip = Math.cos(e.angle) > 0;
+  if (isBlotSprite(index)) {
+    const pose = { size, flip, alpha: bodyAlpha(e), bob, tilt: blotTilt(g.s.time, e.id) };
+    paint(index, e.x, e.y, pose);
+    return;
+  }
   const heading = Math.sin(e.angle) * PITCH;
   const bank = Number.isFinite(e.bank) ? Math.max(-0.4, Math.min(0.4, e.bank as number)) : 0;
   paint(index, e.x, e.y, {

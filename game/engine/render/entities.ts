@@ -7,7 +7,7 @@ import type { BattleEntity } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { drawAircraft, drawBody, type SpritePainter } from './entities-body';
+import { blotTilt, drawAircraft, drawBody, type SpritePainter } from './entities-body';
 import { drawArrival, drawGoal, drawRepairs, strokeLine } from './entities-marks';
 import {
   drawHealthBar,
@@ -85,7 +85,7 @@ function setMotion(look: EntityLook, e: BattleEntity, frame: EntityFrame): void 
     look.bob = (frame.detail ? 3 * Math.sin(time * 3 + e.id) : 0) - (flying ? 22 : 0);
   else if (mobile) look.bob = m * (e.type === 'infantry' ? 2.2 : 1.2);
   look.tilt = 0;
-  if (e.blot) look.tilt = Math.sin(time * 2 + e.id) * 0.055;
+  if (e.blot) look.tilt = blotTilt(time, e.id);
   else if (mobile && e.moving) look.tilt = m * (HEAVY_WALKERS.has(e.type) ? 0.035 : 0.012);
 }
 

@@ -1,9 +1,10 @@
-/** The ground layers the frame draws itself: terrain tiles, ore piles, the barrier network and city blocks. */
+/** The ground layers the frame draws itself: terrain tiles, ink, ore piles, the barrier network and city blocks. */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { FrameSurfaces } from './frame';
 import { drawAmount, type MarkStamps } from './entities-stamps';
+import { drawInkGround } from './frame-ground-blot';
 import { drawGroundTiles } from './frame-ground-tiles';
 import { drawWallNetwork } from './walls';
 
@@ -32,6 +33,9 @@ export function defineGroundLayers(
   const c = surfaces.context;
   registry.define('drawLandscape', (left, top, right, bottom) =>
     drawGroundTiles(g, c, surfaces.makePicture, { left, top, right, bottom }),
+  );
+  registry.define('drawBlotGround', (left, top, right, bottom) =>
+    drawInkGround(c, g.s, left, top, right, bottom),
   );
   registry.define('drawDeposits', () => drawDeposits(g, c, marks));
   registry.define('drawWallNetwork', (l, t, r, b) => drawWallNetwork(g, c, marks, l, t, r, b));
