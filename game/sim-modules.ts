@@ -1,6 +1,5 @@
 /** Start-up modules of the simulation: they run in the browser and in the headless host alike. */
 import {
-  editBlot,
   editDoctrines,
   editExpansion,
   editFieldCommand,
@@ -32,6 +31,7 @@ import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
 import { installCoop } from './coop/module';
+import { installBlot } from './commanders/blot/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
 import type { ModuleTable } from './startup';
 
@@ -72,7 +72,7 @@ export const SIM_MODULES = {
     editOperationUnits(g.defs);
     extendDoctrines(g, 'installOperationUnits');
   },
-  installBlot: (g) => editBlot(g.defs),
+  installBlot,
   installWeapons: installCombat,
   installFieldCommand: (g, registry) => {
     editFieldCommand(g.defs);
