@@ -4,6 +4,7 @@
  * what stands on ink, breaches that fell or return, packs, and the creatures' hunting.
  */
 import type { Game } from '../../game';
+import { duringShotUpdate } from '../../battle/combat/nearby';
 import { entityById, rowOf } from '../../battle/combat/records';
 import { rand } from '../../battle/state/random';
 import type { BattleEntity, BattleState } from '../../battle/state/types';
@@ -107,7 +108,8 @@ function fullStep(g: Game, level: number): void {
   expireClearances(s);
   const live = liveSites(g);
   spread(s, spreadBudget(s.COLS, s.ROWS, level, live.length), () => rand(s));
-  contaminate(g, level);
+  // Every hit of the pass shares the combat rules' lookups (the shields among them).
+  duringShotUpdate(g, () => contaminate(g, level));
   breachReturn(g);
   raisePack(g, level, live);
   orderCreatures(g);
