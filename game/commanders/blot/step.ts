@@ -64,19 +64,18 @@ function liveSites(g: Game): BlotSource[] {
   });
 }
 
-/** A bare source of harm: the Blot's side, with no type, so no bonus, kill or bounty follows from it. */
-const INK: BattleEntity = { enemy: true, team: BLOT_TEAM } as BattleEntity;
-
 /** Everything on ink that does not fly and is not the Blot's takes its harm through the one damage entry. */
 function contaminate(g: Game, level: number): void {
   const { s, ops } = g;
+  // A bare source of harm: the Blot's side without a type, so no bonus, kill or bounty follows from it.
+  const ink = { enemy: true, team: BLOT_TEAM } as BattleEntity;
   for (const e of s.entities) {
     if (!(e.hp > 0) || isBlot(g, e) || !inkAt(s, e)) continue;
     const row = rowOf(g.defs, e.type);
     if (!row || row.flying) continue;
     let harm = (row.speed ? UNIT_HARM : STRUCTURE_HARM) * level;
     if (!e.enemy && commanderTech(s, e).containment) harm *= CONTAINED;
-    ops.damageEntity(e, harm, INK);
+    ops.damageEntity(e, harm, ink);
   }
 }
 
