@@ -1,6 +1,5 @@
 /** Start-up modules of the simulation: they run in the browser and in the headless host alike. */
 import {
-  editBlot,
   editDoctrines,
   editExpansion,
   editFieldCommand,
@@ -33,6 +32,7 @@ import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
 import { installCoop } from './coop/module';
+import { installBlot } from './commanders/blot/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
 import type { ModuleTable } from './startup';
 
@@ -74,7 +74,7 @@ export const SIM_MODULES = {
     editOperationUnits(g.defs);
     extendDoctrines(g, 'installOperationUnits');
   },
-  installBlot: (g) => editBlot(g.defs),
+  installBlot,
   installWeapons: installCombat,
   installFieldCommand: (g, registry) => {
     editFieldCommand(g.defs);

@@ -122,7 +122,7 @@ describe('building choice', () => {
       const { g, base } = baseField();
       const s = g.s;
       s.matchOptions.blot = level as 0 | 1 | 2 | 3;
-      s.blotGrid = new Array<number>(s.COLS * s.ROWS).fill(0);
+      s.blotGrid = new Uint8Array(s.COLS * s.ROWS);
       const p = { x: BASE.x + dx, y: BASE.y };
       s.blotGrid[Math.floor(p.y / CELL) * s.COLS + Math.floor(p.x / CELL)] = 1;
       return { g, base };

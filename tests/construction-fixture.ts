@@ -21,7 +21,7 @@ export function baseField(difficulty: Partial<DifficultyLevel> | 'real' = {}): {
   g.ops.init();
   const s = g.s;
   clearField(s);
-  s.blotGrid = [];
+  s.blotGrid = new Uint8Array(0);
   s.matchOptions.blot = 0;
   const base: EnemyBase = {
     id: 0,

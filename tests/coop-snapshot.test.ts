@@ -225,6 +225,29 @@ describe('the guest applying a snapshot', () => {
       'Invalid map',
     ],
     ['a Blot grid that is not text', set((m) => (m.blot = 42)), 'Invalid map'],
+    [
+      'a Blot grid a byte short',
+      set((m) => (m.blot = encodeBase64(decodeBase64(m.blot as string)!.slice(1)))),
+      'Invalid map',
+    ],
+    ['a Blot count past the map\u2019s cells', set((m) => (m.blotCovered = 1e6)), 'Invalid snapshot'],
+    ['a pack time that is text', set((m) => (m.blotSpawnAt = '45')), 'Invalid snapshot'],
+    [
+      'a breach site without its breach',
+      set((m) => (m.blotSources = [{ x: 1, y: 2, respawnAt: 0 }])),
+      'Invalid snapshot',
+    ],
+    [
+      'a breach site off every finite point',
+      set((m) => (m.blotSources = [{ x: Infinity, y: 2, id: 3, respawnAt: 0 }])),
+      'Invalid snapshot',
+    ],
+    ['a rain spot without its end', set((m) => (m.blotRain = [{ x: 1, y: 2 }])), 'Invalid snapshot'],
+    [
+      'a supply cache with a time that is text',
+      set((m) => (m.supplyDrops = [{ x: 1, y: 2, landAt: 0, expires: 'soon' }])),
+      'Invalid snapshot',
+    ],
     ['a fractional entity id', set((m) => (cellsOf(m, 'entities', 'id')[0] = 1.5)), 'Invalid snapshot'],
     [
       'an entity type by name',
@@ -303,6 +326,24 @@ describe('the guest applying a snapshot', () => {
       if (required) expect(encodeState(guest.s)).toBe(before);
     },
   );
+
+  it('takes the Blot as the host has it: grid, count, pack time, sites, rain and caches', () => {
+    const { host, guest } = joinedPair();
+    const s = host.s;
+    s.matchOptions.blot = 3;
+    host.ops.seedBlot();
+    s.blotSpawnAt = 77.5;
+    s.blotRain = [{ x: 10, y: 20, until: 31 }];
+    s.supplyDrops = [{ x: 5, y: 6, landAt: 7, expires: 72 }];
+    guest.ops.lanApplyState(wire(host, true));
+    const blot = (g: HeadlessGame) => {
+      const { blotGrid, blotCovered, blotSpawnAt, blotSources, blotRain, supplyDrops } = g.s;
+      return { blotGrid, blotCovered, blotSpawnAt, blotSources, blotRain, supplyDrops };
+    };
+    expect(blot(guest)).toEqual(blot(host));
+    expect(guest.s.blotCovered).toBeGreaterThan(0);
+    expect(guest.s.blotGrid).toBeInstanceOf(Uint8Array);
+  });
 
   it('refuses a non-finite number anywhere, and shows a refusal as a LAN error', () => {
     const pair = joinedPair();

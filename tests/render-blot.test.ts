@@ -102,11 +102,11 @@ describe('the ink on the ground', () => {
   function inkCalls(blot: unknown, grid?: (cells: number) => ArrayLike<number>) {
     const { g, screen } = recordedFrame();
     const { COLS, ROWS } = g.s;
-    const cells = grid ? grid(COLS * ROWS) : new Array<number>(COLS * ROWS).fill(0);
+    const cells = grid ? grid(COLS * ROWS) : new Uint8Array(COLS * ROWS);
     if (cells.length > 0)
       for (const [row, from, to] of INK)
-        for (let col = from; col <= to; col++) (cells as number[])[row * COLS + col] = 1;
-    g.s.blotGrid = cells as number[];
+        for (let col = from; col <= to; col++) (cells as Uint8Array)[row * COLS + col] = 1;
+    g.s.blotGrid = cells as Uint8Array;
     (g.s.matchOptions as { blot: unknown }).blot = blot;
     screen.calls.length = 0;
     g.ops.drawBlotGround(0, 0, 400, 400);
@@ -145,7 +145,7 @@ describe('the ink on the ground', () => {
   it('draws nothing for an empty grid, and fills nothing with no ink in view', () => {
     expect(inkCalls(3, () => [])).toEqual([]);
     const { g, screen } = recordedFrame();
-    g.s.blotGrid = new Array<number>(g.s.COLS * g.s.ROWS).fill(0);
+    g.s.blotGrid = new Uint8Array(g.s.COLS * g.s.ROWS);
     g.s.matchOptions.blot = 3;
     screen.calls.length = 0;
     g.ops.drawBlotGround(0, 0, 400, 400);

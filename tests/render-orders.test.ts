@@ -126,3 +126,114 @@ describe('the other systems\u2019 marks in the overlay', () => {
     expect(rings.map((c) => c.args[2])).toEqual(reach === null ? [] : [reach]);
   });
 });
+
+describe('the Blot\u2019s marks', () => {
+  function deluge() {
+    const b = overlay(1);
+    b.g.s.matchOptions.blot = 3;
+    stub(b.g, 'pointVisible', (x, y) => x < 3000 && y < 3000);
+    return b;
+  }
+
+  it('draws a selected HQ\u2019s and scrubber\u2019s square, dashed, and no other', () => {
+    const b = deluge();
+    const scrubber = b.g.ops.entity('scrubber', 600, 600);
+    const hq = b.g.ops.entity('hq', 1200, 960);
+    const wall = b.g.ops.entity('wall', 888, 888);
+    const building = b.g.ops.entity('scrubber', 1500, 600);
+    building.construction = { remaining: 3, total: 5 };
+    const squares = () =>
+      draw(b)
+        .named('strokeRect')
+        .filter((c) => c.dash.join() === '8,4');
+    b.g.view.selected = [scrubber.id, hq.id, wall.id, building.id];
+    expect(squares().map((c) => [c.args, c.lineWidth, c.stroke])).toEqual([
+      [[384, 384, 432, 432], 1.5, '#222'],
+      [[1056, 816, 288, 288], 1.5, '#222'],
+    ]);
+    b.g.s.matchOptions.blot = 0;
+    expect(squares()).toEqual([]);
+  });
+
+  it('labels breaches with the time to the next pack and champions with their bounty, outlined', () => {
+    const b = deluge();
+    const s = b.g.s;
+    const breach = b.g.ops.spawnBlot('inkheart', { x: 1000, y: 1000 })!;
+    const champion = b.g.ops.spawnBlot('inkmaw', { x: 1400, y: 1000 })!;
+    champion.champion = true;
+    b.g.ops.spawnBlot('inkling', { x: 1800, y: 1000 });
+    b.g.ops.spawnBlot('inkheart', { x: 4000, y: 1000 });
+    s.blotSpawnAt = s.time + 11.2;
+    const field = draw(b);
+    const labels = (name: string) => field.named(name).map((c) => [c.args[0], c.args[1], c.args[2]]);
+    const expected = [
+      ['PACK IN 12s', breach.x, breach.y - 100],
+      ['APEX \u00b7 750 CREDITS', champion.x, champion.y - 100],
+    ];
+    expect(labels('strokeText')).toEqual(expected);
+    expect(labels('fillText').filter(([text]) => /PACK|APEX/.test(String(text)))).toEqual(expected);
+    expect(field.named('strokeText')[0]).toMatchObject({
+      lineWidth: 3,
+      fill: '#fff',
+      font: 'bold 12px monospace',
+    });
+  });
+
+  it.each([
+    ['a pack\u2019s 4 s rain, just begun', 4],
+    ['a returning breach\u2019s 5 s rain, in its first second', 5],
+    ['a rain about to end', 0.1],
+  ])('keeps the streaks of %s inside their band', (_label, left) => {
+    const b = deluge();
+    const s = b.g.s;
+    s.blotRain = [{ x: 1000, y: 1200, until: s.time + left }];
+    const ends = draw(b)
+      .named('lineTo')
+      .filter((c) => c.lineWidth === 3 && c.stroke === '#111')
+      .map((c) => c.args as number[]);
+    expect(ends.map(([x]) => x)).toEqual([-3, -2, -1, 0, 1, 2, 3].map((i) => 1000 + 25 * i - 10));
+    for (const [, y] of ends) {
+      expect(y).toBeGreaterThanOrEqual(1200 - 220);
+      expect(y).toBeLessThan(1200 + 10);
+    }
+  });
+
+  it('draws no rain the player does not see', () => {
+    const b = deluge();
+    b.g.s.blotRain = [{ x: 4000, y: 1200, until: b.g.s.time + 2 }];
+    expect(
+      draw(b)
+        .named('lineTo')
+        .filter((c) => c.stroke === '#111'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['half grown', 0.45, [55, 35.75], 0.35],
+    ['just sent', 0, [3, 2], 0.7],
+    ['over', 0.95, null, 0],
+  ])('rings a pulse %s', (_label, age, radii, alpha) => {
+    const b = deluge();
+    const bastion = b.g.ops.entity('bastion', 800, 800);
+    b.g.s.time = 10;
+    bastion.cleanPulseAt = 10 - age;
+    bastion.cleanRadius = 110;
+    const rings = draw(b).named('ellipse');
+    expect(rings).toHaveLength(radii ? 1 : 0);
+    if (!radii) return;
+    const [rx, ry] = rings[0].args.slice(2, 4) as number[];
+    expect([rx, ry, rings[0].alpha].map((v) => v.toFixed(6))).toEqual(
+      [...radii, alpha].map((v) => v.toFixed(6)),
+    );
+    expect(rings[0].dash).toEqual([8, 4, 2, 4]);
+  });
+
+  it('draws no pulse rings without detail effects', () => {
+    const b = deluge();
+    stub(b.g, 'sarnelDetail', () => false);
+    const bastion = b.g.ops.entity('bastion', 800, 800);
+    bastion.cleanPulseAt = b.g.s.time;
+    bastion.cleanRadius = 110;
+    expect(draw(b).named('ellipse')).toEqual([]);
+  });
+});

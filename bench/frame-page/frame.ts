@@ -256,7 +256,7 @@ function stain(pattern: 'full' | 'scattered', zoom: number): number {
   const s = g.s;
   s.matchOptions.blot = 3;
   let seed = 7;
-  s.blotGrid = Array.from({ length: s.COLS * s.ROWS }, () => {
+  s.blotGrid = Uint8Array.from({ length: s.COLS * s.ROWS }, () => {
     seed = (seed * 1664525 + 1013904223) >>> 0;
     return pattern === 'full' || seed < 2 ** 31 ? 1 : 0;
   });

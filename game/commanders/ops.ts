@@ -2,10 +2,10 @@
  * Operations of the commanders and the battlefield systems, by the concern that owns them. Each
  * concern moves its declarations into its own folder when its rules land.
  */
-import type { BattleEntity, Point } from '../battle/state/types';
 import type { Paragraph } from '../ui-state';
 import { group, op } from '../registry';
 import { AI_OPS } from './ai/ops';
+import { BLOT_OPS } from './blot/ops';
 import { COMMANDER_OPS } from './commanders/ops';
 import { DOCTRINE_OPS } from './doctrines/ops';
 import { CONSTRUCTION_OPS } from './construction/ops';
@@ -14,22 +14,6 @@ import { RESEARCH_OPS } from './research/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const BLOT_OPS = {
-  resetBlot: op('Clears the Blot for a new battle.', nothing),
-  seedBlot: op('Places the Blot\u2019s breaches of a new battle.', nothing),
-  updateBlot: op('The Blot spreads, roams and raises its creatures.', tick),
-  updateEliteReclamation: op('Elite units clear ink around them.', tick),
-  onBlotDefeated: op('A Blot creature or breach has been destroyed.', (_e: BattleEntity): void => undefined),
-  defendInk: op(
-    'A new entity standing on ink takes its first defence against it.',
-    (_e: BattleEntity): void => undefined,
-  ),
-  blotBuildable: op(
-    'Whether the Blot lets a building of this type stand at the point.',
-    (_point: Point, _type: string) => true,
-  ),
-} as const;
 
 const SUPERWEAPON_OPS = {
   updateSuperweapons: op('Strategic silos charge and their strikes land.', tick),

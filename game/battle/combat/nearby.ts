@@ -80,7 +80,10 @@ interface Update {
 
 const updates = new WeakMap<Game, Update>();
 
-/** Runs one update of the shots with the step's buckets at hand. */
+/**
+ * Runs one pass of many hits (an update of the shots, the Blot's contamination) with its lookups
+ * built once for the pass.
+ */
 export function duringShotUpdate(g: Game, run: () => void): void {
   updates.set(g, { grid: null, byType: new Map() });
   try {

@@ -82,6 +82,8 @@ function resetBattleLists(g: Game): void {
   s.activeResearch = null;
   s.credits = s.matchOptions.credits;
   s.overdriveAt = 0;
+  s.supplyDrops = [];
+  s.eliteCleanClock = 0;
   s.wave = 0;
   s.timer = 45;
   s.kills = 0;

@@ -14,6 +14,8 @@ import type { BattleEntity } from './types';
 type EntityLayout = { [K in keyof Required<BattleEntity>]: BattleEntity[K] };
 
 /** A record with every member in the declared order: the core at rest, every other member unset. */
+// The one literal of every member reads best in one piece.
+// eslint-disable-next-line max-lines-per-function
 export function blankEntity(): BattleEntity {
   const e: EntityLayout = {
     // Core
@@ -94,6 +96,17 @@ export function blankEntity(): BattleEntity {
     team: undefined,
     blot: undefined,
     champion: undefined,
+    blotRewarded: undefined,
+    roamAt: undefined,
+    roamX: undefined,
+    roamY: undefined,
+    roamCheckAt: undefined,
+    roamDestination: undefined,
+    roamDestAt: undefined,
+    // Elite ink clearing
+    cleanAt: undefined,
+    cleanPulseAt: undefined,
+    cleanRadius: undefined,
     // Garrisons
     garrisonGoal: undefined,
     garrisonId: undefined,

@@ -13,6 +13,7 @@ import type {
 } from '../map/types';
 import type { WeaponKind } from '../catalogue/types';
 import type { ResearchProgress } from '../../commanders/research/types';
+import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
 
 /** World pixels per grid cell. */
 export const CELL = 48;
@@ -77,6 +78,23 @@ export interface BattleEntity {
   turretAngle?: number;
   /** Sight radius of this entity alone, in place of its type's (a Blot champion). */
   sight?: number;
+  // The Blot
+  /** Set once the death of a Blot entity has been handled. */
+  blotRewarded?: boolean;
+  /** A roaming creature: when it takes its next leg, where it stood at the last one and when that is checked. */
+  roamAt?: number;
+  roamX?: number;
+  roamY?: number;
+  roamCheckAt?: number;
+  /** Where its roaming heads, and the game time after which it picks another destination. */
+  roamDestination?: Point | null;
+  roamDestAt?: number;
+  // Elite ink clearing
+  /** Game time from which the unit's next clearing pulse may go. */
+  cleanAt?: number;
+  /** Game time and radius of its last clearing pulse (the pulse rings read them). */
+  cleanPulseAt?: number;
+  cleanRadius?: number;
   /** A computer unit's task: "raid", "scout", "recover" or "guard"; none for a guard post. */
   task?: string | null;
   /** Entity id of the remembered contact a raiding unit is sent at. */
@@ -420,6 +438,16 @@ export interface BurnField {
   life: number;
 }
 
+/** A supply cache on the ground, claimable from `landAt`. */
+export interface SupplyDrop {
+  x: number;
+  y: number;
+  /** Game time from which it can be claimed. */
+  landAt: number;
+  /** Game time at which it disappears; 0 once claimed. */
+  expires: number;
+}
+
 export interface EffectLists {
   collapses: unknown[];
   ruins: unknown[];
@@ -487,7 +515,29 @@ export interface BattleState {
   strikes: StrategicStrike[];
   impacts: StrategicImpact[];
   effects: EffectLists;
-  blotGrid: number[];
+  // The Blot (the Blot's rules)
+  /** 1 for every ink cell, `COLS` x `ROWS`. */
+  blotGrid: Uint8Array;
+  /** The number of ink cells: every writer of the grid keeps it equal to the count of 1s. */
+  blotCovered: number;
+  /** Cells that may be stained next; duplicates and stale entries are tested when taken. */
+  blotFront: number[];
+  /** Per cell, the game time before which it cannot be stained; -1 where the cell has no entry. */
+  inkClearedUntil: Float64Array;
+  /** The cells that have an entry in `inkClearedUntil`, in the order they got it. */
+  inkClearOrder: number[];
+  /** Game seconds to the next full Blot step. */
+  blotClock: number;
+  /** Game time of the next creature pack. */
+  blotSpawnAt: number;
+  /** Packs spawned in this battle. */
+  blotPack: number;
+  blotSources: BlotSource[];
+  blotRain: BlotRainSpot[];
+  /** Seconds to the next round of elite clearing pulses. */
+  eliteCleanClock: number;
+  /** Supply caches on the ground. */
+  supplyDrops: SupplyDrop[];
   // Map set-up and terrain (the map set-up, terrain and navigation modules)
   /** Five spawn points: slot 0 the player's home, 1 to 4 the AI bases (4 also the co-op partner). */
   mapSpawns: Point[];

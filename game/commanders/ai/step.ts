@@ -9,6 +9,7 @@ import { PLAYER_TEAM } from '../commanders/teams';
 import { combatUnit, finite, started, stunned } from './members';
 import { THINK_PERIOD, think } from './think';
 import type { ThinkView } from './view';
+import { runOut } from '../clock';
 
 /** Training runs at this share of its pace while the base's power falls short. */
 const LOW_POWER_PACE = 0.45;
@@ -43,7 +44,7 @@ function advanceProduction(g: Game, base: EnemyBase, dt: number): void {
   const power = g.ops.enemyPower(base);
   const pace = stunned(s, producer) ? 0 : power.used > power.total ? LOW_POWER_PACE : 1;
   order.remaining = finite(order.remaining) - dt * pace;
-  if (order.remaining > 0) return;
+  if (!runOut(order.remaining)) return;
   if (g.ops.spawnNear(producer, order.type, true, base.id)) base.production = null;
 }
 
@@ -57,7 +58,7 @@ function stepBase(g: Game, base: EnemyBase, dt: number, hold: (view: ThinkView |
   g.ops.advanceConstruction(base, dt);
   advanceProduction(g, base, dt);
   base.think = finite(base.think) - dt;
-  if (base.think > 0) return;
+  if (!runOut(base.think)) return;
   base.think = THINK_PERIOD;
   think(g, base, hold);
 }

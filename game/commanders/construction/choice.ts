@@ -4,13 +4,8 @@
  * finished living members.
  */
 import type { Game } from '../../game';
-import {
-  CELL,
-  type BattleEntity,
-  type BattleState,
-  type EnemyBase,
-  type Point,
-} from '../../battle/state/types';
+import type { BattleEntity, EnemyBase } from '../../battle/state/types';
+import { blotLevel, inkAt } from '../blot/grid';
 import { doctrineOf } from '../doctrines/table';
 
 /** Spare power (total - used) below which a base wants another generator. */
@@ -70,20 +65,6 @@ export function firstPick(rules: readonly Rule[], facts: BaseFacts): string | nu
     if (pick) return pick;
   }
   return null;
-}
-
-/** The Blot level of the battle: the option as a number, anything else 0. */
-export function blotLevel(s: BattleState): number {
-  const level = s.matchOptions.blot as unknown;
-  return typeof level === 'number' && Number.isFinite(level) ? level : 0;
-}
-
-/** Whether the cell under a point is ink; nothing outside the grid is. */
-export function inkAt(s: BattleState, p: Point): boolean {
-  const c = Math.floor(p.x / CELL);
-  const r = Math.floor(p.y / CELL);
-  if (!(c >= 0 && r >= 0 && c < s.COLS && r < s.ROWS)) return false;
-  return s.blotGrid[r * s.COLS + c] === 1;
 }
 
 function finiteOr(value: unknown, fallback: number): number {

@@ -6,6 +6,7 @@
 import type { Game } from '../../game';
 import type { BattleEntity, EnemyBase } from '../../battle/state/types';
 import { economyChoice } from './choice';
+import { runOut } from '../clock';
 
 /** Timer lengths before the build factor, game s. */
 const WALL_TIME = 3;
@@ -94,7 +95,7 @@ export function advanceConstruction(g: Game, base: EnemyBase, dt: number): void 
     return;
   }
   const left = finite(e.construction.remaining) - Math.max(0, finite(dt));
-  if (left > 0) {
+  if (!runOut(left)) {
     e.construction.remaining = left;
     return;
   }

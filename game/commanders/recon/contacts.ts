@@ -7,6 +7,7 @@ import type { Catalogue } from '../../battle/catalogue/types';
 import type { BattleEntity, BattleState, IntelContact, Point } from '../../battle/state/types';
 import { BLOT_TEAM } from '../commanders/teams';
 import { cellIndex, fitsMap, gridSees, markSight, structureType, type SightSources } from './sight';
+import { runOut } from '../clock';
 
 /** Game seconds between two rebuilds of the computer teams' sight. */
 export const INTEL_PERIOD = 0.35;
@@ -19,7 +20,7 @@ export const MOVED_AWAY = 70;
 /** Counts the sight clock down; true when the computer sight is due, and then the clock starts again. */
 export function intelDue(s: BattleState, dt: number): boolean {
   s.intelClock -= dt;
-  if (s.intelClock > 0) return false;
+  if (!runOut(s.intelClock)) return false;
   s.intelClock = INTEL_PERIOD;
   return true;
 }

@@ -7,6 +7,7 @@ import type { Catalogue } from '../../battle/catalogue/types';
 import type { BattleState } from '../../battle/state/types';
 import { PLAYER_TEAM } from '../commanders/teams';
 import { cellIndex, fitsMap, markSight, type SightSources } from './sight';
+import { runOut } from '../clock';
 
 /** Game seconds between two rebuilds of the player's fog. */
 export const FOG_PERIOD = 0.2;
@@ -22,7 +23,7 @@ export function fogEnabled(s: Pick<BattleState, 'matchOptions'>): boolean {
 /** Counts the fog clock down; true when the fog is due, and then the clock starts again. */
 export function fogDue(s: BattleState, dt: number): boolean {
   s.reconClock -= dt;
-  if (s.reconClock > 0) return false;
+  if (!runOut(s.reconClock)) return false;
   s.reconClock = FOG_PERIOD;
   s.fogRevision += 1;
   return true;

@@ -9,6 +9,7 @@ import type { Game } from '../../game';
 import { own } from '../commanders/ownership';
 import { AIRFRAME_BONUS, ARMOR_BONUS } from './bonuses';
 import type { ResearchNode, ResearchProgress } from './types';
+import { runOut } from '../clock';
 
 /** Research runs at this share of its speed on low power. */
 export const LOW_POWER_RESEARCH = 0.5;
@@ -107,7 +108,7 @@ export function tickCommanderResearch(g: Game, dt: number, lowPower: boolean): v
   const research = runningResearch(s);
   if (!research || !ops.researchRunning()) return;
   research.remaining -= lowPower ? dt * LOW_POWER_RESEARCH : dt;
-  if (research.remaining > 0) return;
+  if (!runOut(research.remaining)) return;
   const key = research.key;
   const node = researchNode(g, key);
   s.tech[key] = true;

@@ -42,6 +42,11 @@ export function int(v: unknown): number {
   return Number.isInteger(v) ? (v as number) : refuse();
 }
 
+/** A number within inclusive bounds. */
+export function within(v: number, low: number, high: number): number {
+  return v >= low && v <= high ? v : refuse();
+}
+
 export function bool(v: unknown): boolean {
   return typeof v === 'boolean' ? v : refuse();
 }

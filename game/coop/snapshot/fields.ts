@@ -176,6 +176,18 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   team: opt('int', { min: 0, max: 16 }),
   blot: opt('bool'),
   champion: opt('bool'),
+  // The Blot's roaming and its death handling serve only the host's rules.
+  blotRewarded: { cell: 'dropped', empty: () => undefined },
+  roamAt: { cell: 'dropped', empty: () => undefined },
+  roamX: { cell: 'dropped', empty: () => undefined },
+  roamY: { cell: 'dropped', empty: () => undefined },
+  roamCheckAt: { cell: 'dropped', empty: () => undefined },
+  roamDestination: { cell: 'dropped', empty: () => undefined },
+  roamDestAt: { cell: 'dropped', empty: () => undefined },
+  cleanAt: { cell: 'dropped', empty: () => undefined },
+  // The pulse rings are drawn on the guest too.
+  cleanPulseAt: opt('milli'),
+  cleanRadius: opt('num', { min: 0 }),
   garrisonGoal: nul('int'),
   garrisonId: nul('int'),
   overdriveUntil: opt('milli'),

@@ -23,4 +23,10 @@ export const HOST_ONLY: Readonly<Partial<Record<keyof BattleState, string>>> = {
   aiSight: 'The computer commanders\u2019 sight never leaves the host.',
   aiIntel: 'The computer commanders\u2019 memory never leaves the host.',
   intelClock: 'The computer commanders\u2019 sight is rebuilt only by the host.',
+  blotFront: 'Only the host spreads the ink; the guest draws the grid it receives.',
+  inkClearedUntil: 'Only the host spreads the ink; the guest draws the grid it receives.',
+  inkClearOrder: 'Only the host spreads the ink; the guest draws the grid it receives.',
+  blotClock: 'The Blot\u2019s step runs only on the host.',
+  blotPack: 'Packs are raised only on the host; the guest sees their creatures.',
+  eliteCleanClock: 'Clearing pulses run only on the host; the pulses travel on their units.',
 };

@@ -15,13 +15,14 @@ import type {
 } from '../../battle/state/types';
 import { LAN_VERSION } from '../state';
 import { blankEntity } from '../../battle/state/entity';
-import { bool, list, num, or, rec, records, refuse, text } from './check';
+import { bool, int, list, num, or, rec, records, refuse, text, within } from './check';
 import { decodeColumns, encodeColumns } from './columns';
 import { BURN_FIELD_TABLE, ENTITY_TABLE, PARTICLE_TABLE, SHOT_TABLE } from './fields';
 import { packBits, unpackBits } from './grids';
 import { MAP_MEMBERS } from './map-members';
 import { header, member, unbuilt, type SnapshotMember } from './member';
 import {
+  blotSource,
   commander,
   deposit,
   enemyBase,
@@ -30,7 +31,9 @@ import {
   order,
   placed,
   power,
+  rainSpot,
   researchProgress,
+  supplyDrop,
   tech,
 } from './readers';
 
@@ -107,18 +110,33 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   ),
   member('blot', {
     read: ({ s }) => packBits(s.blotGrid, s.COLS * s.ROWS),
-    check: (raw, c) => Array.from(unpackBits(raw, c.cells)),
+    check: (raw, c) => unpackBits(raw, c.cells),
     apply: (g, v) => {
       g.s.blotGrid = v!;
     },
     state: ['blotGrid'],
     exact: true,
   }),
-  // The Blot's count, pack clock, breaches and rain arrive with the Blot's rules.
-  unbuilt('blotCovered', () => 0, num),
-  unbuilt('blotSpawnAt', () => 0, num),
-  unbuilt('blotSources', () => [], records),
-  unbuilt('blotRain', () => [], records),
+  member('blotCovered', {
+    read: (g) => g.s.blotCovered,
+    check: (raw, c) => or(raw, 0, (x) => within(int(x), 0, c.cells)),
+    apply: (g, v) => void (g.s.blotCovered = v!),
+  }),
+  member('blotSpawnAt', {
+    read: (g) => g.s.blotSpawnAt,
+    check: (raw) => or(raw, 0, num),
+    apply: (g, v) => void (g.s.blotSpawnAt = v!),
+  }),
+  member('blotSources', {
+    read: (g) => g.s.blotSources,
+    check: (raw) => or(raw, [], (x) => list(x, blotSource)),
+    apply: (g, v) => void (g.s.blotSources = v!),
+  }),
+  member('blotRain', {
+    read: (g) => g.s.blotRain,
+    check: (raw) => or(raw, [], (x) => list(x, rainSpot)),
+    apply: (g, v) => void (g.s.blotRain = v!),
+  }),
   member('strategicSites', {
     read: (g) => g.s.strategicSites,
     check: (raw) => or(raw, [], (x) => list(x, placed<Point>)),
@@ -252,8 +270,12 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     apply: (g, v) => void (g.s.burnFields = v!),
     exact: true,
   }),
-  // Supply caches and their clock come with the battle events.
-  unbuilt('supplyDrops', () => [], records),
+  member('supplyDrops', {
+    read: (g) => g.s.supplyDrops,
+    check: (raw) => or(raw, [], (x) => list(x, supplyDrop)),
+    apply: (g, v) => void (g.s.supplyDrops = v!),
+  }),
+  // The clock of the battle events' own drops comes with them.
   unbuilt('nextDropAt', () => 0, num),
   numberRow('overdriveAt'),
   member('visible', {

@@ -13,7 +13,9 @@ import type {
   OreDeposit,
   PowerBudget,
   ProductionOrder,
+  SupplyDrop,
 } from '../../battle/state/types';
+import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
 import { cleanIdentity } from '../../campaign/profiles/identity';
 import { cleanTraining } from '../../commanders/commanders/records';
 import type { ResearchProgress } from '../../commanders/research/types';
@@ -141,4 +143,20 @@ export function placed<T>(v: unknown): T {
   num(p.x);
   num(p.y);
   return p as T;
+}
+
+/** A breach site: its point, the id of its breach and its return time. */
+export function blotSource(v: unknown): BlotSource {
+  const b = rec(v);
+  return { x: num(b.x), y: num(b.y), id: int(b.id), respawnAt: num(b.respawnAt) };
+}
+
+export function rainSpot(v: unknown): BlotRainSpot {
+  const r = rec(v);
+  return { x: num(r.x), y: num(r.y), until: num(r.until) };
+}
+
+export function supplyDrop(v: unknown): SupplyDrop {
+  const d = rec(v);
+  return { x: num(d.x), y: num(d.y), landAt: num(d.landAt), expires: num(d.expires) };
 }

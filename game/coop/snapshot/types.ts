@@ -19,7 +19,9 @@ import type {
   Shot,
   StrategicImpact,
   StrategicStrike,
+  SupplyDrop,
 } from '../../battle/state/types';
+import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
 import type { ResearchProgress } from '../../commanders/research/types';
 
 /** The four environment effect lists. */
@@ -41,11 +43,12 @@ export interface PartialSnapshot {
   commanders: CommanderState[];
   /** One triple per city block: id, hit points, game time destroyed or 0. */
   cityStates: [number, number, number][];
-  blot: number[];
+  /** The Blot grid, 0 or 1 a cell. */
+  blot: Uint8Array;
   blotCovered: number;
   blotSpawnAt: number;
-  blotSources: unknown[];
-  blotRain: unknown[];
+  blotSources: BlotSource[];
+  blotRain: BlotRainSpot[];
   strategicSites: Point[];
   teamScores: Record<string, number>;
   /** Indexed by commander; a commander without a record travels as null. */
@@ -78,7 +81,7 @@ export interface PartialSnapshot {
   strategicStrikes: StrategicStrike[];
   strategicImpacts: StrategicImpact[];
   burnFields: BurnField[];
-  supplyDrops: unknown[];
+  supplyDrops: SupplyDrop[];
   nextDropAt: number;
   overdriveAt: number;
   visible: Uint8Array;

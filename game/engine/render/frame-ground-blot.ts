@@ -4,15 +4,10 @@
  * a stained field stays a handful of rectangles however many cells it covers.
  */
 import { CELL, type BattleState } from '../../battle/state/types';
+import { blotLevel } from '../../commanders/blot/grid';
 
 /** The colour of the ink. */
 export const INK_GROUND = '#2d333a';
-
-/** The Blot's level in force: the number value of the match's option, anything else 0. */
-export function inkLevel(s: Pick<BattleState, 'matchOptions'>): number {
-  const level: unknown = s.matchOptions.blot;
-  return typeof level === 'number' && Number.isFinite(level) ? level : 0;
-}
 
 /** What the grid is read through: a plain list or a byte array, one entry a cell. */
 type InkGrid = ArrayLike<number>;
@@ -99,7 +94,7 @@ export function drawInkGround(
   bottom: number,
 ): void {
   const grid: InkGrid = s.blotGrid;
-  if (!(inkLevel(s) > 0) || grid.length === 0) return;
+  if (!(blotLevel(s) > 0) || grid.length === 0) return;
   const { COLS, ROWS } = s;
   const c0 = Math.max(0, Math.floor(left / CELL));
   const c1 = Math.min(COLS, Math.ceil(right / CELL));

@@ -1,13 +1,14 @@
 /**
  * The order overlay over the fog, in world space: the other systems' order marks (the barrier
- * stroke being dragged among them), the selection box being dragged, the marker of the last
- * order, the labels of the computer bases the player sees, and the selected producer's rally line
- * and flag. Line widths and dashes are divided by the
- * zoom so they keep their screen size.
+ * stroke being dragged and the Blot's marks among them), the selection box being dragged, the
+ * marker of the last order, the labels of the computer bases the player sees, and the selected
+ * producer's rally line and flag. Line widths and dashes of the overlay's own marks are divided by
+ * the zoom so they keep their screen size.
  */
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import { drawBlotRain, drawEliteReclamation, drawInkDefenses } from './blot-marks';
 import { drawConstruction, drawDoctrineMarks, drawLogistics } from './order-marks';
 import { drawWallStroke } from './walls';
 
@@ -77,6 +78,8 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawWallStroke();
   ops.drawLogistics();
   ops.drawDoctrineMarks();
+  ops.drawBlotRain();
+  ops.drawEliteReclamation();
   drawSelectionBox(g, c, z);
   drawMarker(g, c, z);
   drawBaseLabels(g, c);
@@ -120,4 +123,7 @@ export function installOrderOverlay(
   registry.define('drawWallStroke', () => drawWallStroke(g, c));
   registry.define('drawLogistics', () => drawLogistics(g, c));
   registry.define('drawDoctrineMarks', () => drawDoctrineMarks(g, c));
+  registry.define('drawBlotRain', () => drawBlotRain(g, c));
+  registry.define('drawInkDefenses', () => drawInkDefenses(g, c));
+  registry.define('drawEliteReclamation', () => drawEliteReclamation(g, c));
 }
