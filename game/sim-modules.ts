@@ -33,6 +33,7 @@ import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
 import { installCoop } from './coop/module';
 import { installBlot } from './commanders/blot/module';
+import { installOperations } from './commanders/operations/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
 import type { ModuleTable } from './startup';
 
@@ -57,6 +58,7 @@ export const SIM_MODULES = {
   doctrines: installDoctrineRules,
   construction: installConstruction,
   ai: installAI,
+  operations: installOperations,
   effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,

@@ -26,6 +26,7 @@ export const STARTUP_ORDER = {
     'doctrines',
     'construction',
     'ai',
+    'operations',
     'effectAgeing',
     'battleFrame',
     'minimap',

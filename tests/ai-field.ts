@@ -19,7 +19,14 @@ const SECOND_POINT = { x: 600, y: 400 };
 
 export function field(enemies = 1, seed = 1): Field {
   const g = game(seed);
-  Object.assign(g.s.options, { map: 'large', enemies, grace: 0, randomMap: 'off', randomSpawns: 'off' });
+  Object.assign(g.s.options, {
+    map: 'large',
+    enemies,
+    grace: 0,
+    randomMap: 'off',
+    randomSpawns: 'off',
+    weather: 'off',
+  });
   g.ops.init();
   const s = g.s;
   clearField(s);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { formationSlot } from '../game/battle/orders/formation';
 import type { OperationPlayer, Point } from '../game/battle/state/types';
+import { newOperationPlayer } from '../game/commanders/operations/players';
 
 const POINT = { x: 2000, y: 2000 };
 const WORLD = 4000;
 
 function player(extra: Partial<OperationPlayer> = {}): OperationPlayer {
-  return { formation: 'box', careerkills: 0, careerblot: 0, careerbreaches: 0, ...extra };
+  return { ...newOperationPlayer(), ...extra };
 }
 
 /** Every slot of a group as offsets from the point, facing up the map unless the record says otherwise. */

@@ -5,6 +5,7 @@ import { inOneCrowd } from '../game/battle/placement/crowd';
 import { coveredByZones, insideZones, type CommandZone } from '../game/battle/placement/zones';
 import { structuresChanged } from '../game/battle/state/revisions';
 import { CELL, type BattleEntity } from '../game/battle/state/types';
+import { neutralSite } from '../game/commanders/operations/sites';
 import { clearField, game, stub } from './helpers';
 
 const HOME = { x: 1200, y: 1200 };
@@ -82,7 +83,7 @@ describe('placement refusals', () => {
       'a capture site',
       'power',
       OPEN,
-      (g) => (g.s.strategicSites = [{ x: OPEN.x + 172, y: OPEN.y - 172 }]),
+      (g) => (g.s.strategicSites = [neutralSite(0, 'income', { x: OPEN.x + 172, y: OPEN.y - 172 })]),
       'Capture site · leave this area clear',
     ],
     [

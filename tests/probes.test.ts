@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ADVANCE_LIMIT_MS, ADVANCE_REFUSED } from '../game/battle/core/probes';
 import { encodeState } from '../game/battle/state/codec';
+import { newOperationPlayer } from '../game/commanders/operations/players';
 import { installPresent } from '../game/engine/render/present';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
@@ -51,7 +52,7 @@ describe('render_game_to_text', () => {
       haulState: 'mine',
       refineryId: 3,
     });
-    g.s.operationPlayers[0] = { formation: 'wedge', careerkills: 0, careerblot: 0, careerbreaches: 0 };
+    g.s.operationPlayers[0] = { ...newOperationPlayer(), formation: 'wedge' };
     const state = JSON.parse(g.ops.render_game_to_text());
     expect(Object.keys(state).slice(0, 4)).toEqual(['coordinates', 'engine', 'formation', 'addSelection']);
     expect(state.formation).toBe('wedge');

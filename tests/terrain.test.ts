@@ -6,6 +6,7 @@ import { rand } from '../game/battle/state/random';
 import { BIOMES, LAND, landAt, landBlocked, terrainBuildable } from '../game/battle/map/terrain';
 import { drawLandscapeMini } from '../game/engine/render/minimap';
 import { RIVER_KNOTS, desiredRows, riverRoute } from '../game/battle/map/river';
+import { neutralSite } from '../game/commanders/operations/sites';
 import { UNTIMED, game, ore, stub } from './helpers';
 
 type Options = Partial<SkirmishOptions>;
@@ -99,7 +100,7 @@ describe('terrain queries', () => {
   it('keeps buildings clear of strategic sites on both axes and defers to the Blot', () => {
     const g = battle(1, { map: 'standard', terrain: 'drylands' });
     g.s.landGrid.fill(0);
-    g.s.strategicSites = [{ x: 1000, y: 1000 }];
+    g.s.strategicSites = [neutralSite(0, 'income', { x: 1000, y: 1000 })];
     // A one-cell turret must stay 125 + 24 px away on at least one axis.
     expect(terrainBuildable(g, { x: 1000 + 148, y: 1000 }, 'turret')).toBe(false);
     expect(terrainBuildable(g, { x: 1000 + 149, y: 1000 + 10 }, 'turret')).toBe(true);

@@ -324,6 +324,8 @@ describe('the barrier network', () => {
 describe('a barrier in a running battle', () => {
   it('is laid across a road, stands in the way of ground paths and reads back through the probe', () => {
     const g = game(1);
+    // No strategic sites: the listening post would stand on this stroke's ground.
+    g.s.options.objectives = 'off';
     g.ops.init();
     g.engine!.advance(2000);
     const credits = g.s.credits;

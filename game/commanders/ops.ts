@@ -2,7 +2,6 @@
  * Operations of the commanders and the battlefield systems, by the concern that owns them. Each
  * concern moves its declarations into its own folder when its rules land.
  */
-import type { Paragraph } from '../ui-state';
 import { group, op } from '../registry';
 import { AI_OPS } from './ai/ops';
 import { BLOT_OPS } from './blot/ops';
@@ -10,6 +9,7 @@ import { COMMANDER_OPS } from './commanders/ops';
 import { DOCTRINE_OPS } from './doctrines/ops';
 import { CONSTRUCTION_OPS } from './construction/ops';
 import { RECON_OPS } from './recon/ops';
+import { OPERATIONS_OPS } from './operations/ops';
 import { RESEARCH_OPS } from './research/ops';
 
 const nothing = (): void => undefined;
@@ -17,18 +17,6 @@ const tick = (_dt: number): void => undefined;
 
 const SUPERWEAPON_OPS = {
   updateSuperweapons: op('Strategic silos charge and their strikes land.', tick),
-} as const;
-
-const OPERATIONS_OPS = {
-  initOperations: op('Resets the operations desk for a new battle.', nothing),
-  placeStrategicSites: op('Places the capturable strategic sites of a new battle.', nothing),
-  updateOperations: op('Sites, contracts, support powers and weather advance.', tick),
-  operationDebrief: op('The operations lines of the end sheet.', (): Paragraph[] => []),
-  weatherSight: op('The weather\u2019s factor on every sight radius: 0.7 during whiteout, else 1.', () => 1),
-  operationVision: op(
-    'Marks in a team\u2019s sight grid the cells its recon scans and uncontested radar sites see.',
-    (_team: number, _grid: Uint8Array): void => undefined,
-  ),
 } as const;
 
 const FRONTLINE_OPS = {

@@ -8,12 +8,13 @@ import { blankEntity } from '../state/entity';
 import { BLOT, SIGNATURE_TYPES, isFactionKey } from '../catalogue/catalogue';
 import type { EntityDef, FactionDef } from '../catalogue/types';
 import type { FactionKey } from '../map/types';
-import { CELL, type BattleEntity, type OperationPlayer, type Point } from '../state/types';
+import { CELL, type BattleEntity, type Point } from '../state/types';
 import { own as ownIn, ownerOf, ownerTech, sameOwner } from '../../commanders/commanders/ownership';
 import { trainingLevelOf } from '../../commanders/commanders/records';
 import { ARMOR_BONUS, airframeBonus } from '../../commanders/research/bonuses';
 
 export { ownerOf, sameOwner };
+export { operationPlayer } from '../../commanders/operations/players';
 
 export function dist(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -110,12 +111,6 @@ export function setHaulGoal(e: BattleEntity, p: Point): void {
     e.navAt = 0;
   }
   e.goal = { x: p.x, y: p.y };
-}
-
-export function operationPlayer(g: Game, owner: 0 | 1): OperationPlayer {
-  const players = g.s.operationPlayers;
-  players[owner] ??= { formation: 'box', careerkills: 0, careerblot: 0, careerbreaches: 0 };
-  return players[owner];
 }
 
 /** Gives an entity its faction, keeping its share of hit points: research and workshop bonuses apply to humans. */

@@ -67,6 +67,7 @@ export function saveGroup(g: Game, group: unknown): void {
   const groups = groupsOf(operationPlayer(g, g.s.activeCommander));
   groups[k] = g.ops.selectedArmy().map((u) => u.id);
   g.ops.notify(`Battlegroup ${k + 1} saved.`);
+  g.ops.updateOperationsUI();
 }
 
 /** Selects the battlegroup's ids that still name living units of the active commander. */
@@ -83,5 +84,6 @@ export function recallGroup(g: Game, group: unknown): void {
   g.view.selected = selected;
   g.view.build = null;
   g.ops.updateUI();
+  g.ops.updateOperationsUI();
   g.ops.notify(`Battlegroup ${k + 1} \u00b7 ${selected.length} units`);
 }

@@ -14,6 +14,30 @@ export function emptyEffects(): EffectLists {
   };
 }
 
+/** The operations desk's members before any battle: no sites, scores, scans or barrages. */
+function emptyOperations(): Pick<
+  BattleState,
+  | 'strategicSites'
+  | 'teamScores'
+  | 'scans'
+  | 'supportStrikes'
+  | 'weatherUntil'
+  | 'nextWeatherAt'
+  | 'operationsClock'
+  | 'objectiveCursor'
+> {
+  return {
+    strategicSites: [],
+    teamScores: {},
+    scans: [],
+    supportStrikes: [],
+    weatherUntil: 0,
+    nextWeatherAt: 180,
+    operationsClock: 0.5,
+    objectiveCursor: 0,
+  };
+}
+
 export function createBattleState(): BattleState {
   const COLS = 64;
   const ROWS = 52;
@@ -81,7 +105,7 @@ export function createBattleState(): BattleState {
     cityBuildings: [],
     landRevision: 0,
     relayPoint: null,
-    strategicSites: [],
+    ...emptyOperations(),
     visibleCells: new Uint8Array(COLS * ROWS),
     explored: new Uint8Array(COLS * ROWS),
     reconClock: 0,

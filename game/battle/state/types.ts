@@ -14,6 +14,7 @@ import type {
 import type { WeaponKind } from '../catalogue/types';
 import type { ResearchProgress } from '../../commanders/research/types';
 import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
+import type { ReconScan, StrategicSite, SupportStrike } from '../../commanders/operations/types';
 
 /** World pixels per grid cell. */
 export const CELL = 48;
@@ -222,7 +223,7 @@ export interface CareerCounters {
   careerbreaches: number;
 }
 
-/** Per-commander operations record; the operations desk adds its own members. */
+/** Per-commander operations record, made with its defaults on first use (`operationPlayer`). */
 export interface OperationPlayer extends CareerCounters {
   /** "box", "line", "wedge" or "loose"; read through the orders' `formationOf`, which checks it. */
   formation: string;
@@ -236,6 +237,14 @@ export interface OperationPlayer extends CareerCounters {
   groups?: number[][];
   /** Raw ore (before income factors) delivered by the commander's harvesters in this battle. */
   ore?: number;
+  /** Support power key -> game time from which it can be used again. */
+  cooldowns: Record<string, number>;
+  /** Strategic sites this commander's units captured. */
+  captures: number;
+  /** Contract key -> true once paid. */
+  contracts: Record<string, true>;
+  /** Credits paid by contracts. */
+  paid: number;
 }
 
 /**
@@ -557,8 +566,23 @@ export interface BattleState {
   landRevision: number;
   /** The relay point of the battle events; none until they set it. */
   relayPoint: Point | null;
-  /** Strategic sites of the battle; terrain keeps buildings off their ground. */
-  strategicSites: Point[];
+  // The operations desk
+  /** Strategic sites of the battle (none or three); terrain keeps buildings off their ground. */
+  strategicSites: StrategicSite[];
+  /** Domination points by team: seconds of uncontested holding, summed over sites. */
+  teamScores: Record<number, number>;
+  /** Temporary vision circles: recon sweeps (and the campaign's distress call). */
+  scans: ReconScan[];
+  /** Paid barrages waiting to land. */
+  supportStrikes: SupportStrike[];
+  /** Whiteout weather lasts until this game time (0: none yet). */
+  weatherUntil: number;
+  /** Game time of the next whiteout. */
+  nextWeatherAt: number;
+  /** Seconds to the next contract check. */
+  operationsClock: number;
+  /** Which site the desk's "Locate next site" shows next. */
+  objectiveCursor: number;
   // Sight, fog and contact memory (the recon module)
   /** 1 for every cell team 1 sees now, `COLS` x `ROWS`. */
   visibleCells: Uint8Array;

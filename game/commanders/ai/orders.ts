@@ -74,25 +74,6 @@ function raid(g: Game, view: ThinkView, e: BattleEntity): void {
   g.ops.commandGoal(e, { x: target.x, y: target.y }, 'attack', seen ? target.id : null);
 }
 
-/** A strategic site's holding team, 0 when none is recorded. */
-function holder(site: Point): number {
-  return finite((site as { team?: unknown }).team);
-}
-
-function nearestOpenSite(g: Game, base: EnemyBase, e: BattleEntity): Point | null {
-  let best: Point | null = null;
-  let bestD = Infinity;
-  for (const site of g.s.strategicSites) {
-    if (holder(site) === base.team) continue;
-    const d = Math.hypot(site.x - e.x, site.y - e.y);
-    if (d < bestD) {
-      best = site;
-      bestD = d;
-    }
-  }
-  return best;
-}
-
 /** The supply drops on the field, once the battle events keep any. */
 function firstDrop(g: Game): Point | null {
   const drops = (g.s as { supplyDrops?: unknown }).supplyDrops;
@@ -110,7 +91,7 @@ function relayMission(g: Game): boolean {
 function fieldOrders(g: Game, view: ThinkView, e: BattleEntity): void {
   const { base } = view;
   // Recovering units never come this far (see `orderUnit`), so the sites rule needs no test of it.
-  const site = e.id % 3 !== 0 ? nearestOpenSite(g, base, e) : null;
+  const site = e.id % 3 !== 0 ? g.ops.objectiveForAI(base, e) : null;
   if (site) return g.ops.commandGoal(e, { x: site.x, y: site.y }, 'attack');
   if (e.id % 3 !== 0 && relayMission(g)) return g.ops.commandGoal(e, { ...g.s.relayPoint! }, 'attack');
   const drop = e.id % 5 === 0 ? firstDrop(g) : null;

@@ -11,6 +11,7 @@ import { isOrderKind } from '../../battle/orders/issue';
 import { finitePoint, ownRow } from '../../battle/placement/rows';
 import type { BattleEntity, Point } from '../../battle/state/types';
 import { PLAYER_TEAM } from '../../commanders/commanders/teams';
+import { isPowerKey } from '../../commanders/operations/tables';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import { plainPoint, type PlacementResult } from '../messages';
@@ -166,6 +167,16 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
       if (!stroke) return;
       g.view.wallStroke = null;
       send(g, 'walls', [plainPoint(stroke.start), plainPoint(stroke.end), g.view.wallBend]);
+    }),
+  },
+  power: {
+    run: ({ g, args: [key, point] }) => {
+      if (isPowerKey(key) && worldPoint(g, point)) g.ops.usePower(key, point);
+    },
+    // Nothing is used on the guest: the host pays and its snapshots show the power at work.
+    guest: guestLayer('usePower', (g, key, point) => {
+      if (isPowerKey(key) && finitePoint(point)) send(g, 'power', [key, plainPoint(point)]);
+      return false;
     }),
   },
   hold: {

@@ -117,6 +117,7 @@ function settle(g: Game, c: CoopState, checked: Checked, revision: number, full:
     ops.awardProgress(WIN_TITLES.includes(endTitle));
   }
   ops.updateUI();
+  ops.updateOperationsUI();
   c.lanLastState = g.host.now();
 }
 

@@ -29,4 +29,6 @@ export const HOST_ONLY: Readonly<Partial<Record<keyof BattleState, string>>> = {
   blotClock: 'The Blot\u2019s step runs only on the host.',
   blotPack: 'Packs are raised only on the host; the guest sees their creatures.',
   eliteCleanClock: 'Clearing pulses run only on the host; the pulses travel on their units.',
+  operationsClock: 'Contracts are checked only on the host; their payments travel in the records.',
+  objectiveCursor: 'Which site the Locate button shows next: each player keeps their own.',
 };

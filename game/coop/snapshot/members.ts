@@ -8,7 +8,6 @@ import type {
   BurnField,
   OperationPlayer,
   Particle,
-  Point,
   Shot,
   StrategicImpact,
   StrategicStrike,
@@ -20,6 +19,7 @@ import { decodeColumns, encodeColumns } from './columns';
 import { BURN_FIELD_TABLE, ENTITY_TABLE, PARTICLE_TABLE, SHOT_TABLE } from './fields';
 import { packBits, unpackBits } from './grids';
 import { MAP_MEMBERS } from './map-members';
+import { operationPlayer, reconScan, strategicSite, supportStrike, teamScores } from './operations';
 import { header, member, unbuilt, type SnapshotMember } from './member';
 import {
   blotSource,
@@ -27,7 +27,6 @@ import {
   deposit,
   enemyBase,
   ledger,
-  operationPlayer,
   order,
   placed,
   power,
@@ -139,17 +138,14 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   }),
   member('strategicSites', {
     read: (g) => g.s.strategicSites,
-    check: (raw) => or(raw, [], (x) => list(x, placed<Point>)),
-    apply: (g, v) => {
-      g.s.strategicSites = v!;
-    },
+    check: (raw) => or(raw, [], (x) => list(x, strategicSite)),
+    apply: (g, v) => void (g.s.strategicSites = v!),
   }),
-  // Domination scores come with the operations desk.
-  unbuilt(
-    'teamScores',
-    () => ({}),
-    (x) => Object.fromEntries(Object.entries(rec(x)).map(([team, score]) => [team, num(score)])),
-  ),
+  member('teamScores', {
+    read: (g) => g.s.teamScores,
+    check: (raw) => or(raw, {}, teamScores),
+    apply: (g, v) => void (g.s.teamScores = v!),
+  }),
   member('operationPlayers', {
     read: (g) => Array.from(g.s.operationPlayers, (p) => p ?? null),
     check: (raw) => or(raw, [], (x) => list(x, operationPlayer)),
@@ -170,11 +166,26 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
       else if (c.full) g.s.cityServices = [];
     },
   }),
-  // Recon scans, barrages and weather come with the operations desk.
-  unbuilt('scans', () => [], records),
-  unbuilt('supportStrikes', () => [], records),
-  unbuilt('weatherUntil', () => 0, num),
-  unbuilt('nextWeatherAt', () => 180, num),
+  member('scans', {
+    read: (g) => g.s.scans,
+    check: (raw) => or(raw, [], (x) => list(x, reconScan)),
+    apply: (g, v) => void (g.s.scans = v!),
+  }),
+  member('supportStrikes', {
+    read: (g) => g.s.supportStrikes,
+    check: (raw) => or(raw, [], (x) => list(x, supportStrike)),
+    apply: (g, v) => void (g.s.supportStrikes = v!),
+  }),
+  member('weatherUntil', {
+    read: (g) => g.s.weatherUntil,
+    check: (raw) => or(raw, 0, num),
+    apply: (g, v) => void (g.s.weatherUntil = v!),
+  }),
+  member('nextWeatherAt', {
+    read: (g) => g.s.nextWeatherAt,
+    check: (raw) => or(raw, 180, num),
+    apply: (g, v) => void (g.s.nextWeatherAt = v!),
+  }),
   member('time', {
     read: (g) => g.s.time,
     check: battleTime,

@@ -8,7 +8,6 @@ import type { Catalogue } from '../../battle/catalogue/types';
 import type {
   CommanderState,
   EnemyBase,
-  OperationPlayer,
   OreDelivery,
   OreDeposit,
   PowerBudget,
@@ -103,17 +102,6 @@ export function ledger(v: unknown): Record<string, OreDelivery[]> {
     });
   }
   return out;
-}
-
-/** Operations records by commander; a gap (a commander without one) travels as null. */
-export function operationPlayer(v: unknown): OperationPlayer | null {
-  if (v === null) return null;
-  const p = rec(v);
-  text(p.formation, 20);
-  for (const key of ['careerkills', 'careerblot', 'careerbreaches'] as const) num(p[key]);
-  optional(p.lastDestination, point);
-  optional(p.groups, (groups) => list(groups, (ids) => list(ids, int)));
-  return p as unknown as OperationPlayer;
 }
 
 export function enemyBase(v: unknown): EnemyBase {

@@ -22,6 +22,7 @@ import type {
   SupplyDrop,
 } from '../../battle/state/types';
 import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
+import type { ReconScan, StrategicSite, SupportStrike } from '../../commanders/operations/types';
 import type { ResearchProgress } from '../../commanders/research/types';
 
 /** The four environment effect lists. */
@@ -49,14 +50,14 @@ export interface PartialSnapshot {
   blotSpawnAt: number;
   blotSources: BlotSource[];
   blotRain: BlotRainSpot[];
-  strategicSites: Point[];
-  teamScores: Record<string, number>;
+  strategicSites: StrategicSite[];
+  teamScores: Record<number, number>;
   /** Indexed by commander; a commander without a record travels as null. */
   operationPlayers: (OperationPlayer | null)[];
   /** Absent: the guest keeps its own (none on a full snapshot). */
   cityServices?: CityService[];
-  scans: unknown[];
-  supportStrikes: unknown[];
+  scans: ReconScan[];
+  supportStrikes: SupportStrike[];
   weatherUntil: number;
   nextWeatherAt: number;
   time: number;
