@@ -16,6 +16,7 @@ import { bindPlacement } from './interface/placement/module';
 import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
+import { setupOperations } from './interface/operations/module';
 import { setupResearch } from './interface/research/module';
 import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
@@ -48,6 +49,7 @@ export const SCREEN_MODULES = {
   setupTitle,
   setupOptions,
   setupResearch,
+  setupOperations,
   setupScreenPanels,
   setupWalkthrough,
   setupAudio,

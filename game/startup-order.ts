@@ -59,7 +59,14 @@ export const STARTUP_ORDER = {
     'installGameplayBalance',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
-  setups: ['setupTitle', 'setupOptions', 'setupWalkthrough', 'setupAudio', 'setupResearch'],
+  setups: [
+    'setupTitle',
+    'setupOptions',
+    'setupWalkthrough',
+    'setupAudio',
+    'setupResearch',
+    'setupOperations',
+  ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
 } as const;

@@ -9,6 +9,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { drawBlotRain, drawEliteReclamation, drawInkDefenses } from './blot-marks';
+import { drawOperationWeather, drawOperations } from './operations';
 import { drawConstruction, drawDoctrineMarks, drawLogistics } from './order-marks';
 import { drawWallStroke } from './walls';
 
@@ -78,6 +79,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawWallStroke();
   ops.drawLogistics();
   ops.drawDoctrineMarks();
+  ops.drawOperations();
   ops.drawBlotRain();
   ops.drawEliteReclamation();
   drawSelectionBox(g, c, z);
@@ -126,4 +128,6 @@ export function installOrderOverlay(
   registry.define('drawBlotRain', () => drawBlotRain(g, c));
   registry.define('drawInkDefenses', () => drawInkDefenses(g, c));
   registry.define('drawEliteReclamation', () => drawEliteReclamation(g, c));
+  registry.define('drawOperations', () => drawOperations(g, c));
+  registry.define('drawOperationWeather', () => drawOperationWeather(g, c));
 }
