@@ -90,6 +90,9 @@ describe('the host\u2019s command handler refuses', () => {
       (x) => command('walls', [x.near, { x: '9', y: 10 }], x.partner),
     ],
     ['a barrier without an end', (x) => command('walls', [x.near], x.partner)],
+    ['a support power named "toString"', (x) => command('power', ['toString', x.near], x.partner)],
+    ['a support power off the map', (x) => command('power', ['scan', { x: -5, y: 10 }], x.partner)],
+    ['a support power without a point', (x) => command('power', ['scan'], x.partner)],
   ])('%s', (_label, make, setup) => {
     const x = scene();
     x.host.ops.lanHandleCommand(command('nothing', [], []));
@@ -136,6 +139,19 @@ describe('the host\u2019s command handler carries out', () => {
     const given = ids(x);
     x.host.ops.lanHandleCommand(command('hold', [], given));
     expect(seen).toEqual([expected(x)]);
+  });
+
+  it('a support power for the partner: the partner pays and keeps its cooldown; the host\u2019s wallet stays', () => {
+    const x = scene();
+    const s = x.host.s;
+    s.commanders[1].credits = 1000;
+    const credits = s.credits;
+    x.host.ops.lanHandleCommand(command('power', ['scan', x.near], x.partner));
+    expect([s.commanders[1].credits, s.credits, s.scans.length]).toEqual([800, credits, 1]);
+    expect([s.operationPlayers[1].cooldowns.scan, s.operationPlayers[0]?.cooldowns.scan]).toEqual([
+      s.time + 45,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -242,6 +258,13 @@ describe('the guest', () => {
     ['repairBase', (g) => g.ops.repairBase(), 'repair', []],
     ['place', (g) => ((g.view.build = 'power'), g.ops.place(at)), 'place', ['power', at]],
     ['startResearch', (g) => g.ops.startResearch('armor'), 'research', ['armor']],
+    ['usePower', (g) => g.ops.usePower('barrage', at), 'power', ['barrage', at]],
+    [
+      'sendTactical',
+      (g) => g.ops.sendTactical('formation', 'line'),
+      'tactical',
+      ['formation', 'line', { x: 800, y: 780 }],
+    ],
     [
       'setBuildingRally',
       (g) => ((g.view.rallyBuildingId = 12), g.ops.setBuildingRally(at)),
@@ -268,6 +291,16 @@ describe('the guest', () => {
     expect(encodeState(guest.s)).toBe(before);
     expect(guest.view.rallyBuildingId).toBeNull();
     expect(guest.view.wallStroke).toBeNull();
+  });
+
+  it('sends no support power that is none, and none without a finite point', () => {
+    const { guest, link } = joinedPair();
+    const sent = sentOf(link.guest, 'command').length;
+    expect([guest.ops.usePower('toString', at), guest.ops.usePower('scan', { x: NaN, y: 1 })]).toEqual([
+      false,
+      false,
+    ]);
+    expect(sentOf(link.guest, 'command')).toHaveLength(sent);
   });
 
   it('takes a tap on ore as a harvest order only with a harvester selected', () => {

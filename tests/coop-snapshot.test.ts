@@ -294,6 +294,23 @@ describe('the guest applying a snapshot', () => {
     ['no record where the effects go', set((m) => (m.environment = null)), 'Invalid snapshot'],
     ['a wallet that is not a number', set((m) => (m.credits = '9')), 'Invalid snapshot'],
     [
+      'a site of a type no site has',
+      set((m) => ((m.strategicSites as { type: string }[])[0].type = 'toString')),
+      'Invalid snapshot',
+    ],
+    [
+      'a site held by team 9',
+      set((m) => ((m.strategicSites as { team: number }[])[0].team = 9)),
+      'Invalid snapshot',
+    ],
+    ['a score of a team by name', set((m) => (m.teamScores = { blue: 5 })), 'Invalid snapshot'],
+    [
+      'a barrage without its landing time',
+      set((m) => (m.supportStrikes = [{ x: 1, y: 2, team: 1, enemy: false, owner: 0, done: false }])),
+      'Invalid snapshot',
+    ],
+    ['a whiteout end that is text', set((m) => (m.weatherUntil = '210')), 'Invalid snapshot'],
+    [
       'a commander of no seat',
       set((m) => ((m.commanders as { id: number }[])[0].id = 7)),
       'Invalid snapshot',
@@ -390,6 +407,38 @@ describe('the guest applying a snapshot', () => {
     guest.ops.lanApplyState(snapshot);
     expect(guest.s.credits).not.toBe(1);
     expect(sentOf(link.guest, 'resync')).toHaveLength(1);
+  });
+
+  it('takes the operations desk as the host has it, then refreshes the desk', () => {
+    const { host, guest } = joinedPair();
+    const s = host.s;
+    Object.assign(s.strategicSites[0], {
+      team: 1,
+      progress: 2.5,
+      claimTeam: 2,
+      holder: { enemy: false, owner: 1, baseId: null, team: 1 },
+    });
+    Object.assign(s.strategicSites[1], { contested: true });
+    s.teamScores = { 1: 12.5, 3: 4 };
+    s.scans = [{ x: 10, y: 20, team: 1, radius: 650, until: 30 }];
+    s.supportStrikes = [{ x: 5, y: 6, team: 1, enemy: false, owner: 1, at: 9, done: false }];
+    s.weatherUntil = 210;
+    s.nextWeatherAt = 360;
+    Object.assign(operationPlayer(host, 1), {
+      cooldowns: { barrage: 95 },
+      contracts: { supply: true },
+      paid: 700,
+      captures: 1,
+    });
+    const refreshed = stub(guest, 'updateOperationsUI');
+    guest.ops.lanApplyState(wire(host, false));
+    const desk = (g: HeadlessGame) => {
+      const { strategicSites, teamScores, scans, supportStrikes, weatherUntil, nextWeatherAt } = g.s;
+      return { strategicSites, teamScores, scans, supportStrikes, weatherUntil, nextWeatherAt };
+    };
+    expect(desk(guest)).toEqual(desk(host));
+    expect(guest.s.operationPlayers[1]).toMatchObject({ cooldowns: { barrage: 95 }, paid: 700, captures: 1 });
+    expect(refreshed.calls).toHaveLength(1);
   });
 
   it('keeps its own battlegroups between full snapshots, and the guest\u2019s selection of what still stands', () => {
