@@ -127,15 +127,25 @@ function survey(g: Game, sites: readonly StrategicSite[], crowds: Crowd[]): numb
     crowd.count = crowd.teams = crowd.team = 0;
     crowd.first = null;
   }
+  // The box around every site's reach: most of the field lies outside it and is passed at once.
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const site of sites) {
+    left = Math.min(left, site.x - CAPTURE_RADIUS);
+    right = Math.max(right, site.x + CAPTURE_RADIUS);
+    top = Math.min(top, site.y - CAPTURE_RADIUS);
+    bottom = Math.max(bottom, site.y + CAPTURE_RADIUS);
+  }
   let headquarters = 0;
   const list = g.s.entities;
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!(e.hp > 0)) continue;
     if (e.type === 'hq') headquarters |= teamBit(g.ops.teamOf(e));
+    const { x, y } = e;
+    if (!(x > left && x < right && y > top && y < bottom)) continue;
     for (let k = 0; k < sites.length; k++) {
-      const dx = e.x - sites[k].x;
-      const dy = e.y - sites[k].y;
+      const dx = x - sites[k].x;
+      const dy = y - sites[k].y;
       if (!(dx * dx + dy * dy < REACH2) || !troop(g, e)) continue;
       const crowd = crowds[k];
       const team = g.ops.teamOf(e);
