@@ -35,6 +35,11 @@ function bindArmyControls(g: Game, page: DeskPage): void {
 export function setupOperations(g: Game, registry: ScopedRegistry<Ops>): void {
   const page = deskPage();
   registry.define('updateOperationsUI', () => refreshDesk(g, page));
+  // A new battle shows its own badge at once, before its first contract check.
+  registry.wrap('init', (previous) => () => {
+    previous();
+    g.ops.updateOperationsUI();
+  });
   page.badge.addEventListener('click', () => openDesk(g, page));
   page.close.addEventListener('click', () => page.dialog.close());
   page.cycle.addEventListener('click', () => {
