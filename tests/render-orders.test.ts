@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOrderOverlay } from '../game/engine/render/orders-overlay';
+import { neutralSite } from '../game/commanders/operations/sites';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
 import { RecordingContext } from './render-recording';
@@ -7,6 +8,8 @@ import { RecordingContext } from './render-recording';
 function overlay(zoom = 0.5) {
   const g = game();
   g.ops.init();
+  // Only the marks a test sets up are drawn: the battle's sites are set up by their own test.
+  g.s.strategicSites = [];
   const field = new RecordingContext();
   installOrderOverlay(g, scopeFor(g, 'orderOverlay'), field.context);
   g.view.camera.z = zoom;
@@ -73,6 +76,44 @@ describe('the order overlay', () => {
 });
 
 describe('the other systems\u2019 marks in the overlay', () => {
+  it('shows the desk\u2019s sites by holder with their names, states and capture bar, and the rings of sweeps and barrages', () => {
+    const b = overlay();
+    const s = b.g.s;
+    s.strategicSites = [
+      { ...neutralSite(0, 'income', { x: 500, y: 500 }), team: 1 },
+      { ...neutralSite(1, 'repair', { x: 900, y: 500 }), claimTeam: 2, progress: 6 },
+      { ...neutralSite(2, 'radar', { x: 1300, y: 500 }), team: 3, contested: true },
+    ];
+    s.scans = [{ x: 100, y: 100, team: 1, radius: 650, until: s.time + 14.2 }];
+    s.supportStrikes = [{ x: 200, y: 200, team: 1, enemy: false, owner: 0, at: s.time + 2.46, done: false }];
+    // No base labels: the player sees nothing else.
+    stub(b.g, 'pointVisible', () => false);
+    const field = draw(b);
+    expect(field.named('strokeRect').map((c) => [c.args[0], c.dash, c.stroke])).toEqual([
+      [400, [10, 3], '#777'],
+      [800, [4, 7], '#222'],
+      [1200, [10, 3], '#222'],
+    ]);
+    expect(field.named('fillText').map((c) => c.args[0])).toEqual([
+      'SUPPLY EXCHANGE',
+      'TEAM 1',
+      'FIELD HOSPITAL',
+      'CAPTURE',
+      'LISTENING POST',
+      'CONTESTED',
+      'RECON 15s',
+      'BARRAGE 2.5s',
+    ]);
+    expect(field.named('fillRect').map((c) => c.args)).toEqual([
+      [850, 586, 100, 6],
+      [850, 586, 50, 6],
+    ]);
+    expect(field.named('arc').map((c) => c.args.slice(0, 3))).toEqual([
+      [100, 100, 650],
+      [200, 200, 155],
+    ]);
+  });
+
   it('shows a building under construction with its progress and whole seconds left', () => {
     const b = overlay();
     const site = b.g.ops.entity('barracks', 900, 900, true);
