@@ -17,6 +17,7 @@ import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
 import { setupResearch } from './interface/research/module';
+import { setupSuperweapon } from './interface/superweapons/page';
 import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
@@ -48,6 +49,7 @@ export const SCREEN_MODULES = {
   setupTitle,
   setupOptions,
   setupResearch,
+  setupSuperweapon,
   setupScreenPanels,
   setupWalkthrough,
   setupAudio,

@@ -34,6 +34,7 @@ import { installEffectAgeing } from './engine/effects/ageing';
 import { installCoop } from './coop/module';
 import { installBlot } from './commanders/blot/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
+import { installSuperweapons } from './commanders/superweapons/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -51,6 +52,7 @@ export const SIM_MODULES = {
   commanders: installCommanders,
   recon: installRecon,
   logistics: installLogistics,
+  superweapons: installSuperweapons,
   production: installProduction,
   movement: installMovement,
   orders: installOrders,

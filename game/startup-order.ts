@@ -20,6 +20,7 @@ export const STARTUP_ORDER = {
     'commanders',
     'recon',
     'logistics',
+    'superweapons',
     'production',
     'movement',
     'orders',
@@ -58,7 +59,14 @@ export const STARTUP_ORDER = {
     'installGameplayBalance',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
-  setups: ['setupTitle', 'setupOptions', 'setupWalkthrough', 'setupAudio', 'setupResearch'],
+  setups: [
+    'setupTitle',
+    'setupOptions',
+    'setupSuperweapon',
+    'setupWalkthrough',
+    'setupAudio',
+    'setupResearch',
+  ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
 } as const;

@@ -66,6 +66,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('ace5bd04e95f9d20');
+    expect(first).toBe('5177a9b97df37e42');
   });
 });

@@ -11,13 +11,10 @@ import { DOCTRINE_OPS } from './doctrines/ops';
 import { CONSTRUCTION_OPS } from './construction/ops';
 import { RECON_OPS } from './recon/ops';
 import { RESEARCH_OPS } from './research/ops';
+import { SUPERWEAPON_OPS } from './superweapons/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const SUPERWEAPON_OPS = {
-  updateSuperweapons: op('Strategic silos charge and their strikes land.', tick),
-} as const;
 
 const OPERATIONS_OPS = {
   initOperations: op('Resets the operations desk for a new battle.', nothing),
