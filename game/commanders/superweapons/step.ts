@@ -4,6 +4,7 @@
  * flight come down.
  */
 import { isStructure } from '../../battle/core/rules';
+import { duringShotUpdate } from '../../battle/combat/nearby';
 import { rowOf } from '../../battle/combat/records';
 import { entityListStamp, stampHolds, type EntityListStamp } from '../../battle/state/revisions';
 import { chance } from '../../battle/state/random';
@@ -184,6 +185,13 @@ export function landStrike(g: Game, strike: StrategicStrike): void {
   }
 }
 
+/** Strikes landing in one step: their hits share the combat lookups of one pass. */
+export function landStrikes(g: Game, strikes: readonly StrategicStrike[]): void {
+  duringShotUpdate(g, () => {
+    for (const strike of strikes) landStrike(g, strike);
+  });
+}
+
 /** Up to 30 px either way, from the battle's ordinary stream. */
 function scatter(g: Game): number {
   return (chance(g.s) * 2 - 1) * 30;
@@ -198,7 +206,7 @@ function flyStrikes(g: Game, dt: number): void {
     if (runOut(strike.remaining)) landing.push(strike);
   }
   if (landing.length === 0) return;
-  for (const strike of landing) landStrike(g, strike);
+  landStrikes(g, landing);
   s.strategicStrikes = s.strategicStrikes.filter((strike) => !landing.includes(strike));
   if (s.strategicImpacts.length > IMPACTS_KEPT) s.strategicImpacts = s.strategicImpacts.slice(-IMPACTS_KEPT);
 }
