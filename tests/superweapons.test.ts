@@ -4,7 +4,7 @@ import type { BattleEntity, Point } from '../game/battle/state/types';
 import { densest, strictlyWithin, type AimCandidates } from '../game/commanders/superweapons/aim';
 import { enemyWarning, fireButton } from '../game/commanders/superweapons/readout';
 import { ownSilos, siloPriority } from '../game/commanders/superweapons/status';
-import { chooseSilo, pressSuperFire } from '../game/commanders/superweapons/targeting';
+import { chooseSilo, pressSuperFire, settleTargeting } from '../game/commanders/superweapons/targeting';
 import { escapeBattle } from '../game/interface/input/hotkeys';
 import { tapAt } from '../game/interface/input/tap';
 import type { HeadlessGame } from '../game/headless';
@@ -505,6 +505,18 @@ describe('the player\u2019s aim', () => {
     chooseSilo(g, ready.id);
     expect([g.view.selectedSiloId, g.view.superTargeting]).toEqual([ready.id, true]);
     expect(said()).toEqual(['Target Nuclear missile on the battlefield.']);
+  });
+
+  it('forgets a chosen silo once it is gone, and without an own silo stops aiming', () => {
+    const g = siloField();
+    const [first, second] = [silo(g, 'superweapon', 900, 900), silo(g, 'superweapon', 1100, 900)];
+    pressSuperFire(g);
+    first.hp = 0;
+    expect(settleTargeting(g)).toEqual([second]);
+    expect([g.view.selectedSiloId, g.view.superTargeting]).toEqual([null, true]);
+    second.hp = 0;
+    settleTargeting(g);
+    expect(g.view.superTargeting).toBe(false);
   });
 
   it('reads the button from the silo that fires next, else the one soonest full', () => {
