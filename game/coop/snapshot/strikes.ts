@@ -4,10 +4,9 @@
  */
 import { isFactionKey } from '../../battle/catalogue/catalogue';
 import type { StrategicImpact, StrategicStrike } from '../../battle/state/types';
+import { IMPACTS_KEPT } from '../../commanders/superweapons/step';
 import { bool, int, list, num, rec, refuse, within } from './check';
 
-/** More impacts than the host ever keeps are refused. */
-export const IMPACTS_KEPT = 16;
 /** Strikes in flight at once: four Ash storms of every silo a crowded battle could hold. */
 const STRIKES_AT_MOST = 400;
 
@@ -48,5 +47,6 @@ export function strategicImpacts(v: unknown): StrategicImpact[] {
     const r = rec(x);
     return { ...strikeFields(r), age: num(r.age), life: num(r.life) };
   });
+  // More impacts than the host ever keeps are refused.
   return impacts.length <= IMPACTS_KEPT ? impacts : refuse();
 }
