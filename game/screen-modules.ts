@@ -18,6 +18,7 @@ import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
 import { setupOperations } from './interface/operations/module';
 import { setupResearch } from './interface/research/module';
+import { setupSuperweapon } from './interface/superweapons/page';
 import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
@@ -50,6 +51,7 @@ export const SCREEN_MODULES = {
   setupOptions,
   setupResearch,
   setupOperations,
+  setupSuperweapon,
   setupScreenPanels,
   setupWalkthrough,
   setupAudio,

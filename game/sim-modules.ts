@@ -35,6 +35,7 @@ import { installCoop } from './coop/module';
 import { installBlot } from './commanders/blot/module';
 import { installOperations } from './commanders/operations/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
+import { installSuperweapons } from './commanders/superweapons/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -52,6 +53,7 @@ export const SIM_MODULES = {
   commanders: installCommanders,
   recon: installRecon,
   logistics: installLogistics,
+  superweapons: installSuperweapons,
   production: installProduction,
   movement: installMovement,
   orders: installOrders,

@@ -20,6 +20,7 @@ export const STARTUP_ORDER = {
     'commanders',
     'recon',
     'logistics',
+    'superweapons',
     'production',
     'movement',
     'orders',
@@ -62,6 +63,7 @@ export const STARTUP_ORDER = {
   setups: [
     'setupTitle',
     'setupOptions',
+    'setupSuperweapon',
     'setupWalkthrough',
     'setupAudio',
     'setupResearch',

@@ -66,6 +66,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('1f1f28d8314bf3aa');
+    expect(first).toBe('01e499cb3331e56e');
   });
 });

@@ -11,13 +11,10 @@ import { CONSTRUCTION_OPS } from './construction/ops';
 import { RECON_OPS } from './recon/ops';
 import { OPERATIONS_OPS } from './operations/ops';
 import { RESEARCH_OPS } from './research/ops';
+import { SUPERWEAPON_OPS } from './superweapons/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const SUPERWEAPON_OPS = {
-  updateSuperweapons: op('Strategic silos charge and their strikes land.', tick),
-} as const;
 
 const FRONTLINE_OPS = {
   updateFrontline: op('Frontline services of a step.', tick),

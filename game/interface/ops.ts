@@ -6,6 +6,7 @@ import { INPUT_OPS } from './input/ops';
 import { PANELS_OPS } from './panels/ops';
 import { PLACEMENT_UI_OPS } from './placement/ops';
 import { RESEARCH_UI_OPS } from './research/ops';
+import { SUPERWEAPON_UI_OPS } from './superweapons/ops';
 import { TITLE_OPS } from './title/ops';
 
 const nothing = (): void => undefined;
@@ -23,6 +24,7 @@ export const INTERFACE_OPS = [
   ...PANELS_OPS,
   ...PLACEMENT_UI_OPS,
   ...RESEARCH_UI_OPS,
+  ...SUPERWEAPON_UI_OPS,
   ...TITLE_OPS,
   group('interface/options', OPTIONS),
 ] as const;

@@ -59,8 +59,9 @@ function seedAndLayOutMap(g: Game): void {
   ops.resetLandscape();
   ops.configureResearch();
   structuresChanged(s);
-  s.strikes = [];
-  s.impacts = [];
+  s.strategicStrikes = [];
+  s.strategicImpacts = [];
+  g.view.superTargeting = false;
 }
 
 function restoreFieldManual(g: Game): void {

@@ -2,9 +2,15 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import type { StrategicStrike } from '../state/types';
 import { operationPlayer, own } from './rules';
 
 export const COORDINATES = 'world origin top-left; x right, y down';
+
+/** A strike's kind as the probe names it: its strike kind, else the faction of its weapon. */
+function strikeKind(strike: StrategicStrike): string {
+  return strike.superKind ?? strike.faction ?? '';
+}
 
 /** Members in their published order; absent values are left out of the text. */
 export interface BattleTextState {
@@ -88,8 +94,8 @@ export function battleText(g: Game): BattleTextState {
         garrison: e.garrisonId ?? undefined,
         animation: e.animationFrame ?? null,
       })),
-    strikes: s.strikes.map((k) => ({ kind: k.kind, x: k.x, y: k.y, remaining: k.remaining })),
-    impacts: s.impacts.map((k) => ({ kind: k.kind, age: k.age })),
+    strikes: s.strategicStrikes.map((k) => ({ kind: strikeKind(k), x: k.x, y: k.y, remaining: k.remaining })),
+    impacts: s.strategicImpacts.map((k) => ({ kind: strikeKind(k), age: k.age })),
   };
 }
 

@@ -117,6 +117,9 @@ export function blankEntity(): BattleEntity {
     animationFrame: undefined,
     // Building actions
     offline: undefined,
+    // Strategic silos
+    superCharge: undefined,
+    readyAnnounced: undefined,
   };
   return e;
 }

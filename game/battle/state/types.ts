@@ -15,6 +15,9 @@ import type { WeaponKind } from '../catalogue/types';
 import type { ResearchProgress } from '../../commanders/research/types';
 import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
 import type { ReconScan, StrategicSite, SupportStrike } from '../../commanders/operations/types';
+import type { StrategicImpact, StrategicStrike } from '../../commanders/superweapons/types';
+
+export type { StrategicImpact, StrategicStrike };
 
 /** World pixels per grid cell. */
 export const CELL = 48;
@@ -156,6 +159,11 @@ export interface BattleEntity {
   formationIndex?: number;
   /** The patrol the unit walks, if any. */
   patrol?: PatrolRoute | null;
+  // Strategic silos
+  /** Game seconds charged, 0 up to the weapon's charge time; absent counts as 0. */
+  superCharge?: number;
+  /** The ready notice was given since the silo last fired. */
+  readyAnnounced?: boolean;
 }
 
 /** How close a unit has come to its current goal, and since when it has come no closer. */
@@ -354,18 +362,6 @@ export interface Particle {
   color?: string;
 }
 
-export interface StrategicStrike {
-  kind: string;
-  x: number;
-  y: number;
-  remaining: number;
-}
-
-export interface StrategicImpact {
-  kind: string;
-  age: number;
-}
-
 /**
  * A firing request: one weapon firing, before it is split into projectiles. Records name other
  * records by id: `target` (negative for a city block) and `source` (the attacker, or none).
@@ -521,8 +517,10 @@ export interface BattleState {
   supportStructures: number[];
   playerHome: Point;
   operationPlayers: OperationPlayer[];
-  strikes: StrategicStrike[];
-  impacts: StrategicImpact[];
+  /** Strategic strikes in flight. */
+  strategicStrikes: StrategicStrike[];
+  /** Landed strategic strikes, newest 16. */
+  strategicImpacts: StrategicImpact[];
   effects: EffectLists;
   // The Blot (the Blot's rules)
   /** 1 for every ink cell, `COLS` x `ROWS`. */

@@ -61,6 +61,10 @@ export interface ViewState {
   uiClock: number;
   /** Time of the last selection-stats draw, in wall-clock ms (reset by each battle). */
   statsDrawnAt: number;
+  /** The silo chosen in the selector or by the fire button, if any; kept until it is gone. */
+  selectedSiloId: number | null;
+  /** True while the next battlefield tap fires a strategic silo. */
+  superTargeting: boolean;
 }
 
 export function createView(): ViewState {
@@ -87,5 +91,7 @@ export function createView(): ViewState {
     noticeTimer: 0,
     uiClock: 0,
     statsDrawnAt: 0,
+    selectedSiloId: null,
+    superTargeting: false,
   };
 }

@@ -12,6 +12,7 @@ import { finitePoint, ownRow } from '../../battle/placement/rows';
 import type { BattleEntity, Point } from '../../battle/state/types';
 import { PLAYER_TEAM } from '../../commanders/commanders/teams';
 import { isPowerKey } from '../../commanders/operations/tables';
+import { isSilo } from '../../commanders/superweapons/table';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import { plainPoint, type PlacementResult } from '../messages';
@@ -57,6 +58,13 @@ export function hostileTarget(g: Game, id: unknown): BattleEntity | null {
 }
 
 const send = (g: Game, action: string, args: unknown[]): void => void g.ops.lanRequest(action, args);
+
+/** A live silo of commander 1 with that id, or none. */
+export function partnerSilo(g: Game, id: unknown): BattleEntity | null {
+  if (!Number.isInteger(id)) return null;
+  const e = g.s.entities.find((x) => x.id === id);
+  return e && e.hp > 0 && isSilo(e) && !e.enemy && e.owner === 1 ? e : null;
+}
 
 /** Placement for the guest: asked first, so a refusal is known by its text. */
 function runPlace({ g, args, reply }: ActionContext): void {
@@ -177,6 +185,17 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
     guest: guestLayer('usePower', (g, key, point) => {
       if (isPowerKey(key) && finitePoint(point)) send(g, 'power', [key, plainPoint(point)]);
       return false;
+    }),
+  },
+  super: {
+    run: ({ g, args: [point, id] }) => {
+      const silo = partnerSilo(g, id);
+      if (silo && worldPoint(g, point)) g.ops.launchSuperweapon(silo, { x: point.x, y: point.y });
+    },
+    guest: guestLayer('launchSuperweapon', (g, silo, point) => {
+      if (!silo || !finitePoint(point)) return false;
+      send(g, 'super', [plainPoint(point), silo.id]);
+      return true;
     }),
   },
   hold: {

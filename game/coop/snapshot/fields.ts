@@ -194,6 +194,8 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   turretAngle: opt('angle'),
   animationFrame: { cell: 'num', nullable: true },
   offline: opt('bool'),
+  superCharge: opt('milli', { min: 0 }),
+  readyAnnounced: opt('bool'),
 };
 
 /** The entity table, in the declared record order. */

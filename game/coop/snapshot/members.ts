@@ -4,20 +4,14 @@
  * gives its member a row here (or replaces its `unbuilt` row) with its read, check and apply.
  */
 import type { CityService } from '../../battle/map/types';
-import type {
-  BurnField,
-  OperationPlayer,
-  Particle,
-  Shot,
-  StrategicImpact,
-  StrategicStrike,
-} from '../../battle/state/types';
+import type { BurnField, OperationPlayer, Particle, Shot } from '../../battle/state/types';
 import { LAN_VERSION } from '../state';
 import { blankEntity } from '../../battle/state/entity';
 import { bool, int, list, num, or, rec, records, refuse, text, within } from './check';
 import { decodeColumns, encodeColumns } from './columns';
 import { BURN_FIELD_TABLE, ENTITY_TABLE, PARTICLE_TABLE, SHOT_TABLE } from './fields';
 import { packBits, unpackBits } from './grids';
+import { strategicImpacts, strategicStrikes } from './strikes';
 import { MAP_MEMBERS } from './map-members';
 import { operationPlayer, reconScan, strategicSite, supportStrike, teamScores } from './operations';
 import { header, member, unbuilt, type SnapshotMember } from './member';
@@ -263,16 +257,16 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     apply: (g, v) => void (g.s.deposits = v!),
   }),
   member('strategicStrikes', {
-    read: (g) => g.s.strikes,
-    check: (raw) => or(raw, [], (x) => list(x, placed<StrategicStrike>)),
-    apply: (g, v) => void (g.s.strikes = v!),
-    state: ['strikes'],
+    read: (g) => g.s.strategicStrikes,
+    check: (raw) => or(raw, [], strategicStrikes),
+    apply: (g, v) => void (g.s.strategicStrikes = v!),
+    exact: true,
   }),
   member('strategicImpacts', {
-    read: (g) => g.s.impacts,
-    check: (raw) => or(raw, [], records<StrategicImpact>),
-    apply: (g, v) => void (g.s.impacts = v!),
-    state: ['impacts'],
+    read: (g) => g.s.strategicImpacts,
+    check: (raw) => or(raw, [], strategicImpacts),
+    apply: (g, v) => void (g.s.strategicImpacts = v!),
+    exact: true,
   }),
   member('burnFields', {
     read: (g) => encodeColumns(BURN_FIELD_TABLE, g.s.burnFields, g.defs),
