@@ -18,7 +18,7 @@ describe('whole skirmishes against the computer commanders', () => {
     ['standard', 1, 1, 'off', 1200],
     ['standard', 4, 4, 'off', 1200],
     ['large', 2, 6, 'on', 1200],
-    ['huge', 3, 4, 'on', 600],
+    ['huge', 3, 4, 'on', 900],
     ['colossal', 4, 5, 'on', 300],
     ['continental', 4, 6, 'on', 300],
   ] as const)(
