@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkSheet, frameForType, type ArtFrame, type FrameRule } from '../game/art/frames';
 import { DISTINCT_BUILDINGS } from '../game/battle/catalogue/distinct-buildings';
 import {
+  ANIMATION_FRAMES,
   ARCHITECTURE_FRAMES,
   ARCHITECTURE_STRUCTURES,
   BUILDING_FRAMES,
@@ -24,7 +25,11 @@ describe('the shipped frame tables', () => {
     const drawn = FRAME_TABLES.filter((entry) => !checkSheet(entry.sheet, entry.rule, catalogue).pending).map(
       (e) => e.table,
     );
-    expect(drawn).toEqual(['BUILDING_FRAMES', 'SITE_FRAMES']);
+    expect(drawn).toEqual([
+      'BUILDING_FRAMES',
+      'SITE_FRAMES',
+      ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
+    ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);
     expect(SITE_FRAMES).toHaveLength(3);
     for (const type of DISTINCT_BUILDINGS) expect(catalogue.has(type)).toBe(true);

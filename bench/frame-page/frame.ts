@@ -10,6 +10,7 @@ import { browserHost } from '../../game/platform/browser';
 import { SCREEN_MODULES } from '../../game/screen-modules';
 import type { Ops } from '../../game/ops';
 import { scopeFor, startGame } from '../../game/startup';
+import { UNIT_ANIMATIONS } from '../../game/art/animation';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -197,13 +198,58 @@ function size(g: Game, width: number, height: number, dpr: number): void {
 }
 
 storeOptions();
-const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer } = SCREEN_MODULES;
-const g = startGame(browserHost(), { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer });
+const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer, unitAnimation } = SCREEN_MODULES;
+const g = startGame(browserHost(), {
+  spriteRegistry,
+  battleFrame,
+  minimap,
+  shotDrawing,
+  effectsLayer,
+  unitAnimation,
+});
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
-/** Whether every sprite atlas the crowd uses has loaded. */
+/** Whether every sprite atlas and animation sheet the crowd uses has loaded. */
 function artReady(): boolean {
-  return [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+  const sheets = new Set(Object.values(UNIT_ANIMATIONS).map((row) => row.sheet));
+  // A sheet paints its frame only once it is ready; far off the field, nothing shows.
+  const animated = [...sheets].every((sheet) =>
+    g.ops.paintAnimationFrame({ sheet, row: 0, frame: 0 }, -1e5, -1e5, 1),
+  );
+  return animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+}
+
+/**
+ * 300 units on a 20 x 15 grid filling the view, every other one an aircraft, all moving, each
+ * with its own heading, bank and walk phase: every body comes from the animation sheets.
+ */
+function animated(g: Game): number {
+  const s = g.s;
+  const cx = s.WW / 2;
+  const cy = s.WH / 2;
+  g.view.camera = { x: cx, y: cy, z: 0.92 };
+  const air = Object.keys(UNIT_ANIMATIONS).filter((type) => UNIT_ANIMATIONS[type].sheet === 'air');
+  const ground = Object.keys(UNIT_ANIMATIONS).filter((type) => UNIT_ANIMATIONS[type].sheet !== 'air');
+  for (let i = 0; i < 300; i++) {
+    const types = i % 2 ? air : ground;
+    const type = types[Math.floor(i / 2) % types.length];
+    const e = g.ops.entity(type, cx - 665 + (i % 20) * 70, cy - 360 + Math.floor(i / 20) * 52, false);
+    e.blot = UNIT_ANIMATIONS[type].sheet === 'blot' || undefined;
+  }
+  g.view.selected = [];
+  return 300;
+}
+
+/** Sets every animated unit moving with its own heading, bank and walk phase. */
+function setMoving(g: Game): void {
+  g.s.entities.forEach((e, i) => {
+    if (!Object.hasOwn(UNIT_ANIMATIONS, e.type)) return;
+    e.moving = true;
+    e.angle = (i * 2.399) % (2 * Math.PI);
+    e.flightAngle = e.angle;
+    e.bank = ((i % 9) - 4) * 0.1;
+    e.walkPhase = i * 0.7;
+  });
 }
 
 /** Lays the battle out, lets it run a moment so shots fly, then pauses it. */
@@ -211,13 +257,14 @@ function setup(
   width: number,
   height: number,
   dpr: number,
-  layout: 'crowd' | 'review' = 'crowd',
+  layout: 'crowd' | 'review' | 'animated' = 'crowd',
 ): { placed: number; inView: number; shots: number } {
   size(g, width, height, dpr);
-  const placed = layout === 'crowd' ? crowd(g) : review(g);
+  const placed = layout === 'crowd' ? crowd(g) : layout === 'review' ? review(g) : animated(g);
   g.ops.startFromTitle();
   g.engine?.advance(700);
   g.s.paused = true;
+  if (layout === 'animated') setMoving(g);
   const { x, y, z } = g.view.camera;
   const inView = g.s.entities.filter(
     (e) => Math.abs(e.x - x) < width / 2 / z && Math.abs(e.y - y) < height / 2 / z,
@@ -243,9 +290,9 @@ function time(frames: number): number[] {
   return times;
 }
 
-/** Turns one drawing layer off, to see what it costs. */
-function skip(name: keyof Ops): void {
-  scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => undefined) as never);
+/** Turns one drawing layer off, to see what it costs; a body drawer still answers that it drew. */
+function skip(name: keyof Ops, answer?: boolean): void {
+  scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => answer) as never);
 }
 
 /**

@@ -6,6 +6,7 @@
 import type { FactionKey } from '../battle/map/types';
 import { SHARED_UNITS } from '../commanders/doctrines/rosters';
 import type { ArtFrame, FrameRule, FrameSheet } from './frames';
+import type { AnimationSheetName } from './ops';
 import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { SITE_FRAMES } from './generated/site-frames';
@@ -118,8 +119,7 @@ export const ARCHITECTURE_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
   ash: { file: 'architecture-ash-v44.png', types: ARCHITECTURE_TYPES.ash, frames: [] },
 };
 
-export type AnimationSheetName =
-  'robots' | 'troops' | 'specialists' | 'vehicles' | 'specialVehicles' | 'air' | 'heavy' | 'blot';
+export type { AnimationSheetName };
 
 /** Six frames per row; row r, frame k at index r × 6 + k. */
 export const ANIMATION_FRAMES_PER_ROW = 6;
