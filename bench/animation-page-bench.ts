@@ -1,26 +1,49 @@
 /**
  * `npx tsx bench/animation-page-bench.ts [screenshot]`: the animation drawer's share of the battle
  * frame in headless Chromium: 300 moving units in a 1280 x 720 view at zoom 0.92, every other one
- * an aircraft, every body drawn from the animation sheets. The frame is timed as it is and with the
- * drawer answering that it drew without drawing; the difference is the drawer's cost (budget: 2 ms
- * of the 8 ms frame at device pixel ratio 1).
+ * an aircraft, every body drawn from the animation sheets, the battle clock running. Frames are
+ * drawn in alternating runs with the drawer as it is, answering that it drew without drawing, and
+ * declining so that the sprite cells draw the bodies; the differences of the mean frame times
+ * are the drawer's cost (budget: 2 ms of the 8 ms frame at device pixel ratio 1) and, for
+ * comparison, the sprite cells' cost for the same bodies.
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
 
 interface FrameBench {
   artReady(): boolean;
-  setup(width: number, height: number, dpr: number, layout: 'animated'): { inView: number };
-  skip(name: string, answer?: boolean): void;
-  time(frames: number): number[];
 }
 
-const FRAMES = 300;
-const WARM_UP = 30;
-const shot = process.argv[2];
+interface Timed {
+  inView: number;
+  sheets: number[];
+  none: number[];
+  cells: number[];
+}
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const RUNS = 12;
+const FRAMES = 40;
+const shot = process.argv[2];
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+
+/** The page's work, given as text: the page runs it as written, without the helpers the bundler adds. */
+const alternate = (dpr: number) => `(() => {
+  const bench = window.frameBench;
+  const laid = bench.setup(1280, 720, ${dpr}, 'animated');
+  bench.time(60, true);
+  const times = { sheets: [], none: [], cells: [] };
+  const modes = [['sheets', false, undefined], ['none', true, true], ['cells', true, false]];
+  for (let r = 0; r < ${RUNS}; r++) {
+    for (const [mode, off, answer] of modes) {
+      bench.bare('drawAnimatedUnit', off, answer);
+      bench.time(5, true);
+      times[mode].push(...bench.time(${FRAMES}, true));
+    }
+  }
+  bench.bare('drawAnimatedUnit', false);
+  bench.time(1, true);
+  return { inView: laid.inView, ...times };
+})()`;
 
 const { url, server } = await devServer();
 const browser = await launch();
@@ -35,38 +58,16 @@ try {
       null,
       { timeout: 60_000 },
     );
-    const result = await page.evaluate(
-      ([ratio, frames, warm]) => {
-        const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
-        const laid = bench.setup(1280, 720, ratio, 'animated');
-        bench.time(warm);
-        const drawn = bench.time(frames);
-        bench.skip('drawAnimatedUnit', true);
-        bench.time(warm);
-        const bare = bench.time(frames);
-        return { inView: laid.inView, drawn, bare };
-      },
-      [dpr, FRAMES, WARM_UP] as const,
-    );
-    const share = mean(result.drawn) - mean(result.bare);
+    const result = (await page.evaluate(alternate(dpr))) as Timed;
+    const sheets = mean(result.sheets);
+    const none = mean(result.none);
+    const cells = mean(result.cells);
     console.log(
-      `dpr ${dpr}: ${result.inView} units in view; frame median ${median(result.drawn).toFixed(2)} ms ` +
-        `(${median(result.bare).toFixed(2)} ms without the drawer); drawAnimatedUnit ${share.toFixed(2)} ms a frame`,
+      `dpr ${dpr}: ${result.inView} units in view; frame ${sheets.toFixed(2)} ms (mean), ` +
+        `${none.toFixed(2)} ms without bodies; drawAnimatedUnit ${(sheets - none).toFixed(2)} ms a frame ` +
+        `(the sprite cells: ${(cells - none).toFixed(2)} ms)`,
     );
-    if (shot && dpr === 1) {
-      await page.reload();
-      await page.waitForFunction(
-        () => (window as unknown as { frameBench?: FrameBench }).frameBench?.artReady(),
-        null,
-        { timeout: 60_000 },
-      );
-      await page.evaluate(() => {
-        const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
-        bench.setup(1280, 720, 1, 'animated');
-        bench.time(1);
-      });
-      await page.screenshot({ path: shot });
-    }
+    if (shot && dpr === 1) await page.screenshot({ path: shot });
     await page.close();
   }
 } finally {

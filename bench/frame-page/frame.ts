@@ -272,13 +272,18 @@ function setup(
   return { placed, inView, shots: g.s.shots.length };
 }
 
-/** Draws `frames` frames, panning a little each time, and gives each one's time in ms. */
-function time(frames: number): number[] {
+/**
+ * Draws `frames` frames, panning a little each time, and gives each one's time in ms; with `clock`
+ * the battle clock runs on a 60th of a second a frame (nothing is simulated), so that what moves
+ * with it moves.
+ */
+function time(frames: number, clock = false): number[] {
   const times: number[] = [];
   const camera = g.view.camera;
   const x = camera.x;
   for (let i = 0; i < frames; i++) {
     camera.x = x + Math.sin(i / 10) * 40;
+    if (clock) g.s.time += 1 / 60;
     const started = performance.now();
     g.ops.draw();
     // Reading one pixel back makes the drawing happen now rather than at some later flush.
@@ -290,9 +295,9 @@ function time(frames: number): number[] {
   return times;
 }
 
-/** Turns one drawing layer off, to see what it costs; a body drawer still answers that it drew. */
-function skip(name: keyof Ops, answer?: boolean): void {
-  scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => answer) as never);
+/** Turns one drawing layer off, to see what it costs. */
+function skip(name: keyof Ops): void {
+  scopeFor(g, `bench-skip-${name}`).wrap(name, () => (() => undefined) as never);
 }
 
 /**
@@ -309,6 +314,29 @@ function stain(pattern: 'full' | 'scattered', zoom: number): number {
   });
   g.view.camera = { x: s.WW / 2, y: s.WH / 2, z: zoom };
   return s.blotGrid.reduce((sum, cell) => sum + cell, 0);
+}
+
+const bareLayers = new Map<string, { on: boolean; answer: boolean | undefined }>();
+/**
+ * Turns a layer off, or back on: while off it does nothing and answers `answer` (true for a body
+ * drawer, so that nothing else draws in its place). Alternating lets a layer's cost be read from
+ * frames drawn side by side.
+ */
+function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
+  let state = bareLayers.get(name);
+  if (!state) {
+    const made = { on: false, answer };
+    state = made;
+    bareLayers.set(name, made);
+    scopeFor(g, `bench-bare-${name}`).wrap(
+      name,
+      (previous) =>
+        ((...args: unknown[]) =>
+          made.on ? made.answer : (previous as (...a: unknown[]) => unknown)(...args)) as never,
+    );
+  }
+  state.on = on;
+  state.answer = answer;
 }
 
 const layerTimes: Record<string, number> = {};
@@ -331,5 +359,16 @@ function timeLayers(names: (keyof Ops)[]): void {
 }
 
 Object.assign(window, {
-  frameBench: { artReady, setup, walls, stain, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
+  frameBench: {
+    artReady,
+    setup,
+    walls,
+    stain,
+    time,
+    skip,
+    bare,
+    timeLayers,
+    layerTimes,
+    draw: () => g.ops.draw(),
+  },
 });

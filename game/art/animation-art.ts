@@ -16,6 +16,17 @@ import {
   type AircraftPose,
   type AnimationRow,
 } from './animation';
+import type { PictureMaker } from '../engine/render/cache';
+import {
+  copyAnimationStamp,
+  createAnimationStamps,
+  frameStamp,
+  plainStampTransform,
+  settleAnimationStamps,
+  shadowStamp,
+  type AnimationStamps,
+  type FrameLook,
+} from './animation-stamps';
 import { loadArtAtlas, type ArtAtlas, type ArtEnv, type CutSurface } from './cutout';
 import type { ArtFrame, FrameSheet } from './frames';
 import type { AnimationSheetName, AnimationSpec } from './ops';
@@ -51,6 +62,8 @@ export interface AnimationArtOptions {
   detail: () => boolean;
   /** Each sheet once, when it becomes ready. */
   onSheetReady: () => void;
+  /** Off-screen pictures for the stamps the battle frame copies; without it every frame is painted. */
+  makePicture?: PictureMaker;
   sheets?: Readonly<Record<AnimationSheetName, FrameSheet>>;
 }
 
@@ -95,20 +108,95 @@ function paintCut(c: CanvasRenderingContext2D, data: ArtFrame, cut: CutSurface, 
   );
 }
 
-/** Two contrail strokes behind a moving jet, drifting back and fading. */
-function contrails(
-  c: CanvasRenderingContext2D,
+/** Where and how one unit's picture goes in this frame: filled in anew for every unit drawn. */
+interface UnitPicture {
+  data: ArtFrame | null;
+  cut: CutSurface | null;
+  size: number;
+  alpha: number;
+  /** The world point the frame's point goes on, and the frame's pose. */
+  x: number;
+  y: number;
+  look: FrameLook;
+  /** An aircraft's shadow on the ground: its centre, radii and turn. */
+  shadow: boolean;
+  sx: number;
+  sy: number;
+  rx: number;
+  ry: number;
+  turn: number;
+  /** A moving jet's contrails; a walking robot's footfall, −1 left, 1 right, 0 none. */
+  trails: boolean;
+  puff: number;
+}
+
+function blankPicture(): UnitPicture {
+  return {
+    data: null,
+    cut: null,
+    size: 0,
+    alpha: 1,
+    x: 0,
+    y: 0,
+    look: { sheet: 0, row: 0, frame: 0, flip: false, rotation: 0, squash: 1 },
+    shadow: false,
+    sx: 0,
+    sy: 0,
+    rx: 0,
+    ry: 0,
+    turn: 0,
+    trails: false,
+    puff: 0,
+  };
+}
+
+/** An aircraft's place: floating over its shadow, turned by its pose and squashed by its bank. */
+function placeFlyer(
+  pic: UnitPicture,
   e: BattleEntity,
-  size: number,
-  lift: number,
   time: number,
-  alpha: number,
+  detail: boolean,
+  pose: AircraftPose,
 ): void {
+  const { size, look } = pic;
+  aircraftPoseInto(e, pose);
+  const lift = FLIGHT_LIFT * size + (detail ? FLIGHT_BOB * Math.sin(3 * time + e.id) : 0);
+  const bank = Number.isFinite(e.bank) ? Math.abs(e.bank as number) : 0;
+  pic.x = e.x;
+  pic.y = e.y - lift;
+  look.flip = pose.flip;
+  look.rotation = pose.rotation;
+  look.squash = 1 - bank * (pose.rotor ? ROTOR_SQUASH : JET_SQUASH);
+  pic.shadow = true;
+  pic.sx = e.x + 12;
+  pic.sy = e.y + 4;
+  pic.rx = 0.3 * size;
+  pic.ry = 0.12 * size;
+  pic.turn = pose.rotation;
+  pic.trails = detail && e.moving && CONTRAIL_TYPES.has(e.type);
+  pic.puff = 0;
+}
+
+/** A ground unit's or Blot creature's place: on its ground point (the rainwraith above it), mirrored heading west. */
+function placeWalker(pic: UnitPicture, e: BattleEntity, row: AnimationRow, detail: boolean): void {
+  const { look } = pic;
+  pic.x = e.x;
+  pic.y = e.type === HOVERING ? e.y - HOVER_LIFT * pic.size : e.y;
+  look.flip = Math.cos(e.angle) < 0;
+  look.rotation = 0;
+  look.squash = 1;
+  pic.shadow = false;
+  pic.trails = false;
+  const step = look.frame === 0 ? -1 : look.frame === 3 ? 1 : 0;
+  pic.puff = row.sheet === 'robots' && e.moving && detail ? step : 0;
+}
+
+/** Two contrail strokes behind a moving jet, drifting back and fading. */
+function contrails(c: CanvasRenderingContext2D, e: BattleEntity, pic: UnitPicture, time: number): void {
+  const { size, alpha } = pic;
   const heading = flightHeading(e);
   const fx = Math.cos(heading);
   const fy = Math.sin(heading);
-  const cx = e.x;
-  const cy = e.y - lift;
   c.strokeStyle = CONTRAIL;
   c.lineWidth = 1.5;
   for (let k = 0; k < 2; k++) {
@@ -116,8 +204,8 @@ function contrails(
     const p = raw - Math.floor(raw);
     const side = (k === 0 ? -0.13 : 0.13) * size;
     const back = (0.3 + 0.6 * p) * size;
-    const x0 = cx - fx * back - fy * side;
-    const y0 = cy - fy * back + fx * side;
+    const x0 = pic.x - fx * back - fy * side;
+    const y0 = pic.y - fy * back + fx * side;
     c.globalAlpha = alpha * 0.65 * (1 - p);
     c.beginPath();
     c.moveTo(x0, y0);
@@ -126,78 +214,101 @@ function contrails(
   }
 }
 
+/** The marks drawn as strokes and fills in world pixels: contrails and footfalls. */
+function drawMarks(c: CanvasRenderingContext2D, e: BattleEntity, pic: UnitPicture, time: number): void {
+  if (!pic.trails && !pic.puff) return;
+  c.save();
+  if (pic.trails) contrails(c, e, pic, time);
+  if (pic.puff) {
+    c.globalAlpha = pic.alpha * FOOTFALL_ALPHA;
+    c.fillStyle = FOOTFALL;
+    c.beginPath();
+    c.ellipse(e.x + pic.puff * 0.22 * pic.size, e.y + 1, 0.08 * pic.size, 2, 0, 0, Math.PI * 2);
+    c.fill();
+  }
+  c.restore();
+}
+
+/** Paints the picture straight from the cut-out, inside its own drawing state. */
+function drawPainted(c: CanvasRenderingContext2D, e: BattleEntity, pic: UnitPicture, time: number): void {
+  const { look } = pic;
+  c.save();
+  if (pic.shadow) {
+    c.globalAlpha = pic.alpha * SHADOW_ALPHA;
+    c.fillStyle = SHADOW;
+    c.beginPath();
+    c.ellipse(pic.sx, pic.sy, pic.rx, pic.ry, pic.turn, 0, Math.PI * 2);
+    c.fill();
+  }
+  drawMarks(c, e, pic, time);
+  c.globalAlpha = pic.alpha;
+  c.translate(pic.x, pic.y);
+  if (look.rotation) c.rotate(look.rotation);
+  c.scale(look.flip ? -1 : 1, look.squash);
+  paintCut(c, pic.data as ArtFrame, pic.cut as CutSurface, pic.size);
+  c.restore();
+}
+
+/**
+ * Copies the picture from its stamps; false, having drawn nothing, when the drawing state is
+ * turned or a stamp cannot be made.
+ */
+function drawStamped(
+  c: CanvasRenderingContext2D,
+  stamps: AnimationStamps,
+  e: BattleEntity,
+  pic: UnitPicture,
+  time: number,
+): boolean {
+  if (!plainStampTransform(stamps, c)) return false;
+  const shadow = pic.shadow ? shadowStamp(stamps, pic.rx, pic.ry, pic.turn, SHADOW) : null;
+  if (pic.shadow && !shadow) return false;
+  const frame = frameStamp(
+    stamps,
+    pic.look,
+    pic.data as ArtFrame,
+    pic.cut as CutSurface,
+    pic.size,
+    SPAN_FILL,
+  );
+  if (!frame) return false;
+  if (shadow) copyAnimationStamp(stamps, c, shadow, pic.sx, pic.sy, pic.alpha * SHADOW_ALPHA);
+  drawMarks(c, e, pic, time);
+  copyAnimationStamp(stamps, c, frame, pic.x, pic.y, pic.alpha);
+  return true;
+}
+
 export type AnimationArt = ReturnType<typeof createAnimationArt>;
 
-// The painters share the sheets and one pose record; each draws in its own drawing state.
-// eslint-disable-next-line max-lines-per-function
+/** The sheets, loading once asked, and their painters, which share one scratch picture and pose. */
 export function createAnimationArt(options: AnimationArtOptions) {
   const sheets = options.sheets ?? ANIMATION_FRAMES;
   const animationAtlases = {} as Record<AnimationSheetName, ArtAtlas>;
   const pose: AircraftPose = { rotor: false, rotation: 0, flip: false };
-
-  const flying = (
-    c: CanvasRenderingContext2D,
-    e: BattleEntity,
-    size: number,
-    data: ArtFrame,
-    cut: CutSurface,
-    alpha: number,
-  ) => {
-    const time = options.time();
-    const detail = options.detail();
-    aircraftPoseInto(e, pose);
-    const lift = FLIGHT_LIFT * size + (detail ? FLIGHT_BOB * Math.sin(3 * time + e.id) : 0);
-    c.globalAlpha = alpha * SHADOW_ALPHA;
-    c.fillStyle = SHADOW;
-    c.beginPath();
-    c.ellipse(e.x + 12, e.y + 4, 0.3 * size, 0.12 * size, pose.rotation, 0, Math.PI * 2);
-    c.fill();
-    if (detail && e.moving && CONTRAIL_TYPES.has(e.type)) contrails(c, e, size, lift, time, alpha);
-    const bank = Number.isFinite(e.bank) ? Math.abs(e.bank as number) : 0;
-    c.globalAlpha = alpha;
-    c.translate(e.x, e.y - lift);
-    c.rotate(pose.rotation);
-    c.scale(pose.flip ? -1 : 1, 1 - bank * (pose.rotor ? ROTOR_SQUASH : JET_SQUASH));
-    paintCut(c, data, cut, size);
-  };
-
-  const grounded = (
-    c: CanvasRenderingContext2D,
-    e: BattleEntity,
-    row: AnimationRow,
-    frame: number,
-    size: number,
-    data: ArtFrame,
-    cut: CutSurface,
-    alpha: number,
-  ) => {
-    if (row.sheet === 'robots' && e.moving && (frame === 0 || frame === 3) && options.detail()) {
-      c.globalAlpha = alpha * FOOTFALL_ALPHA;
-      c.fillStyle = FOOTFALL;
-      c.beginPath();
-      c.ellipse(e.x + (frame === 0 ? -0.22 : 0.22) * size, e.y + 1, 0.08 * size, 2, 0, 0, Math.PI * 2);
-      c.fill();
-    }
-    c.globalAlpha = alpha;
-    c.translate(e.x, e.type === HOVERING ? e.y - HOVER_LIFT * size : e.y);
-    if (Math.cos(e.angle) < 0) c.scale(-1, 1);
-    paintCut(c, data, cut, size);
-  };
+  const stamps = options.makePicture ? createAnimationStamps(options.makePicture) : null;
+  const sheetOrder = new Map((Object.keys(sheets) as AnimationSheetName[]).map((name, i) => [name, i]));
+  const pic = blankPicture();
 
   /** Draws a unit from its row and answers true, or false when it has no row or its sheet is not ready. */
   const drawAnimatedUnit = (e: BattleEntity, size: number): boolean => {
     const row = animationRow(e.type);
     const c = options.surface();
-    if (!row || !c) return false;
+    if (!row || !c || !(size > 0)) return false;
     const time = options.time();
     const frame = frameOf(e, row, time);
     const found = frameAt(animationAtlases, row.sheet, row.row, frame);
     if (!found) return false;
-    const alpha = c.globalAlpha * (e.construction || e.offline ? 0.4 : 1);
-    c.save();
-    if (row.sheet === 'air') flying(c, e, size, found.data, found.cut, alpha);
-    else grounded(c, e, row, frame, size, found.data, found.cut, alpha);
-    c.restore();
+    const detail = options.detail();
+    pic.data = found.data;
+    pic.cut = found.cut;
+    pic.size = size;
+    pic.alpha = c.globalAlpha * (e.construction || e.offline ? 0.4 : 1);
+    pic.look.sheet = sheetOrder.get(row.sheet) ?? -1;
+    pic.look.row = row.row;
+    pic.look.frame = frame;
+    if (row.sheet === 'air') placeFlyer(pic, e, time, detail, pose);
+    else placeWalker(pic, e, row, detail);
+    if (!stamps || !drawStamped(c, stamps, e, pic, time)) drawPainted(c, e, pic, time);
     return true;
   };
 
@@ -241,5 +352,9 @@ export function createAnimationArt(options: AnimationArtOptions) {
     paintAnimationFrame,
     cardFrame,
     ready: (sheet: AnimationSheetName) => !!animationAtlases[sheet]?.ready,
+    /** Starts a frame of the battle at the device scale of its camera. */
+    settle: (deviceScale: number) => {
+      if (stamps) settleAnimationStamps(stamps, deviceScale);
+    },
   };
 }

@@ -9,6 +9,7 @@ import type { ScopedRegistry } from '../registry';
 import { createAnimationArt, type AnimationArt } from './animation-art';
 import { applyAnimationCardArt } from './cards';
 import { PAGE_ART, pageSurface, type ArtEnv } from './cutout';
+import { pagePicture } from '../engine/render/cache';
 
 export function installUnitAnimation(
   g: Game,
@@ -23,6 +24,12 @@ export function installUnitAnimation(
     time: () => g.s.time,
     detail: () => g.ops.sarnelDetail(),
     onSheetReady: () => g.ops.renderCards(),
+    makePicture: pagePicture,
+  });
+  // The stamps settle on the camera's device scale once a frame, before anything is drawn.
+  registry.wrap('draw', (previous) => () => {
+    art.settle(g.view.dpr * g.view.camera.z);
+    previous();
   });
   registry.define('drawAnimatedUnit', art.drawAnimatedUnit);
   registry.define('paintAnimationFrame', art.paintAnimationFrame);
