@@ -85,7 +85,11 @@ describe('frame table checks', () => {
 
   it('report missing pivots and animation members by the table rule', () => {
     expect(problems([good], { ...rule, pivot: 'absolute' })).toMatch(/pivot missing/);
-    expect(problems([good], { ...rule, animation: true, count: 1 })).toMatch(/span, anchor and base missing/);
+    const animation: FrameRule = { ...rule, animation: true, count: 1 };
+    expect(problems([good], animation)).toMatch(/span, anchor and base missing/);
+    expect(problems([{ ...good, span: 0, anchor: 15, base: 20 }], animation)).toMatch(/span must be positive/);
+    expect(problems([{ ...good, span: 9, anchor: 25, base: 20 }], animation)).toMatch(/outside the box/);
+    expect(problems([{ ...good, span: 9, anchor: 15, base: 20 }], animation)).toBe('');
     const mounts: FrameRule = { ...rule, count: 2, pivot: 'local', pivotFrom: 1 };
     expect(problems([good, { ...good, pivot: [2, 2] }], mounts)).toBe('');
     expect(problems([good, good], mounts)).toMatch(/pivot missing/);

@@ -157,4 +157,4 @@ function ready(): boolean {
   );
 }
 
-Object.assign(window, { animationPage: { ready, setup, step, draw, g } });
+Object.assign(window, { animationPage: { ready, setup, step, draw } });
