@@ -5,7 +5,8 @@
  * drawn in alternating runs with the drawer as it is, answering that it drew without drawing, and
  * declining so that the sprite cells draw the bodies; the differences of the mean frame times
  * are the drawer's cost (budget: 2 ms of the 8 ms frame at device pixel ratio 1) and, for
- * comparison, the sprite cells' cost for the same bodies.
+ * comparison, the sprite cells' cost for the same bodies. It also times cutting the eight sheets
+ * along their outlines, as the page does when their images arrive, and counts the cut-outs' pixels.
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
@@ -67,6 +68,16 @@ try {
         `${none.toFixed(2)} ms without bodies; drawAnimatedUnit ${(sheets - none).toFixed(2)} ms a frame ` +
         `(the sprite cells: ${(cells - none).toFixed(2)} ms)`,
     );
+    if (dpr === 1) {
+      const cut = (await page.evaluate('window.frameBench.cutAnimationSheets()')) as {
+        ms: number;
+        pixels: number;
+      };
+      console.log(
+        `cutting the eight sheets: ${cut.ms.toFixed(1)} ms, ${(cut.pixels / 1e6).toFixed(2)} M pixels ` +
+          `(${((cut.pixels * 4) / 1024 / 1024).toFixed(1)} MB)`,
+      );
+    }
     if (shot && dpr === 1) await page.screenshot({ path: shot });
     await page.close();
   }

@@ -11,6 +11,8 @@ import { SCREEN_MODULES } from '../../game/screen-modules';
 import type { Ops } from '../../game/ops';
 import { scopeFor, startGame } from '../../game/startup';
 import { UNIT_ANIMATIONS } from '../../game/art/animation';
+import { cacheOriginalParts, PAGE_ART } from '../../game/art/cutout';
+import { ANIMATION_FRAMES } from '../../game/art/tables';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -339,6 +341,19 @@ function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
   state.answer = answer;
 }
 
+/**
+ * Cuts the animation sheets as the page does once their images have loaded (the images fetched
+ * and decoded first, outside the time): the time in ms and the cut-outs' pixels.
+ */
+async function cutAnimationSheets(): Promise<{ ms: number; pixels: number }> {
+  const sheets = Object.values(ANIMATION_FRAMES);
+  const images = await Promise.all(sheets.map((sheet) => PAGE_ART.loadImage(sheet.file)));
+  const started = performance.now();
+  const cut = sheets.flatMap((sheet, i) => cacheOriginalParts(images[i], sheet, PAGE_ART));
+  const ms = performance.now() - started;
+  return { ms, pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0) };
+}
+
 const layerTimes: Record<string, number> = {};
 /** Times single layers, each ending with a read-back so its own pixel work is counted in it. */
 function timeLayers(names: (keyof Ops)[]): void {
@@ -367,6 +382,7 @@ Object.assign(window, {
     time,
     skip,
     bare,
+    cutAnimationSheets,
     timeLayers,
     layerTimes,
     draw: () => g.ops.draw(),
