@@ -87,7 +87,9 @@ describe('frame table checks', () => {
     expect(problems([good], { ...rule, pivot: 'absolute' })).toMatch(/pivot missing/);
     const animation: FrameRule = { ...rule, animation: true, count: 1 };
     expect(problems([good], animation)).toMatch(/span, anchor and base missing/);
-    expect(problems([{ ...good, span: 0, anchor: 15, base: 20 }], animation)).toMatch(/span must be positive/);
+    expect(problems([{ ...good, span: 0, anchor: 15, base: 20 }], animation)).toMatch(
+      /span must be positive/,
+    );
     expect(problems([{ ...good, span: 9, anchor: 25, base: 20 }], animation)).toMatch(/outside the box/);
     expect(problems([{ ...good, span: 9, anchor: 15, base: 20 }], animation)).toBe('');
     const mounts: FrameRule = { ...rule, count: 2, pivot: 'local', pivotFrom: 1 };
