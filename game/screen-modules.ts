@@ -1,4 +1,5 @@
 /** Start-up modules that need the page; the headless host runs without them. */
+import { installUnitAnimation } from './art/animation-install';
 import { installSpriteRegistry } from './art/install';
 import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
@@ -41,6 +42,8 @@ export const SCREEN_MODULES = {
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   placementPreview: (g, registry) =>
     installPlacementPreview(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  unitAnimation: (g, registry) =>
+    void installUnitAnimation(g, registry, byId<HTMLCanvasElement>('battlefield')),
   bindBattleScreen,
   bindHud,
   bindCameraControls,

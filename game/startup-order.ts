@@ -35,6 +35,7 @@ export const STARTUP_ORDER = {
     'effectsLayer',
     'orderOverlay',
     'placementPreview',
+    'unitAnimation',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
   bindings: [

@@ -5,7 +5,7 @@ import { parseOutline } from '../game/art/outline';
 import { SPRITE_ATLAS_FILES, SPRITE_RANGES } from '../game/art/sprite-index';
 import { BUILDING_FRAMES, SITE_FRAMES } from '../game/art/tables';
 import { buildArt, type BuiltArt } from '../scripts/art/build';
-import { checkBuilt } from '../scripts/art/check';
+import { checkBuilt, rowSteps } from '../scripts/art/check';
 import { readPng } from '../scripts/art/png';
 
 const root = join(__dirname, '..');
@@ -40,6 +40,25 @@ describe('the generated art', () => {
       .filter((f) => f.path.endsWith('.png'))
       .reduce((sum, f) => sum + statSync(join(root, f.path)).size, 0);
     expect(bytes).toBeLessThan(6 * MEGABYTE);
+  });
+
+  it('keeps the animation sheets under 1.5 MB and their cut-outs under 30 MB of pixels', () => {
+    const files = new Set(built.cycles.map((c) => `game/assets/${c.sheet.file}`));
+    const bytes = built.files.filter((f) => files.has(f.path)).reduce((sum, f) => sum + f.data.length, 0);
+    const cut = built.cycles.flatMap((c) => c.frames).reduce((sum, f) => sum + f.box[2] * f.box[3] * 4, 0);
+    expect([files.size, built.cycles.flatMap((c) => c.frames).length]).toEqual([8, 180]);
+    expect(bytes).toBeLessThan(1.5 * MEGABYTE);
+    expect(cut).toBeLessThan(30 * MEGABYTE);
+  });
+
+  it('loops every animation row: its last frame steps to its first no further than neighbours step', () => {
+    for (const composed of built.cycles) {
+      composed.sheet.rows.forEach((row, r) => {
+        const steps = rowSteps(composed, r);
+        const back = steps.pop() as number;
+        expect(back, `${composed.sheet.file} ${row.key}`).toBeLessThanOrEqual(Math.max(...steps));
+      });
+    }
   });
 
   it('draws each sprite atlas on square cells of its grid', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkSheet, frameForType, type ArtFrame, type FrameRule } from '../game/art/frames';
 import { DISTINCT_BUILDINGS } from '../game/battle/catalogue/distinct-buildings';
 import {
+  ANIMATION_FRAMES,
   ARCHITECTURE_FRAMES,
   ARCHITECTURE_STRUCTURES,
   BUILDING_FRAMES,
@@ -24,7 +25,11 @@ describe('the shipped frame tables', () => {
     const drawn = FRAME_TABLES.filter((entry) => !checkSheet(entry.sheet, entry.rule, catalogue).pending).map(
       (e) => e.table,
     );
-    expect(drawn).toEqual(['BUILDING_FRAMES', 'SITE_FRAMES']);
+    expect(drawn).toEqual([
+      'BUILDING_FRAMES',
+      'SITE_FRAMES',
+      ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
+    ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);
     expect(SITE_FRAMES).toHaveLength(3);
     for (const type of DISTINCT_BUILDINGS) expect(catalogue.has(type)).toBe(true);
@@ -80,7 +85,13 @@ describe('frame table checks', () => {
 
   it('report missing pivots and animation members by the table rule', () => {
     expect(problems([good], { ...rule, pivot: 'absolute' })).toMatch(/pivot missing/);
-    expect(problems([good], { ...rule, animation: true, count: 1 })).toMatch(/span, anchor and base missing/);
+    const animation: FrameRule = { ...rule, animation: true, count: 1 };
+    expect(problems([good], animation)).toMatch(/span, anchor and base missing/);
+    expect(problems([{ ...good, span: 0, anchor: 15, base: 20 }], animation)).toMatch(
+      /span must be positive/,
+    );
+    expect(problems([{ ...good, span: 9, anchor: 25, base: 20 }], animation)).toMatch(/outside the box/);
+    expect(problems([{ ...good, span: 9, anchor: 15, base: 20 }], animation)).toBe('');
     const mounts: FrameRule = { ...rule, count: 2, pivot: 'local', pivotFrom: 1 };
     expect(problems([good, { ...good, pivot: [2, 2] }], mounts)).toBe('');
     expect(problems([good, good], mounts)).toMatch(/pivot missing/);

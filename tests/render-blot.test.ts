@@ -8,14 +8,22 @@ import { stub } from './helpers';
 import { emptyField, put, recordedFrame } from './render-frame-fixture';
 import { RecordingContext } from './render-recording';
 
-/** The Blot painter on a recording surface, its 2 × 2 sheet 200 × 100 (cells 100 × 50) when given. */
-async function blotArt(sheet: boolean) {
+/**
+ * The Blot painter on a recording surface, its 2 × 2 sheet 200 × 100 (cells 100 × 50) when given,
+ * and the animation sheets' painter answering `animated`.
+ */
+async function blotArt(sheet: boolean, animated = false, time = 0) {
   const surface = new RecordingContext();
   const images: Record<string, Canvas> = sheet ? { [BLOT_ATLAS_FILE]: createCanvas(200, 100) } : {};
+  const asked: unknown[][] = [];
   const art = createSpriteArt({
     env: heldImages(images),
     surface: () => surface.context,
-    time: () => 0,
+    paintAnimation: (...args) => {
+      asked.push(args);
+      return animated;
+    },
+    time: () => time,
     detail: () => true,
     drawBlot: () => undefined,
     onDesignsReady: () => undefined,
@@ -24,7 +32,7 @@ async function blotArt(sheet: boolean) {
   });
   art.loadAll();
   await new Promise((done) => setTimeout(done, 0));
-  return { art, surface };
+  return { art, surface, asked };
 }
 
 describe('the Blot creature painter', () => {
@@ -40,6 +48,19 @@ describe('the Blot creature painter', () => {
     const draws = surface.named('drawImage');
     expect(draws.map((call) => call.args.slice(1))).toEqual([[sx, sy, 100, 50, -35, 20 - 0.78 * 90, 90, 90]]);
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'asks the animation sheets first, mirrored to face as its cell does: they paint %s, cells drawn %i',
+    async (animated, cells) => {
+      const { art, surface, asked } = await blotArt(true, animated, 2.6);
+      art.drawBlotSprite(52, 10, 20, 90);
+      expect(asked).toEqual([[{ sheet: 'blot', row: 2, frame: 4 }, 10, 20, 90, true]]);
+      expect(surface.named('drawImage')).toHaveLength(cells);
+    },
+  );
 
   it('draws nothing before its sheet has loaded, nor for another index', async () => {
     const bare = await blotArt(false);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { encodeState } from '../game/battle/state/codec';
 import type { EnemyBase } from '../game/battle/state/types';
 import { stub } from './helpers';
 import { emptyField, pixelFrame, put, recordedFrame } from './render-frame-fixture';
+import { ruleState } from './state-hash';
 
 describe('drawn entity sizes', () => {
   it.each([
@@ -130,13 +130,13 @@ describe('drawing changes nothing', () => {
     units[0].recoil = 0.2;
     units[0].hitUntil = g.s.time + 1;
     g.view.camera = { x: units[0].x, y: units[0].y, z: 0.8 };
-    const before = encodeState(g.s);
+    const before = ruleState(g.s);
     g.ops.draw();
     const first = screen.calls.splice(0);
     g.ops.draw();
     expect(screen.calls).toEqual(first);
     expect(first.length).toBeGreaterThan(200);
-    expect(encodeState(g.s)).toBe(before);
+    expect(ruleState(g.s)).toBe(before);
   });
 
   it('steps a battle to the same state with and without drawing', () => {
@@ -150,7 +150,7 @@ describe('drawing changes nothing', () => {
     }
     expect(drawn.screen.calls.length).toBeGreaterThan(0);
     expect(drawn.g.s.battleSteps).toBeGreaterThan(600);
-    expect(encodeState(drawn.g.s)).toBe(encodeState(plain.g.s));
+    expect(ruleState(drawn.g.s)).toBe(ruleState(plain.g.s));
   });
 });
 

@@ -1,6 +1,7 @@
 /** A hash of a battle's content for the tests that pin whole battles. */
 import { createHash } from 'node:crypto';
 import { encodeState } from '../game/battle/state/codec';
+import { PRESENTATION_FIELDS } from '../game/battle/state/entity';
 import type { BattleState } from '../game/battle/state/types';
 
 /** A value with the members of every record in sorted order, so a hash reads content, not key order. */
@@ -13,8 +14,17 @@ function sortedKeys(v: unknown): unknown {
   return out;
 }
 
-/** A short hash of the battle state's content: its encoding with every record's keys sorted. */
+/**
+ * The rules' state as text: the encoded state without the members of entity records that only
+ * drawing writes (drawing changes no rule state, so it leaves this text as it was).
+ */
+export function ruleState(s: BattleState): string {
+  const encoded = JSON.parse(encodeState(s)) as { entities?: Record<string, unknown>[] };
+  for (const e of encoded.entities ?? []) for (const key of PRESENTATION_FIELDS) delete e[key];
+  return JSON.stringify(sortedKeys(encoded));
+}
+
+/** A short hash of the battle's rule state, its records' keys sorted. */
 export function stateHash(s: BattleState): string {
-  const canonical = JSON.stringify(sortedKeys(JSON.parse(encodeState(s))));
-  return createHash('sha256').update(canonical).digest('hex').slice(0, 16);
+  return createHash('sha256').update(ruleState(s)).digest('hex').slice(0, 16);
 }

@@ -10,6 +10,9 @@ import { browserHost } from '../../game/platform/browser';
 import { SCREEN_MODULES } from '../../game/screen-modules';
 import type { Ops } from '../../game/ops';
 import { scopeFor, startGame } from '../../game/startup';
+import { UNIT_ANIMATIONS } from '../../game/art/animation';
+import { cacheOriginalParts, PAGE_ART } from '../../game/art/cutout';
+import { ANIMATION_FRAMES } from '../../game/art/tables';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -197,13 +200,58 @@ function size(g: Game, width: number, height: number, dpr: number): void {
 }
 
 storeOptions();
-const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer } = SCREEN_MODULES;
-const g = startGame(browserHost(), { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer });
+const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer, unitAnimation } = SCREEN_MODULES;
+const g = startGame(browserHost(), {
+  spriteRegistry,
+  battleFrame,
+  minimap,
+  shotDrawing,
+  effectsLayer,
+  unitAnimation,
+});
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
-/** Whether every sprite atlas the crowd uses has loaded. */
+/** Whether every sprite atlas and animation sheet the crowd uses has loaded. */
 function artReady(): boolean {
-  return [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+  const sheets = new Set(Object.values(UNIT_ANIMATIONS).map((row) => row.sheet));
+  // A sheet paints its frame only once it is ready; far off the field, nothing shows.
+  const animated = [...sheets].every((sheet) =>
+    g.ops.paintAnimationFrame({ sheet, row: 0, frame: 0 }, -1e5, -1e5, 1),
+  );
+  return animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+}
+
+/**
+ * 300 units on a 20 x 15 grid filling the view, every other one an aircraft, all moving, each
+ * with its own heading, bank and walk phase: every body comes from the animation sheets.
+ */
+function animated(g: Game): number {
+  const s = g.s;
+  const cx = s.WW / 2;
+  const cy = s.WH / 2;
+  g.view.camera = { x: cx, y: cy, z: 0.92 };
+  const air = Object.keys(UNIT_ANIMATIONS).filter((type) => UNIT_ANIMATIONS[type].sheet === 'air');
+  const ground = Object.keys(UNIT_ANIMATIONS).filter((type) => UNIT_ANIMATIONS[type].sheet !== 'air');
+  for (let i = 0; i < 300; i++) {
+    const types = i % 2 ? air : ground;
+    const type = types[Math.floor(i / 2) % types.length];
+    const e = g.ops.entity(type, cx - 665 + (i % 20) * 70, cy - 360 + Math.floor(i / 20) * 52, false);
+    e.blot = UNIT_ANIMATIONS[type].sheet === 'blot' || undefined;
+  }
+  g.view.selected = [];
+  return 300;
+}
+
+/** Sets every animated unit moving with its own heading, bank and walk phase. */
+function setMoving(g: Game): void {
+  g.s.entities.forEach((e, i) => {
+    if (!Object.hasOwn(UNIT_ANIMATIONS, e.type)) return;
+    e.moving = true;
+    e.angle = (i * 2.399) % (2 * Math.PI);
+    e.flightAngle = e.angle;
+    e.bank = ((i % 9) - 4) * 0.1;
+    e.walkPhase = i * 0.7;
+  });
 }
 
 /** Lays the battle out, lets it run a moment so shots fly, then pauses it. */
@@ -211,13 +259,14 @@ function setup(
   width: number,
   height: number,
   dpr: number,
-  layout: 'crowd' | 'review' = 'crowd',
+  layout: 'crowd' | 'review' | 'animated' = 'crowd',
 ): { placed: number; inView: number; shots: number } {
   size(g, width, height, dpr);
-  const placed = layout === 'crowd' ? crowd(g) : review(g);
+  const placed = layout === 'crowd' ? crowd(g) : layout === 'review' ? review(g) : animated(g);
   g.ops.startFromTitle();
   g.engine?.advance(700);
   g.s.paused = true;
+  if (layout === 'animated') setMoving(g);
   const { x, y, z } = g.view.camera;
   const inView = g.s.entities.filter(
     (e) => Math.abs(e.x - x) < width / 2 / z && Math.abs(e.y - y) < height / 2 / z,
@@ -225,13 +274,18 @@ function setup(
   return { placed, inView, shots: g.s.shots.length };
 }
 
-/** Draws `frames` frames, panning a little each time, and gives each one's time in ms. */
-function time(frames: number): number[] {
+/**
+ * Draws `frames` frames, panning a little each time, and gives each one's time in ms; with `clock`
+ * the battle clock runs on a 60th of a second a frame (nothing is simulated), so that what moves
+ * with it moves.
+ */
+function time(frames: number, clock = false): number[] {
   const times: number[] = [];
   const camera = g.view.camera;
   const x = camera.x;
   for (let i = 0; i < frames; i++) {
     camera.x = x + Math.sin(i / 10) * 40;
+    if (clock) g.s.time += 1 / 60;
     const started = performance.now();
     g.ops.draw();
     // Reading one pixel back makes the drawing happen now rather than at some later flush.
@@ -264,6 +318,42 @@ function stain(pattern: 'full' | 'scattered', zoom: number): number {
   return s.blotGrid.reduce((sum, cell) => sum + cell, 0);
 }
 
+const bareLayers = new Map<string, { on: boolean; answer: boolean | undefined }>();
+/**
+ * Turns a layer off, or back on: while off it does nothing and answers `answer` (true for a body
+ * drawer, so that nothing else draws in its place). Alternating lets a layer's cost be read from
+ * frames drawn side by side.
+ */
+function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
+  let state = bareLayers.get(name);
+  if (!state) {
+    const made = { on: false, answer };
+    state = made;
+    bareLayers.set(name, made);
+    scopeFor(g, `bench-bare-${name}`).wrap(
+      name,
+      (previous) =>
+        ((...args: unknown[]) =>
+          made.on ? made.answer : (previous as (...a: unknown[]) => unknown)(...args)) as never,
+    );
+  }
+  state.on = on;
+  state.answer = answer;
+}
+
+/**
+ * Cuts the animation sheets as the page does once their images have loaded (the images fetched
+ * and decoded first, outside the time): the time in ms and the cut-outs' pixels.
+ */
+async function cutAnimationSheets(): Promise<{ ms: number; pixels: number }> {
+  const sheets = Object.values(ANIMATION_FRAMES);
+  const images = await Promise.all(sheets.map((sheet) => PAGE_ART.loadImage(sheet.file)));
+  const started = performance.now();
+  const cut = sheets.flatMap((sheet, i) => cacheOriginalParts(images[i], sheet, PAGE_ART));
+  const ms = performance.now() - started;
+  return { ms, pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0) };
+}
+
 const layerTimes: Record<string, number> = {};
 /** Times single layers, each ending with a read-back so its own pixel work is counted in it. */
 function timeLayers(names: (keyof Ops)[]): void {
@@ -284,5 +374,17 @@ function timeLayers(names: (keyof Ops)[]): void {
 }
 
 Object.assign(window, {
-  frameBench: { artReady, setup, walls, stain, time, skip, timeLayers, layerTimes, draw: () => g.ops.draw() },
+  frameBench: {
+    artReady,
+    setup,
+    walls,
+    stain,
+    time,
+    skip,
+    bare,
+    cutAnimationSheets,
+    timeLayers,
+    layerTimes,
+    draw: () => g.ops.draw(),
+  },
 });

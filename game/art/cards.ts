@@ -102,3 +102,25 @@ export function applyDesignCardArt(
   showCardSurface(element, surface);
   return true;
 }
+
+/**
+ * A unit's first animation frame as a card picture: fitted into 144 × 116, centred on a 160 × 128
+ * surface and added to the picture in place of its background cell and clip. It adds rather than
+ * replaces, so the card rules that run after it still replace the picture when they draw.
+ */
+export function applyAnimationCardArt(
+  element: HTMLElement,
+  cut: CutSurface | null,
+  createSurface: (w: number, h: number) => HTMLCanvasElement,
+): boolean {
+  if (!cut) return false;
+  const surface = createSurface(CARD_ART_WIDTH, CARD_ART_HEIGHT);
+  const scale = Math.min(144 / cut.width, 116 / cut.height);
+  const w = cut.width * scale;
+  const h = cut.height * scale;
+  context2d(surface).drawImage(cut, (CARD_ART_WIDTH - w) / 2, (CARD_ART_HEIGHT - h) / 2, w, h);
+  element.style.backgroundImage = 'none';
+  element.style.clipPath = 'none';
+  element.append(surface);
+  return true;
+}

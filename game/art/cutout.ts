@@ -84,23 +84,28 @@ export interface AtlasOptions {
 /**
  * Starts loading a sheet's image and cuts its frames when it arrives. A sheet without frames
  * has no art yet and is never loaded; an image that fails leaves the atlas not ready for good.
+ * An image that loads but whose table cannot be cut (a malformed outline, a box no surface can
+ * take) leaves it not ready too, but is no failed image: `onFail` is not told.
  */
 export function loadArtAtlas(sheet: FrameSheet, env: ArtEnv, options: AtlasOptions = {}): ArtAtlas {
   const atlas: ArtAtlas = { image: null, ready: false, frames: [], data: sheet };
   if (sheet.frames.length === 0) return atlas;
-  env
-    .loadImage(sheet.file)
-    .then((image) => {
-      const frames = cacheOriginalParts(image, sheet, env, options.grayscale);
-      atlas.image = image;
-      atlas.frames = frames;
-      atlas.ready = true;
-      return atlas;
-    })
-    .then(
-      (ready) => options.onReady?.(ready),
-      () => options.onFail?.(atlas),
-    );
+  const cut = (image: ArtImage): boolean => {
+    try {
+      atlas.frames = cacheOriginalParts(image, sheet, env, options.grayscale);
+    } catch {
+      return false;
+    }
+    atlas.image = image;
+    atlas.ready = true;
+    return true;
+  };
+  env.loadImage(sheet.file).then(
+    (image) => {
+      if (cut(image)) options.onReady?.(atlas);
+    },
+    () => options.onFail?.(atlas),
+  );
   return atlas;
 }
 

@@ -86,6 +86,10 @@ function inside(outline: Outline, [x, y, w, h]: FrameBox): boolean {
   );
 }
 
+function pointInBox(x: number, y: number, [bx, by, bw, bh]: FrameBox): boolean {
+  return x >= bx && x <= bx + bw && y >= by && y <= by + bh;
+}
+
 /** Checks one frame against its table's rule; returns the problems found. */
 export function frameProblems(frame: ArtFrame, rule: FrameRule, index = 0): string[] {
   const problems: string[] = [];
@@ -129,6 +133,8 @@ export function frameProblems(frame: ArtFrame, rule: FrameRule, index = 0): stri
     if (!animated.every((v) => typeof v === 'number' && Number.isFinite(v)))
       problems.push('span, anchor and base missing');
     else if ((frame.span as number) <= 0) problems.push('span must be positive');
+    else if (!pointInBox(frame.anchor as number, frame.base as number, box))
+      problems.push('anchor and base lie outside the box');
   } else if (animated.some((v) => v !== undefined)) {
     problems.push('span, anchor and base belong to animation frames');
   }

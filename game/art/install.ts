@@ -2,6 +2,7 @@
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
+import { ANIMATION_UNAVAILABLE, loadAnimationSheet } from './animation-art';
 import { applyDesignCardArt, installCutoutClips } from './cards';
 import { loadArtAtlas, PAGE_ART, pageSurface, type ArtAtlas, type ArtEnv } from './cutout';
 import type { FrameSheet } from './frames';
@@ -9,7 +10,7 @@ import { sarnelCutoutPaths } from './generated/cutout-paths';
 import { createSpriteArt, type SpriteArt } from './sprites';
 
 export const ARTWORK_FAILED = 'Artwork could not load. Refresh to retry.';
-export const ANIMATION_UNAVAILABLE = 'Animation artwork unavailable: ';
+export { ANIMATION_UNAVAILABLE };
 
 function researchDialogOpen(): boolean {
   const dialog = document.getElementById('researchDialog');
@@ -35,6 +36,7 @@ export function installSpriteRegistry(
     },
     onMainSheetFailed: () => g.ops.notify(ARTWORK_FAILED),
     cutoutPaths: sarnelCutoutPaths,
+    paintAnimation: (spec, x, y, size, flip) => g.ops.paintAnimationFrame(spec, x, y, size, flip),
   });
   registry.define('spriteInfo', art.spriteInfo);
   registry.define('sprite', art.sprite);
@@ -61,8 +63,5 @@ export function loadCardArt(g: Game, sheet: FrameSheet, grayscale = false, env: 
 
 /** An animation sheet: like card art, but a failed image is reported once on the console. */
 export function loadAnimationArt(g: Game, sheet: FrameSheet, env: ArtEnv = PAGE_ART): ArtAtlas {
-  return loadArtAtlas(sheet, env, {
-    onReady: () => g.ops.renderCards(),
-    onFail: () => console.warn(`${ANIMATION_UNAVAILABLE}${sheet.file}`),
-  });
+  return loadAnimationSheet(sheet, env, () => g.ops.renderCards());
 }

@@ -14,6 +14,17 @@ export interface SpritePose {
   offline?: boolean;
 }
 
+/** The animation sheets by name. */
+export type AnimationSheetName =
+  'robots' | 'troops' | 'specialists' | 'vehicles' | 'specialVehicles' | 'air' | 'heavy' | 'blot';
+
+/** One frame of an animation sheet: its row and its frame, 0-5. */
+export interface AnimationSpec {
+  sheet: AnimationSheetName;
+  row: number;
+  frame: number;
+}
+
 const ART = {
   spriteInfo: op(
     'The atlas cell of a sprite index, or null for an index with no cell.',
@@ -38,6 +49,18 @@ const ART = {
   drawBlotSprite: op(
     'Paints Blot creature sprites 50-53 at the already moved origin.',
     (_index: number, _x: number, _y: number, _size: number): void => undefined,
+  ),
+  paintAnimationFrame: op(
+    'Paints a frame of an animation sheet on the battle surface, its ground point at (x, y); false while the sheet is not ready.',
+    (
+      _spec: AnimationSpec,
+      _x: number,
+      _y: number,
+      _size: number,
+      _flip?: boolean,
+      _rotation?: number,
+      _alpha?: number,
+    ): boolean => false,
   ),
   blotSpritesReady: op(
     'Whether the Blot creature painter has its art; until then the frame draws them plainly.',

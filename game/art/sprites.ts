@@ -6,7 +6,8 @@
  */
 import type { ArtEnv, ArtImage } from './cutout';
 import { FIRST_DESIGN_SPRITE, LAST_SITE_SPRITE } from '../battle/catalogue/distinct-buildings';
-import type { SpritePose } from './ops';
+import { phaseFrame } from './animation';
+import type { AnimationSpec, SpritePose } from './ops';
 import { cellOutline, traceOutline, type Outline } from './outline';
 import { cellPlace, FIRST_BLOT_SPRITE, isBlotSprite } from './sprite-index';
 import { createSpriteSheets, type SheetEvents, type SpriteSheets } from './sprite-sheets';
@@ -33,6 +34,8 @@ export interface SpriteArtOptions extends SheetEvents {
   drawBlot: (index: number, x: number, y: number, size: number) => void;
   /** Unit-square outlines of the sprite cells, by sprite index (even-odd rule). */
   cutoutPaths: Readonly<Record<number, string>>;
+  /** The animation sheets' frame painter, asked first for the Blot creatures; false when it did not paint. */
+  paintAnimation?: (spec: AnimationSpec, x: number, y: number, size: number, flip: boolean) => boolean;
 }
 
 /** What every painter reads: the options, the loaded sheets and the parsed cell outlines. */
@@ -143,16 +146,24 @@ function drawBlot(
   on.restore();
 }
 
+/** Frames a game second of the Blot creatures' cycle when painted through their sprite. */
+const BLOT_FPS = 4;
+
 /**
- * The Blot creature painter's own art: row k = index − 50 is the cell (k mod 2, floor(k / 2)) of
- * the 2 × 2 Blot sheet, drawn into the square of side `size` standing on (x, y). Nothing before
- * the sheet has loaded.
+ * The Blot creature painter: row k = index − 50 of the "blot" animation sheet, its frame stepping
+ * four times a game second; without that sheet, the cell (k mod 2, floor(k / 2)) of the 2 × 2 Blot
+ * sheet drawn into the square of side `size` standing on (x, y). Nothing before either has loaded.
+ * The sheet's frames face east and the cells west, and the origin has been mirrored for a cell,
+ * so a frame is painted mirrored to face the way its cell would.
  */
 function drawBlotCell(art: Painting, index: number, x: number, y: number, size: number): void {
   const on = art.options.surface();
-  const image = art.sheets.blotAtlas();
-  if (!on || !image || !isBlotSprite(index)) return;
+  if (!on || !isBlotSprite(index)) return;
   const k = index - FIRST_BLOT_SPRITE;
+  const spec: AnimationSpec = { sheet: 'blot', row: k, frame: phaseFrame(art.options.time() * BLOT_FPS) };
+  if (art.options.paintAnimation?.(spec, x, y, size, true)) return;
+  const image = art.sheets.blotAtlas();
+  if (!image) return;
   const cw = image.width / 2;
   const ch = image.height / 2;
   on.drawImage(

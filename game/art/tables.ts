@@ -6,6 +6,8 @@
 import type { FactionKey } from '../battle/map/types';
 import { SHARED_UNITS } from '../commanders/doctrines/rosters';
 import type { ArtFrame, FrameRule, FrameSheet } from './frames';
+import type { AnimationSheetName } from './ops';
+import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { SITE_FRAMES } from './generated/site-frames';
 
@@ -117,8 +119,7 @@ export const ARCHITECTURE_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
   ash: { file: 'architecture-ash-v44.png', types: ARCHITECTURE_TYPES.ash, frames: [] },
 };
 
-export type AnimationSheetName =
-  'robots' | 'troops' | 'specialists' | 'vehicles' | 'specialVehicles' | 'air' | 'heavy' | 'blot';
+export type { AnimationSheetName };
 
 /** Six frames per row; row r, frame k at index r × 6 + k. */
 export const ANIMATION_FRAMES_PER_ROW = 6;
@@ -135,15 +136,20 @@ export const ANIMATION_ROWS: Readonly<Record<AnimationSheetName, number>> = {
   blot: 4,
 };
 
+const animation = (file: string, name: AnimationSheetName): FrameSheet => ({
+  file,
+  frames: ANIMATION_SHEET_FRAMES[name],
+});
+
 export const ANIMATION_FRAMES: Readonly<Record<AnimationSheetName, FrameSheet>> = {
-  robots: { file: 'robot-walk.png', frames: [] },
-  troops: { file: 'infantry-walk.png', frames: [] },
-  specialists: { file: 'specialist-walk.png', frames: [] },
-  vehicles: { file: 'vehicle-drive.png', frames: [] },
-  specialVehicles: { file: 'special-vehicle-drive.png', frames: [] },
-  air: { file: 'air-flight.png', frames: [] },
-  heavy: { file: 'heavy-unit-cycle.png', frames: [] },
-  blot: { file: 'blot-cycle.png', frames: [] },
+  robots: animation('robot-walk.png', 'robots'),
+  troops: animation('infantry-walk.png', 'troops'),
+  specialists: animation('specialist-walk.png', 'specialists'),
+  vehicles: animation('vehicle-drive.png', 'vehicles'),
+  specialVehicles: animation('special-vehicle-drive.png', 'specialVehicles'),
+  air: animation('air-flight.png', 'air'),
+  heavy: animation('heavy-unit-cycle.png', 'heavy'),
+  blot: animation('blot-cycle.png', 'blot'),
 };
 
 const TRACED: Pick<FrameRule, 'separator' | 'decimals'> = { separator: ' ', decimals: 1 };

@@ -314,7 +314,11 @@ function confirmView(): { ask(answer: (yes: boolean) => void): void } {
   };
   yes.addEventListener('click', () => settle(true));
   no.addEventListener('click', () => settle(false));
-  dialog.addEventListener('close', () => settle(false));
+  // A close (Escape) is a no; the close event comes in a task of its own, so one that arrives
+  // after the question was asked again finds the dialog open and is not that question's answer.
+  dialog.addEventListener('close', () => {
+    if (!dialog.open) settle(false);
+  });
   return {
     ask(answer) {
       pending = answer;

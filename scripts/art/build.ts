@@ -5,7 +5,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
-import { SHEETS } from './sheets';
+import { composeCycles, type ComposedCycles } from './cycles';
+import { CYCLE_SHEETS, SHEETS } from './sheets';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -16,6 +17,8 @@ export interface ArtFile {
 export interface BuiltArt {
   files: ArtFile[];
   sheets: ComposedSheet[];
+  /** The animation sheets, in the order of their table. */
+  cycles: ComposedCycles[];
 }
 
 const HEADER =
@@ -24,6 +27,22 @@ const HEADER =
 function framesModule(name: string, sheet: ComposedSheet): string {
   const rows = sheet.frames.map((f) => `  { box: [${f.box.join(', ')}], path: '${f.path}' },`);
   return `${HEADER}import type { ArtFrame } from '../frames';\n\nexport const ${name}: readonly ArtFrame[] = [\n${rows.join('\n')}\n];\n`;
+}
+
+/** The animation frames of every sheet, by sheet name. */
+function cyclesModule(cycles: ComposedCycles[]): string {
+  const sheets = cycles.map(({ sheet, frames }) => {
+    const rows = frames.map(
+      (f) =>
+        `    { box: [${f.box.join(', ')}], path: '${f.path}', span: ${f.span}, anchor: ${f.anchor}, base: ${f.base} },`,
+    );
+    return `  ${sheet.name}: [\n${rows.join('\n')}\n  ],`;
+  });
+  return (
+    `${HEADER}import type { ArtFrame } from '../frames';\nimport type { AnimationSheetName } from '../tables';\n\n` +
+    `/** Six frames a row: row r, frame k at index r × 6 + k. */\n` +
+    `export const ANIMATION_SHEET_FRAMES: Readonly<Record<AnimationSheetName, readonly ArtFrame[]>> = {\n${sheets.join('\n')}\n};\n`
+  );
 }
 
 function cutoutModule(sheets: ComposedSheet[]): string {
@@ -62,6 +81,11 @@ export function buildArt(): BuiltArt {
       files.push({ path: `game/art/generated/${table.module}`, data: framesModule(table.name, composed) });
   }
   files.push({ path: 'game/art/generated/cutout-paths.ts', data: cutoutModule(sheets) });
+  const cycles = CYCLE_SHEETS.map(composeCycles);
+  for (const composed of cycles) {
+    files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets };
+  return { files, sheets, cycles };
 }

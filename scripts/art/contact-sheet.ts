@@ -12,6 +12,7 @@ import { nodeSurface } from './node-env';
 import { parseOutline, traceOutline } from '../../game/art/outline';
 import { buildArt } from './build';
 import type { ComposedSheet } from './compose';
+import type { ComposedCycles } from './cycles';
 
 const TILE = 200;
 const PER_ROW = 8;
@@ -22,7 +23,7 @@ const env: ArtEnv = {
 };
 
 interface Tile {
-  sheet: ComposedSheet;
+  sheet: { canvas: ComposedSheet['canvas'] };
   label: string;
   box: [number, number, number, number];
   path: string;
@@ -63,8 +64,19 @@ function tilesOf(sheet: ComposedSheet): Tile[] {
   return tiles;
 }
 
-export function contactSheet(sheets: ComposedSheet[]): Canvas {
-  const tiles = sheets.flatMap(tilesOf);
+/** The animation frames: the ground cross marks the point that stands on the entity. */
+function cycleTilesOf(composed: ComposedCycles): Tile[] {
+  return composed.frames.map((frame, i) => ({
+    sheet: composed,
+    label: `${composed.sheet.file} ${composed.sheet.rows[Math.floor(i / 6)].key} ${i % 6}`,
+    box: [...frame.box],
+    path: frame.path,
+    ground: [frame.anchor ?? 0, frame.base ?? 0],
+  }));
+}
+
+export function contactSheet(sheets: ComposedSheet[], cycles: ComposedCycles[] = []): Canvas {
+  const tiles = [...sheets.flatMap(tilesOf), ...cycles.flatMap(cycleTilesOf)];
   const rows = Math.ceil(tiles.length / PER_ROW);
   const canvas = createCanvas(PER_ROW * TILE, rows * TILE);
   const c = canvas.getContext('2d');
@@ -114,6 +126,7 @@ export function contactSheet(sheets: ComposedSheet[]): Canvas {
 
 if (process.argv[1]?.endsWith('contact-sheet.ts')) {
   const out = process.argv[2] ?? join(tmpdir(), 'dorvex-contact-sheet.png');
-  writeFileSync(out, contactSheet(buildArt().sheets).toBuffer('image/png'));
+  const built = buildArt();
+  writeFileSync(out, contactSheet(built.sheets, built.cycles).toBuffer('image/png'));
   console.log(`wrote ${out}`);
 }

@@ -9,6 +9,16 @@ import * as A from './drawings/aircraft';
 import * as L from './drawings/landscape';
 import * as B from './drawings/blot';
 import * as D from './drawings/designs';
+import * as R from './drawings/cycles/robots';
+import * as T from './drawings/cycles/troops';
+import * as V from './drawings/cycles/vehicles';
+import * as F from './drawings/cycles/air';
+import * as K from './drawings/cycles/blot';
+import type { CycleSheet } from './cycles';
+import { ANIMATION_FRAMES } from '../../game/art/tables';
+
+/** Cell size of the animation sheets: a frame's longer side is at most about 160 px. */
+export const CYCLE_CELL = 168;
 
 export const SHEETS: readonly GridSheet[] = [
   {
@@ -120,3 +130,20 @@ export const SHEETS: readonly GridSheet[] = [
     cells: [B.inkling, B.inkmaw, B.inkdrift, B.inkheart],
   },
 ];
+
+/**
+ * The animation sheets: six frames a row, one row per family of look-alike types, in the row
+ * order the drawer's table assigns.
+ */
+export const CYCLE_SHEETS: readonly CycleSheet[] = (
+  [
+    ['robots', [R.mech, R.siegehex, R.arcwalker, R.furnacewalker]],
+    ['troops', [T.infantry, T.rocket, T.fieldcommander, T.ranger]],
+    ['specialists', [T.engineer, T.medic, T.shock, T.mortar]],
+    ['vehicles', [V.battleTank, V.scout, V.harvester, V.artillery]],
+    ['specialVehicles', [V.aegis, V.saboteur, V.inferno]],
+    ['air', [F.fighter, F.bomber, F.gunship, F.drone]],
+    ['heavy', [V.flak, V.cinder, T.sniper]],
+    ['blot', [K.inkling, K.inkmaw, K.inkdrift, K.inkheart]],
+  ] as const
+).map(([name, rows]) => ({ name, file: ANIMATION_FRAMES[name].file, cell: CYCLE_CELL, rows }));

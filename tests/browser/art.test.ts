@@ -4,6 +4,7 @@ import { sarnelCutoutPaths } from '../../game/art/generated/cutout-paths';
 import { ARTWORK_FAILED } from '../../game/art/install';
 import { spriteCell, SPRITE_ATLAS_FILES } from '../../game/art/sprite-index';
 import { BLOT_ATLAS_FILE } from '../../game/art/sprite-sheets';
+import { ANIMATION_FRAMES } from '../../game/art/tables';
 import { useBrowser, watchErrors } from './chromium';
 
 const browser = useBrowser();
@@ -23,7 +24,9 @@ describe('the sprite art in the game page', () => {
       Object.keys(sarnelCutoutPaths).length,
     );
     await game.waitForLoadState('networkidle');
-    for (const file of [...SPRITE_ATLAS_FILES, BLOT_ATLAS_FILE]) expect(loaded.get(file), file).toBe(200);
+    const sheets = Object.values(ANIMATION_FRAMES).map((sheet) => sheet.file);
+    for (const file of [...SPRITE_ATLAS_FILES, BLOT_ATLAS_FILE, ...sheets])
+      expect(loaded.get(file), file).toBe(200);
     expect(await game.locator('#notice').isHidden()).toBe(true);
     expect(errors).toEqual([]);
 

@@ -306,6 +306,11 @@ describe('the skirmish options over a running battle', () => {
     expect(await page.isVisible('#optionsDialog')).toBe(true);
     expect((await readState(page)).time).toBeGreaterThanOrEqual(first.time);
     await startSkirmish(page);
+    // Declined and asked again in one task: the first answer's close is no answer to the second.
+    await page.evaluate(() => {
+      document.getElementById('skirmishConfirmNo')!.click();
+      document.getElementById('startSkirmish')!.click();
+    });
     await page.click('#skirmishConfirmYes');
     await expect.poll(() => page.isVisible('#optionsDialog')).toBe(false);
     await expect.poll(() => text(page, '#notice')).toBe('Standard sector · 2 AI commanders.');

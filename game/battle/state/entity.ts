@@ -115,6 +115,7 @@ export function blankEntity(): BattleEntity {
     // Weapon mounts and art
     turretAngle: undefined,
     animationFrame: undefined,
+    airFacingLeft: undefined,
     // Building actions
     offline: undefined,
     // Strategic silos
@@ -123,6 +124,12 @@ export function blankEntity(): BattleEntity {
   };
   return e;
 }
+
+/**
+ * Members that only drawing writes and no rule reads: they travel to a co-op guest with the
+ * record, but the rules' state (what a battle's hash covers) leaves them out.
+ */
+export const PRESENTATION_FIELDS: readonly (keyof BattleEntity)[] = ['airFacingLeft'];
 
 /** The declared members, in record order. */
 export const ENTITY_FIELDS: readonly (keyof BattleEntity)[] = Object.freeze(

@@ -69,6 +69,11 @@ export interface BattleEntity {
   flightAngle?: number;
   navAt?: number;
   animationFrame?: number | null;
+  /**
+   * The facing a rotorcraft is drawn with, kept so it holds through near-vertical headings:
+   * written by drawing, read by no rule (absent until first drawn).
+   */
+  airFacingLeft?: boolean;
   rank?: number;
   frags?: number;
   // Combat

@@ -193,6 +193,8 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   overdriveUntil: opt('milli'),
   turretAngle: opt('angle'),
   animationFrame: { cell: 'num', nullable: true },
+  // The remembered facing of a rotorcraft, so the guest's drawing holds it too.
+  airFacingLeft: opt('bool'),
   offline: opt('bool'),
   superCharge: opt('milli', { min: 0 }),
   readyAnnounced: opt('bool'),

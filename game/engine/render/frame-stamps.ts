@@ -7,7 +7,7 @@
  */
 import type { OffscreenPicture, PictureMaker } from './cache';
 
-/** Stamps kept at most, by count and by pixels; the least recently used go first. */
+/** Stamps kept at most, by count and by pixels, unless a cache is given its own; the least recently used go first. */
 const STAMP_LIMIT = 2000;
 const PIXEL_LIMIT = 12_000_000;
 /** The largest stamp side in pixels; anything bigger is drawn the ordinary way. */
@@ -33,6 +33,8 @@ export interface Stamp {
 export interface StampCache {
   stamps: Map<number, Stamp | null>;
   pixels: number;
+  /** The most stamps and pixels it keeps. */
+  limit: { stamps: number; pixels: number };
   /** The settled device scale new stamps are cut at (0 before the first frame), and the one before. */
   scale: number;
   previous: number;
@@ -45,10 +47,11 @@ export interface StampCache {
   frame: number;
 }
 
-export function createStampCache(): StampCache {
+export function createStampCache(limit = { stamps: STAMP_LIMIT, pixels: PIXEL_LIMIT }): StampCache {
   return {
     stamps: new Map(),
     pixels: 0,
+    limit,
     scale: 0,
     previous: 0,
     pending: 0,
@@ -95,7 +98,7 @@ function pixelsOf(stamp: Stamp | null): number {
 function trim(cache: StampCache): void {
   const entries = [...cache.stamps].sort(([, a], [, b]) => (a?.used ?? -1) - (b?.used ?? -1));
   for (const [key, stamp] of entries) {
-    if (cache.stamps.size <= 0.9 * STAMP_LIMIT && cache.pixels <= 0.9 * PIXEL_LIMIT) break;
+    if (cache.stamps.size <= 0.9 * cache.limit.stamps && cache.pixels <= 0.9 * cache.limit.pixels) break;
     cache.stamps.delete(key);
     cache.pixels -= pixelsOf(stamp);
   }
@@ -134,7 +137,7 @@ export function stampAt(
   if (stamp) stamp.used = cache.frame;
   cache.pixels += pixelsOf(stamp);
   cache.stamps.set(key, stamp);
-  if (cache.stamps.size > STAMP_LIMIT || cache.pixels > PIXEL_LIMIT) trim(cache);
+  if (cache.stamps.size > cache.limit.stamps || cache.pixels > cache.limit.pixels) trim(cache);
   return stamp;
 }
 
