@@ -167,8 +167,8 @@ export function installFrontlineRules(g: Game, registry: ScopedRegistry<Ops>): v
   registry.define('updateGarrisons', (dt) => updateGarrisons(g, dt));
   registry.define('fieldAction', (action, id) => {
     if (!Number.isInteger(id)) return false;
-    if (action === 'enter') return !g.s.paused && !g.s.ended && enterGarrison(g, id);
-    if (action === 'exit') return !g.s.paused && !g.s.ended && exitGarrison(g, id);
+    if (action === 'enter') return enterGarrison(g, id);
+    if (action === 'exit') return exitGarrison(g, id);
     return fieldPower(action) ? usePower(g, action, id) : false;
   });
   registry.define('fieldRequest', (action, id) => {
