@@ -109,8 +109,6 @@ export function issueOrder(g: Game, point: Point, kind: unknown, target: OrderTa
     return;
   }
   if (!target) recordMove(g, army, point);
-  // A new order ends any walk into a garrison.
-  for (const u of army) u.garrisonGoal = undefined;
   commandArmy(g, army, point, kind, target);
   g.view.orderMarker = { x: point.x, y: point.y, kind, until: g.s.time + MARKER_SECONDS };
   g.view.attackMode = false;

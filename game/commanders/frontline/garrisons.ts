@@ -124,7 +124,8 @@ function nearestTarget(g: Game, u: BattleEntity): BattleEntity | null {
   const range = g.defs[u.type]?.range ?? 0;
   let best: BattleEntity | null = null;
   let bestD = range * range;
-  for (const e of g.ops.nearbyEntities(u.x, u.y, range)) {
+  // Only a reloaded squad looks, so a look over the list stays rare.
+  for (const e of g.s.entities) {
     if (!(e.hp > 0) || garrisoned(e) || !hostile(g.s, u, e)) continue;
     const d = (e.x - u.x) ** 2 + (e.y - u.y) ** 2;
     if (d < bestD && canTarget(g, u, e) && g.ops.combatVisible(u, e)) {
