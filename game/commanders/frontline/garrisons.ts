@@ -1,6 +1,7 @@
 /** Garrisons: squads walk into an HQ or an outpost, sit unseen and immune inside, and fire from it. */
 import { canTarget } from '../../battle/core/rules';
-import type { BattleEntity } from '../../battle/state/types';
+import { entityListStamp, stampHolds, type EntityListStamp } from '../../battle/state/revisions';
+import type { BattleEntity, BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import { own } from '../commanders/ownership';
 import { hostile } from '../commanders/teams';
@@ -73,20 +74,31 @@ export function leave(g: Game, unit: BattleEntity, building: BattleEntity | null
   if (damaged) unit.hp = Math.max(1, unit.hp / 2);
 }
 
-/** The building of an id, live or dead, while it is still listed. */
-function buildingOf(g: Game, id: number, byId: Map<number, BattleEntity>): BattleEntity | undefined {
-  return byId.get(id);
+/** Records by id, kept while the entity list stays the same list of the same length. */
+interface IdIndex {
+  stamp: EntityListStamp;
+  byId: Map<number, BattleEntity>;
+}
+
+const idIndexes = new WeakMap<BattleState, IdIndex>();
+
+function byIdOf(s: BattleState): Map<number, BattleEntity> {
+  const kept = idIndexes.get(s);
+  if (kept && stampHolds(kept.stamp, s)) return kept.byId;
+  const byId = new Map<number, BattleEntity>();
+  for (const e of s.entities) byId.set(e.id, e);
+  idIndexes.set(s, { stamp: entityListStamp(s), byId });
+  return byId;
 }
 
 export function updateGarrisons(g: Game, dt: number): void {
   const s = g.s;
   let byId: Map<number, BattleEntity> | null = null;
-  const lookup = (): Map<number, BattleEntity> => (byId ??= new Map(s.entities.map((e) => [e.id, e])));
   for (const u of s.entities) {
     if (!(u.hp > 0)) continue;
-    if (garrisoned(u)) sitInside(g, u, buildingOf(g, u.garrisonId as number, lookup()), dt);
+    if (garrisoned(u)) sitInside(g, u, (byId ??= byIdOf(s)).get(u.garrisonId as number), dt);
     else if (u.garrisonGoal !== undefined && u.garrisonGoal !== null)
-      arrive(g, u, buildingOf(g, u.garrisonGoal, lookup()));
+      arrive(g, u, (byId ??= byIdOf(s)).get(u.garrisonGoal));
   }
 }
 
@@ -124,11 +136,13 @@ function nearestTarget(g: Game, u: BattleEntity): BattleEntity | null {
   const range = g.defs[u.type]?.range ?? 0;
   let best: BattleEntity | null = null;
   let bestD = range * range;
-  // Only a reloaded squad looks, so a look over the list stays rare.
+  // Only a reloaded squad looks, so a look over the list stays rare; distance is tested first.
   for (const e of g.s.entities) {
-    if (!(e.hp > 0) || garrisoned(e) || !hostile(g.s, u, e)) continue;
-    const d = (e.x - u.x) ** 2 + (e.y - u.y) ** 2;
-    if (d < bestD && canTarget(g, u, e) && g.ops.combatVisible(u, e)) {
+    const dx = e.x - u.x;
+    const dy = e.y - u.y;
+    const d = dx * dx + dy * dy;
+    if (!(d < bestD) || !(e.hp > 0) || garrisoned(e) || !hostile(g.s, u, e)) continue;
+    if (canTarget(g, u, e) && g.ops.combatVisible(u, e)) {
       best = e;
       bestD = d;
     }

@@ -7,7 +7,7 @@ export const MEDICINE_WAIT = 8;
 export const MEDICINE_RATE = 0.01;
 
 function treated(g: Game, e: BattleEntity): boolean {
-  return !e.enemy && !e.blot && e.hp > 0 && !!commanderTech(g.s, e).fieldmedicine && g.ops.infantryType(e);
+  return !e.enemy && !e.blot && e.hp > 0 && g.ops.infantryType(e) && !!commanderTech(g.s, e).fieldmedicine;
 }
 
 export function fieldMedicine(g: Game, dt: number): void {
