@@ -4,6 +4,7 @@ import { fieldMenu } from '../game/commanders/frontline/menu';
 import { chainListing } from '../game/startup';
 import type { HeadlessGame } from '../game/headless';
 import { field, foe, human, sturdy } from './combat-fixture';
+import { joinedPair, pump, sentOf } from './coop-fixture';
 import { game, stub } from './helpers';
 
 const STEP = 1 / 60;
@@ -641,5 +642,50 @@ describe('battles with Field Commanders', () => {
     expect(s.ended).toBe(false);
     expect(squads.map((u) => [u.garrisonId, u.hp])).toEqual(squads.map((_, i) => [undefined, health[i] / 2]));
     expect(squads.every((u) => Number.isFinite(u.x) && Number.isFinite(u.y))).toBe(true);
+  });
+});
+
+describe('the front line in co-op', () => {
+  it('sends the Field Commanders\u2019 fields and the sides\u2019 commanders to the guest', () => {
+    const pair = joinedPair();
+    const { host, guest } = pair;
+    const s = host.s;
+    const fc = s.entities.find((e) => e.id === s.commanders[1].commanderId)!;
+    Object.assign(fc, { regent: true, fieldCooldowns: { rally: 12.5 }, cleanPulseAt: 2, cleanRadius: 260 });
+    s.enemyBases[0].eliminated = true;
+    pump(pair, 2);
+    const mirrored = guest.s.entities.find((e) => e.id === fc.id)!;
+    expect([mirrored.regent, mirrored.fieldCooldowns?.rally, mirrored.cleanRadius]).toEqual([
+      true,
+      12.5,
+      260,
+    ]);
+    expect(guest.s.commanders.map((c) => c.commanderId)).toEqual(s.commanders.map((c) => c.commanderId));
+    expect(guest.s.enemyBases.map((b) => [b.commanderId, b.eliminated])).toEqual(
+      s.enemyBases.map((b) => [b.commanderId, b.eliminated]),
+    );
+  });
+
+  it.each<[string, (m: { enemyBases: Record<string, unknown>[] }) => void]>([
+    ['a base commander that is no id', (m) => void (m.enemyBases[0].commanderId = 'x')],
+    ['an elimination that is no flag', (m) => void (m.enemyBases[0].eliminated = 'yes')],
+  ])('refuses a snapshot with %s', (_label, spoil) => {
+    const { host, guest } = joinedPair();
+    const message = JSON.parse(JSON.stringify(host.ops.lanSnapshot(true)));
+    spoil(message);
+    expect(() => guest.ops.lanApplyState(message)).toThrow('Invalid snapshot');
+  });
+
+  it('a Field Commander\u2019s power on the guest is sent, not used there', () => {
+    const pair = joinedPair();
+    const { guest, link } = pair;
+    pump(pair, 2);
+    const id = guest.s.commanders[1].commanderId!;
+    guest.ops.fieldRequest('rally', id);
+    expect(sentOf(link.guest, 'command').at(-1)).toMatchObject({
+      action: 'fieldAction',
+      args: ['rally', id],
+    });
+    expect(guest.s.entities.find((e) => e.id === id)?.fieldCooldowns).toBeUndefined();
   });
 });
