@@ -36,6 +36,8 @@ import { installBlot } from './commanders/blot/module';
 import { installOperations } from './commanders/operations/module';
 import { installFrontlineResearch, installResearch } from './commanders/research/module';
 import { installSuperweapons } from './commanders/superweapons/module';
+import { installFieldCommandRules } from './commanders/frontline/field-command';
+import { installFrontlineRules } from './commanders/frontline/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -83,6 +85,7 @@ export const SIM_MODULES = {
   installFieldCommand: (g, registry) => {
     editFieldCommand(g.defs);
     installFieldCommandRosters(g, registry);
+    installFieldCommandRules(g, registry);
   },
   installFrontline: (g, registry) => {
     editFrontline(g.defs);
@@ -90,6 +93,7 @@ export const SIM_MODULES = {
     installFrontlineFinish(g, registry);
     installFrontlineRosters(g, registry);
     installFrontlineResearch(g, registry);
+    installFrontlineRules(g, registry);
   },
   installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);

@@ -27,4 +27,20 @@ export interface UiState {
   titleShown: boolean;
   /** A battle has been entered from the title at least once. */
   started: boolean;
+  /** The field actions panel, or null when it has nothing to show. */
+  fieldMenu?: FieldMenu | null;
+}
+
+/** One button of the field actions panel. */
+export interface FieldMenuButton {
+  label: string;
+  action: string;
+  id: number;
+  disabled: boolean;
+}
+
+/** The field actions panel: a heading and its buttons, or nothing to show. */
+export interface FieldMenu {
+  heading: string;
+  buttons: FieldMenuButton[];
 }

@@ -188,7 +188,11 @@ describe('victory', () => {
         commander.hp = 0;
       }
     });
-    if (rules.regicide) stub(g, 'regicideMode', () => true);
+    if (rules.regicide) {
+      stub(g, 'regicideMode', () => true);
+      // The player's own commander stands, so only the rivals' fall decides.
+      s.commanders[0].commanderId = g.ops.entity('fieldcommander', 100, 100).id;
+    }
     for (const i of fall) s.entities.find((e) => e.id === s.enemyBases[i].hq)!.hp = 0;
     step(g);
     expect(finish.calls).toEqual(won ? [[true]] : []);

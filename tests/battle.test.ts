@@ -15,7 +15,14 @@ describe('building a battle', () => {
       [3, 'infantry', 4, -113],
       [4, 'infantry', 46, -113],
     ]);
-    expect(g.s.entities.slice(4).every((e) => e.enemy)).toBe(true);
+    // Then the bases, and last the Field Commanders of every side.
+    const rest = g.s.entities.slice(4);
+    const firstCommander = rest.findIndex((e) => e.type === 'fieldcommander');
+    expect(rest.slice(0, firstCommander).every((e) => e.enemy)).toBe(true);
+    expect(rest.slice(firstCommander).map((e) => [e.type, e.enemy])).toEqual([
+      ['fieldcommander', false],
+      ...g.s.enemyBases.map(() => ['fieldcommander', true]),
+    ]);
     expect(g.s.uid).toBe(g.s.entities.length + 1);
   });
 
@@ -25,7 +32,8 @@ describe('building a battle', () => {
       g.s.playerHome = { x: 2000, y: 900 };
     });
     g.ops.init();
-    expect(g.s.entities.filter((e) => !e.enemy).map((e) => [e.x - 2000, e.y - 900])).toEqual([
+    const squads = g.s.entities.filter((e) => !e.enemy && e.type !== 'fieldcommander');
+    expect(squads.map((e) => [e.x - 2000, e.y - 900])).toEqual([
       [0, 0],
       [-38, -113],
       [4, -113],

@@ -297,7 +297,16 @@ describe('addSecondCommander', () => {
     expect(record).toMatchObject({ faction: 'ash', credits: g.s.matchOptions.credits, queue: [], tech: {} });
     expect(record).toMatchObject({ power: { used: 0, total: 20 }, overdriveAt: 0, home: spawn });
     expect(g.s.credits).toBe(credits);
-    const units = g.s.entities.filter((e) => e.owner === 1);
+    const [commander, ...units] = g.s.entities
+      .filter((e) => e.owner === 1)
+      .sort((a, b) => (a.type === 'fieldcommander' ? -1 : b.type === 'fieldcommander' ? 1 : a.id - b.id));
+    // Its Field Commander stands by its HQ and is the record's.
+    expect([commander.type, commander.faction, record.commanderId]).toEqual([
+      'fieldcommander',
+      'ash',
+      commander.id,
+    ]);
+    expect(Math.hypot(commander.x - spawn.x, commander.y - spawn.y)).toBeLessThan(300);
     expect(units.map((e) => [e.type, e.x, e.y, e.faction])).toEqual([
       ['hq', spawn.x, spawn.y, 'ash'],
       ['infantry', spawn.x, spawn.y - 100, 'ash'],
@@ -378,6 +387,7 @@ describe('addSecondCommander', () => {
       'infantry',
       'infantry',
       'infantry',
+      'fieldcommander',
     ]);
     g.engine!.advance(1000 / 60);
     expect(destroyed).toContain(wreck);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CELL } from '../game/battle/state/types';
+import { keptChoice } from '../game/commanders/construction/choice';
 import { baseField, BASE, furnish, member } from './construction-fixture';
 
 /** The picks of a base that gets each pick at once, finished, until it wants nothing more. */
@@ -7,10 +8,10 @@ function picksInOrder(faction: 'legion' | 'circuit' | 'ash'): string[] {
   const { g, base } = baseField();
   base.faction = faction;
   const picks: string[] = [];
-  for (let pick = g.ops.constructionChoice(base, false); pick && picks.length < 60;) {
+  for (let pick = keptChoice(g, base, false); pick && picks.length < 60;) {
     picks.push(pick);
     furnish(g, base, [pick]);
-    pick = g.ops.constructionChoice(base, false);
+    pick = keptChoice(g, base, false);
   }
   return picks;
 }
@@ -60,7 +61,7 @@ describe('building choice', () => {
   ])('after the barracks: %s', (_label, threatened, defenses, turrets, pick) => {
     const { g, base } = baseField({ defenses });
     furnish(g, base, ['power', 'power', 'refinery', 'barracks', ...Array<string>(turrets).fill('turret')]);
-    expect(g.ops.constructionChoice(base, threatened)).toBe(pick);
+    expect(keptChoice(g, base, threatened)).toBe(pick);
   });
 
   it.each([
@@ -82,7 +83,7 @@ describe('building choice', () => {
     ];
     furnish(g, base, [...done, 'airfield', 'lab', 'superweapon', ...Array<string>(defenses).fill('turret')]);
     furnish(g, base, Array<string>(count).fill(type));
-    expect(g.ops.constructionChoice(base, false)).toBe(pick);
+    expect(keptChoice(g, base, false)).toBe(pick);
   });
 
   it.each([
@@ -103,9 +104,9 @@ describe('building choice', () => {
       'forge',
     ];
     furnish(g, base, [...types, 'outpost', 'airfield', 'turret', 'turret', 'lab', 'superweapon']);
-    expect(g.ops.constructionChoice(base, false)).toBe('missile');
+    expect(keptChoice(g, base, false)).toBe('missile');
     for (const e of g.s.entities) if (e.type === lost) e.hp = 0;
-    expect(g.ops.constructionChoice(base, false)).toBe(lost);
+    expect(keptChoice(g, base, false)).toBe(lost);
   });
 
   it('counts only finished living members', () => {
@@ -114,7 +115,7 @@ describe('building choice', () => {
     const site = member(g, base, 'refinery', 300, 300);
     site.construction = { remaining: 5, total: 16 };
     member(g, base, 'refinery', 400, 400).hp = 0;
-    expect(g.ops.constructionChoice(base, false)).toBe('refinery');
+    expect(keptChoice(g, base, false)).toBe('refinery');
   });
 
   describe('scrubber on ink', () => {
@@ -135,13 +136,13 @@ describe('building choice', () => {
       ['the Blot off, ink or not', 0, 0, 'power'],
     ])('%s', (_label, level, dx, pick) => {
       const { g, base } = inked(level, dx);
-      expect(g.ops.constructionChoice(base, false)).toBe(pick);
+      expect(keptChoice(g, base, false)).toBe(pick);
     });
 
     it('wants no second scrubber', () => {
       const { g, base } = inked(1, 0);
       furnish(g, base, ['scrubber']);
-      expect(g.ops.constructionChoice(base, false)).toBe('power');
+      expect(keptChoice(g, base, false)).toBe('power');
     });
   });
 });

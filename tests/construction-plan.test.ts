@@ -227,14 +227,15 @@ describe('the whole planner', () => {
   it('raises a fresh base one building at a time', () => {
     const { g, base } = baseField();
     const raised: string[] = [];
-    for (let t = 0; t < 400 && raised.length < 6; t++) {
+    for (let t = 0; t < 400 && raised.length < 7; t++) {
       g.ops.advanceConstruction(base, 1);
       if (base.constructionId === null) {
         g.ops.planConstruction(base, false);
         if (base.constructionId !== null) raised.push(underway(g, base).type);
       }
     }
-    expect(raised).toEqual(['power', 'refinery', 'barracks', 'turret', 'factory', 'forge']);
+    // The flak bunker follows the factory before the kept list goes on.
+    expect(raised).toEqual(['power', 'refinery', 'barracks', 'turret', 'factory', 'flakbunker', 'forge']);
     const sites = g.s.entities.filter((e) => e.baseId === 0 && e.type !== 'hq');
     expect(sites.every((e) => Math.abs(e.x - BASE.x) <= 480 && Math.abs(e.y - BASE.y) <= 480)).toBe(true);
   });

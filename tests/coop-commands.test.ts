@@ -37,6 +37,9 @@ function scene(): Scene {
   };
 }
 
+const fieldCommander = (g: HeadlessGame, owner: 0 | 1): number =>
+  g.s.entities.find((e) => e.type === 'fieldcommander' && !e.enemy && e.owner === owner)!.id;
+
 const command = (action: string, args: unknown, ids: unknown) => ({
   kind: 'command' as const,
   action,
@@ -93,6 +96,12 @@ describe('the host\u2019s command handler refuses', () => {
     ['a support power named "toString"', (x) => command('power', ['toString', x.near], x.partner)],
     ['a support power off the map', (x) => command('power', ['scan', { x: -5, y: 10 }], x.partner)],
     ['a support power without a point', (x) => command('power', ['scan'], x.partner)],
+    ['a field action of another name', (x) => command('fieldAction', ['charge', x.partner[0]], x.partner)],
+    ['a field action on a fractional id', (x) => command('fieldAction', ['rally', 1.5], x.partner)],
+    [
+      'a field power of the host’s Field Commander',
+      (x) => command('fieldAction', ['rally', fieldCommander(x.host, 0)], []),
+    ],
   ])('%s', (_label, make, setup) => {
     const x = scene();
     x.host.ops.lanHandleCommand(command('nothing', [], []));
@@ -106,6 +115,14 @@ describe('the host\u2019s command handler refuses', () => {
 });
 
 describe('the host\u2019s command handler carries out', () => {
+  it('a field action of the partner\u2019s Field Commander, as commander 1', () => {
+    const x = scene();
+    const id = fieldCommander(x.host, 1);
+    x.host.ops.lanHandleCommand(command('fieldAction', ['rally', id], []));
+    const unit = x.host.s.entities.find((e) => e.id === id)!;
+    expect(unit.fieldCooldowns?.rally).toBeCloseTo(x.host.s.time + 45, 6);
+  });
+
   it('orders for the partner\u2019s units only, and a move with a stale target still moves', () => {
     const x = scene();
     x.host.ops.lanHandleCommand(command('order', [x.near, 'move', 99999], [...x.partner, ...x.own]));

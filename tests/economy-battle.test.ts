@@ -75,7 +75,9 @@ class Script {
 function quietBattle(): HeadlessGame {
   const g = game(8);
   // No rival commanders and no outside payments: the wallet moves only by the script and its ore.
-  stub(g, 'buildEnemyBases', () => {});
+  stub(g, 'buildEnemyBases', () => {
+    g.s.enemyBases = [];
+  });
   stub(g, 'updateCommanders', () => false);
   stub(g, 'updateReinforcements', () => {});
   stub(g, 'updateOperations', () => {});

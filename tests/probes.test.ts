@@ -56,7 +56,8 @@ describe('render_game_to_text', () => {
     const state = JSON.parse(g.ops.render_game_to_text());
     expect(Object.keys(state).slice(0, 4)).toEqual(['coordinates', 'engine', 'formation', 'addSelection']);
     expect(state.formation).toBe('wedge');
-    expect(state.units.map((u: { id: number }) => u.id)).toEqual([1, 2, 3, harvester.id]);
+    const commander = g.s.commanders[0].commanderId;
+    expect(state.units.map((u: { id: number }) => u.id)).toEqual([1, 2, 3, commander, harvester.id]);
     expect(state.units[1].heading).toBe(1.5);
     expect(state.units[2].garrison).toBe(7);
     expect(state.economy.harvesters).toEqual([{ id: harvester.id, cargo: 40, state: 'mine', refinery: 3 }]);

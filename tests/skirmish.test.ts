@@ -31,7 +31,8 @@ describe('whole skirmishes against the computer commanders', () => {
       else expect(g.s.time).toBeGreaterThanOrEqual(seconds);
       expect(counts.built).toBeGreaterThan(0);
       expect(counts.trained).toBeGreaterThan(0);
-      expect(counts.raids).toBeGreaterThan(0);
+      // A computer that overran the player with its strikes and scouts may never have needed a raid.
+      if (!(g.s.ended && g.ui.sheet.title === 'Overrun.')) expect(counts.raids).toBeGreaterThan(0);
       expect(counts.destroyed).toBeGreaterThan(0);
       expect(counts.entities).toBeLessThan(enemies * (ARMY_CAP + BUILDINGS) + 150);
       expect(counts.shots).toBeLessThan(400);

@@ -28,8 +28,12 @@ describe('start-up order', () => {
     const headless = chainListing(game());
     expect([...listed.keys()].sort()).toEqual(headless.map((e) => e.name).sort());
     for (const { name, layers } of headless) {
-      const simLayers = listed.get(name)!.filter((layer) => sim.has(layer.split('/')[0]));
-      expect(layers, `${name} (run npm run chains)`).toEqual(simLayers.length ? simLayers : ['placeholder']);
+      const all = listed.get(name)!;
+      const simLayers = all.filter((layer) => sim.has(layer.split('/')[0]));
+      // Without the page, a chain whose kept binding is the screen's starts on the placeholder.
+      const kept = all[0] === 'placeholder' || !sim.has(all[0].split('/')[0]) ? ['placeholder'] : [];
+      const expected = kept[0] === 'placeholder' ? [...kept, ...simLayers] : simLayers;
+      expect(layers, `${name} (run npm run chains)`).toEqual(expected.length ? expected : ['placeholder']);
     }
   });
 });
@@ -66,6 +70,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('01e499cb3331e56e');
+    expect(first).toBe('b3f2fb989049e7cb');
   });
 });

@@ -9,6 +9,14 @@ const CAMPAIGN = {
     'The selected campaign mission, or null in a skirmish.',
     (): { name: string } | null => null,
   ),
+  campaignTypeTier: op(
+    'The story victories a type needs in a campaign battle.',
+    (_type: string): number => 0,
+  ),
+  campaignTypeOpen: op(
+    'Whether the campaign has cleared a type; every type outside a campaign battle.',
+    (_type: string): boolean => true,
+  ),
   clearCampaignMission: op('Deselects any campaign mission before a skirmish is built.', nothing),
   initMission: op('Sets up the mission objectives of a new battle.', nothing),
   updateMission: op('Advances the mission objectives.', (_dt: number): void => undefined),

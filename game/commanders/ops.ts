@@ -12,23 +12,10 @@ import { RECON_OPS } from './recon/ops';
 import { OPERATIONS_OPS } from './operations/ops';
 import { RESEARCH_OPS } from './research/ops';
 import { SUPERWEAPON_OPS } from './superweapons/ops';
+import { FRONTLINE_OPS } from './frontline/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const FRONTLINE_OPS = {
-  updateFrontline: op('Frontline services of a step.', tick),
-  applyFrontlineResearch: op(
-    'The frontline rule of a completed node, for the commander that completed it.',
-    (_key: string): void => undefined,
-  ),
-  updateGarrisons: op('Garrisoned squads fire from their buildings.', tick),
-  regicideMode: op('Whether the battle is played under Regicide.', () => false),
-  updateRegicide: op(
-    'Ends the battle when a side lost its Field Commander under Regicide; true when it ended.',
-    () => false,
-  ),
-} as const;
 
 const EVENTS_OPS = {
   updateReinforcements: op('Battle events: supply drops, medics, relays, overdrive.', tick),
@@ -37,6 +24,7 @@ const EVENTS_OPS = {
 
 const CITY_OPS = {
   initializeCityBuildings: op('Turns the generated city blocks into combat records.', nothing),
+  updateCityServices: op('The city services of a step.', tick),
 } as const;
 
 export const COMMANDERS_OPS = [

@@ -16,6 +16,7 @@ describe('the game in Chromium', () => {
       'infantry',
       'infantry',
       'infantry',
+      'fieldcommander',
     ]);
     expect(await page.isVisible('#titleScreen')).toBe(true);
 

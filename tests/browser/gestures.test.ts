@@ -180,7 +180,9 @@ describe('battlefield gestures with a mouse', () => {
     await page.keyboard.press('KeyA');
     expect((await readState(page)).selected).toEqual([]);
     await page.keyboard.press('KeyA');
-    expect((await readState(page)).selected).toEqual(ids);
+    // The army is every combat unit: the squads and the Field Commander.
+    const commander = (await readState(page)).units.find((u) => u.type === 'fieldcommander')!.id;
+    expect((await readState(page)).selected).toEqual([...ids, commander].sort((a, b) => a - b));
     expect(await noticeOf(page)).toBe('Army selected. Tap a destination.');
     await page.keyboard.press('KeyF');
     expect(await noticeOf(page)).toBe('Tap a destination. Units engage enemies along the way.');

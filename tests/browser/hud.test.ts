@@ -63,7 +63,8 @@ describe('the HUD header', () => {
     expect(await page.textContent('#power')).toBe('0 / 20');
     expect(await page.locator('#power').evaluate((e) => e.classList.contains('power-low'))).toBe(false);
     expect(await page.textContent('#powerLabel')).toBe('POWER +20');
-    expect(await page.textContent('#forces')).toBe('3 / 100');
+    // Three squads and the Field Commander.
+    expect(await page.textContent('#forces')).toBe('4 / 100');
     expect(await page.textContent('#enemyBases')).toBe('ENEMY BASES 2 / 2');
     expect(await page.textContent('#next')).toBe('Locate enemy base');
     expect(await page.isDisabled('#next')).toBe(false);
@@ -223,6 +224,43 @@ describe('the HUD buttons and the notice strip', () => {
     expect(await noticeShown(page)).not.toBeNull();
     await page.clock.fastForward(200);
     expect(await noticeShown(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the field actions panel', () => {
+  async function panel(page: Page): Promise<[string, string[], boolean[]]> {
+    const box = page.locator('#fieldActions');
+    return [
+      (await box.locator('.field-actions-heading').textContent()) ?? '',
+      await box.locator('button').allTextContents(),
+      await box.locator('button').evaluateAll((list) => list.map((b) => (b as HTMLButtonElement).disabled)),
+    ];
+  }
+
+  it('shows the Field Commander\u2019s powers, cools Rally once used, and seats the squads in their HQ', async () => {
+    const { page, errors } = await openWith({ enemies: 1 }, true);
+    await enterSkirmish(page);
+    expect(await page.isVisible('#fieldActions')).toBe(false);
+    await page.click('#locateCommander');
+    expect(await panel(page)).toEqual([
+      'Field Commander \u00b7 0 kills',
+      ['Rally', 'EMP \u00b7 3 kills', 'Ink purge \u00b7 7 kills'],
+      [false, true, true],
+    ]);
+    await page.click('#fieldActions button:text-is("Rally")');
+    await expect.poll(async () => (await panel(page))[1][0]).toBe('Rally \u00b7 45s');
+
+    // Every combat unit: the HQ is offered, and only the three squads walk in.
+    await page.click('#army');
+    if ((await readState(page)).selected.length === 0) await page.click('#army');
+    const offer = page.locator('#fieldActions button');
+    await expect.poll(() => offer.allTextContents()).toEqual([expect.stringMatching(/^Garrison /)]);
+    await offer.click();
+    await advance(page, 6000);
+    const seated = (await readState(page)).units.filter((u) => u.garrison !== undefined);
+    expect(seated.map((u) => u.type)).toEqual(['infantry', 'infantry', 'infantry']);
     expect(errors).toEqual([]);
     await page.close();
   });

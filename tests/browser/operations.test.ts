@@ -97,13 +97,13 @@ describe('the operations desk', () => {
     await page.selectOption('#formationChoice', 'wedge');
     expect((await readState(page)).formation).toBe('wedge');
 
-    // The army saved as a battlegroup shows its count on the recall button.
+    // The army (three squads and the Field Commander) saved as a battlegroup shows its count.
     await page.click('#closeOperations');
     await page.click('#army');
     await openDesk(page);
     await page.click('#saveGroup0');
     expect(await texts(page, '#recallGroup0, #recallGroup1')).toEqual([
-      'Group 1 \u00b7 3',
+      'Group 1 \u00b7 4',
       'Group 2 \u00b7 0',
     ]);
 

@@ -6,15 +6,11 @@ import type { Game } from '../../game';
 import { commanderTech, own, ownerOf, sameOwner } from '../../commanders/commanders/ownership';
 import { trainingLevelOf } from '../../commanders/commanders/records';
 import type { EntityDef } from '../catalogue/types';
-import { weaponOf } from '../catalogue/weapons';
 import { factionOf } from '../core/rules';
 import { economyPower, lowPower } from '../economy/owners';
 import { entityListStamp, stampHolds, type EntityListStamp } from '../state/revisions';
 import type { BattleEntity, BattleState } from '../state/types';
 import { finite, rowOf, stunned } from './records';
-
-/** Weapon kinds that the heavy payloads research strengthens. */
-const PAYLOAD_KINDS: readonly string[] = ['shell', 'rocket', 'cannon', 'rail'];
 
 function human(e: BattleEntity): boolean {
   return !e.enemy && !e.blot;
@@ -28,15 +24,6 @@ function blotCreature(g: Game, e: BattleEntity): boolean {
 export function onLowPower(g: Game, e: BattleEntity): boolean {
   if (blotCreature(g, e)) return false;
   return lowPower(economyPower(g, e));
-}
-
-/** A live Field Commander of the same owner strictly within 260 px, for a commander with the aura research. */
-function commandAura(g: Game, e: BattleEntity): boolean {
-  if (!human(e) || !commanderTech(g.s, e).leadership) return false;
-  return g.s.entities.some(
-    (c) =>
-      c.type === 'fieldcommander' && c.hp > 0 && sameOwner(c, e) && Math.hypot(c.x - e.x, c.y - e.y) < 260,
-  );
 }
 
 /** The uplinks of an entity list, kept while the list and its structures stay as they are. */
@@ -76,7 +63,7 @@ function uplinkNear(g: Game, e: BattleEntity): boolean {
 export function reloadTime(g: Game, e: BattleEntity, def: EntityDef): number {
   const s = g.s;
   let cd = finite(def.rate);
-  if (commandAura(g, e)) cd *= 0.85;
+  cd *= g.ops.frontlineReloadBonus(e);
   cd *= factionOf(g, e).rate;
   if (g.ops.campaignMission() && own(s, e) && g.ops.campaignReloadBoost()) cd *= 0.85;
   if (finite(e.overdriveUntil) > s.time) cd *= 0.7;
@@ -105,7 +92,7 @@ export function firingDamage(g: Game, e: BattleEntity, def: EntityDef, target: B
   const infantry = g.ops.infantryType(target);
   let damage = finite(def.damage);
   if (structure && def.structureDamage) damage *= def.structureDamage;
-  if (human(e) && tech.payload && PAYLOAD_KINDS.includes(weaponOf(def))) damage *= 1.2;
+  damage *= g.ops.frontlineDamageBonus(e);
   damage *= trainingFactor(g, e);
   damage *= 1 + 0.15 * rankOf(e);
   if (def.infantryBonus && infantry) damage *= def.infantryBonus;

@@ -269,7 +269,6 @@ export function installFrontlineFinish(g: Game, registry: ScopedRegistry<Ops>): 
     ];
     g.ops.renderSheet();
   });
-  registry.define('regicideMode', () => g.s.matchOptions.victory === 'regicide');
 }
 
 export function initialUi(): Game['ui'] {

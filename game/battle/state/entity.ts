@@ -110,6 +110,12 @@ export function blankEntity(): BattleEntity {
     // Garrisons
     garrisonGoal: undefined,
     garrisonId: undefined,
+    // Field Commanders and field medicine
+    fieldCooldowns: undefined,
+    regent: undefined,
+    medicalAt: undefined,
+    lastMedicalHP: undefined,
+    aiRallyAt: undefined,
     // Tactics
     overdriveUntil: undefined,
     // Weapon mounts and art

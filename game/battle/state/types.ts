@@ -66,6 +66,15 @@ export interface BattleEntity {
   garrisonId?: number | null;
   /** The building a squad walks to in order to garrison it; a new order clears it. */
   garrisonGoal?: number | null;
+  /** A Field Commander's powers: game time from which each may be used again. */
+  fieldCooldowns?: { rally?: number; emp?: number; purge?: number };
+  /** A side's Field Commander under Regicide: its fall removes the side. */
+  regent?: boolean;
+  /** Field medicine: game time of the last damage seen, and the health seen at the last step. */
+  medicalAt?: number;
+  lastMedicalHP?: number;
+  /** Game time before which a computer Field Commander cannot rally again. */
+  aiRallyAt?: number;
   flightAngle?: number;
   navAt?: number;
   animationFrame?: number | null;

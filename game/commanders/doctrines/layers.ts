@@ -27,13 +27,17 @@ const FRONTLINE_STRUCTURES = ['railtower', 'flakbunker', 'cleanser', 'nuclearSil
 export function installFieldCommandRosters(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.wrap('unitRoster', (previous) => (key) => {
     const list = previous(key);
-    return isFactionKey(key) ? [...list, ...FIELD_UNITS.filter((t) => catalogued(g, t))] : list;
+    const all = isFactionKey(key) ? [...list, ...FIELD_UNITS.filter((t) => catalogued(g, t))] : list;
+    return all.filter((t) => g.ops.campaignTypeOpen(t));
   });
   registry.wrap('enemyRoster', (previous) => (base, structures) => {
     const list = previous(base, structures);
     if (!isFactionKey(base?.faction)) return list;
     const standing = standingTypes(structures);
-    return [...list, ...FIELD_ROSTER.filter((t) => baseCanTrain(g, t, standing))];
+    return [
+      ...list,
+      ...FIELD_ROSTER.filter((t) => g.ops.campaignTypeOpen(t) && baseCanTrain(g, t, standing)),
+    ];
   });
 }
 

@@ -87,7 +87,15 @@ function runPlace({ g, args, reply }: ActionContext): void {
 
 const TACTICS = ['formation', 'retreat', 'patrol'];
 
+const FIELD_ACTIONS: readonly string[] = ['enter', 'exit', 'rally', 'emp', 'purge'];
+
 export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
+  fieldAction: {
+    run: ({ g, args: [action, id] }) => {
+      if (typeof action === 'string' && FIELD_ACTIONS.includes(action) && Number.isInteger(id))
+        g.ops.fieldAction(action, id as number);
+    },
+  },
   train: {
     run: ({ g, args: [type] }) => {
       if (ownRow(g.defs, type)?.train) g.ops.train(type as string);

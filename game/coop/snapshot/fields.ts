@@ -102,6 +102,11 @@ const PATROL: RecordTable = [
   ['b', req('point')],
   ['leg', req('int', { min: 0, max: 1 })],
 ];
+const COOLDOWNS: RecordTable = [
+  ['rally', opt('milli')],
+  ['emp', opt('milli')],
+  ['purge', opt('milli')],
+];
 const CONSTRUCTION: RecordTable = [
   ['remaining', req('num')],
   ['total', req('num')],
@@ -190,6 +195,12 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   cleanRadius: opt('num', { min: 0 }),
   garrisonGoal: nul('int'),
   garrisonId: nul('int'),
+  fieldCooldowns: opt('record', { shape: COOLDOWNS }),
+  regent: opt('bool'),
+  // The medicine clock and the computer's rally clock serve only the host's rules.
+  medicalAt: { cell: 'dropped', empty: () => undefined },
+  lastMedicalHP: { cell: 'dropped', empty: () => undefined },
+  aiRallyAt: { cell: 'dropped', empty: () => undefined },
   overdriveUntil: opt('milli'),
   turretAngle: opt('angle'),
   animationFrame: { cell: 'num', nullable: true },

@@ -110,6 +110,8 @@ export function enemyBase(v: unknown): EnemyBase {
   int(b.team);
   for (const key of ['x', 'y', 'credits'] as const) num(b[key]);
   if (!isFactionKey(b.faction)) refuse();
+  if (b.commanderId !== undefined) int(b.commanderId);
+  if (b.eliminated !== undefined) bool(b.eliminated);
   return b as unknown as EnemyBase;
 }
 

@@ -6,6 +6,7 @@
  * the zoom so they keep their screen size.
  */
 import type { Game } from '../../game';
+import { drawChevrons } from './field-marks';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { drawBlotRain, drawEliteReclamation, drawInkDefenses } from './blot-marks';
@@ -130,4 +131,5 @@ export function installOrderOverlay(
   registry.define('drawEliteReclamation', () => drawEliteReclamation(g, c));
   registry.define('drawOperations', () => drawOperations(g, c));
   registry.define('drawOperationWeather', () => drawOperationWeather(g, c));
+  registry.define('drawFieldUnit', (e, size) => drawChevrons(c, e, size));
 }

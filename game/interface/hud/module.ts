@@ -4,6 +4,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { bindHudButtons, markTabs } from './buttons';
 import { renderCards } from './cards';
+import { renderFieldActions } from './field-actions';
 import { hudPage } from './page';
 import { inspectEnemyBase } from './recon';
 import { refreshHud, writeEconomyReadout, writeOrderButtons } from './refresh';
@@ -18,6 +19,8 @@ export function bindHud(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('updateEconomyReadout', () => writeEconomyReadout(g, page));
   registry.define('updateOrderButtons', () => writeOrderButtons(g, page));
   registry.define('inspectEnemyBase', () => inspectEnemyBase(g));
+  const fieldActions = document.getElementById('fieldActions');
+  if (fieldActions) registry.define('showFieldMenu', () => renderFieldActions(g, fieldActions));
   bindHudButtons(g, page);
   trackDockHeight(page.deck);
   const header = document.querySelector<HTMLElement>('.hud-header');

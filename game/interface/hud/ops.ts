@@ -1,4 +1,5 @@
 /** Operations of the HUD: the notice strip, the refresh, the command deck and its buttons. This file imports no page code. */
+import type { BattleEntity } from '../../battle/state/types';
 import { group, op } from '../../registry';
 
 const nothing = (): void => undefined;
@@ -19,6 +20,11 @@ const HUD = {
   resetBattleControls: op('Resets the battle controls for a new battle.', nothing),
   updateAttackWarnings: op('Raises warnings for attacks out of view.', nothing),
   updateSelectionStats: op('Redraws the selection stats panel.', nothing),
+  combatStatValues: op(
+    'The damage and reload the selection stats show for an entity.',
+    (_e: BattleEntity): { damage: number; reload: number } => ({ damage: 0, reload: 0 }),
+  ),
+  showFieldMenu: op('Shows the field actions panel as the battle worked it out.', nothing),
   inspectEnemyBase: op(
     'The Locate enemy base button: centres the view on the next explored hostile base, in turn.',
     nothing,
