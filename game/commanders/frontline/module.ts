@@ -133,7 +133,9 @@ export function installFrontlineRules(g: Game, registry: ScopedRegistry<Ops>): v
     if (e.type === FIELD_COMMANDER && !e.enemy && ownerTech(g.s, ownerOf(e)).commandarmor) armour(e);
   });
   registry.wrap('damageEntity', (previous) => (target, amount, source) => {
-    const fortified = humanStructure(g, target) && !!commanderTech(g.s, target).fortification;
+    // Cheapest tests first: most hits land on units or on computer sides.
+    const fortified =
+      !target.enemy && !!commanderTech(g.s, target).fortification && humanStructure(g, target);
     previous(target, fortified ? amount * FORTIFICATION : amount, source);
   });
   registry.wrap('init', (previous) => () => {
