@@ -10,10 +10,7 @@
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
-
-interface FrameBench {
-  artReady(): boolean;
-}
+import { openFramePage } from './frame-page/open';
 
 interface Timed {
   inView: number;
@@ -50,15 +47,7 @@ const { url, server } = await devServer();
 const browser = await launch();
 try {
   for (const dpr of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
-    page.on('pageerror', (e) => console.error(String(e)));
-    await page.goto(`${url}bench/frame-page/frame.html`);
-    await page.waitForFunction(() => 'frameBench' in window);
-    await page.waitForFunction(
-      () => (window as unknown as { frameBench: FrameBench }).frameBench.artReady(),
-      null,
-      { timeout: 60_000 },
-    );
+    const page = await openFramePage(browser, url, dpr);
     const result = (await page.evaluate(alternate(dpr))) as Timed;
     const sheets = mean(result.sheets);
     const none = mean(result.none);

@@ -9,9 +9,9 @@
 import { join } from 'node:path';
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
+import { openFramePage } from './frame-page/open';
 
 interface FrameBench {
-  artReady(): boolean;
   setup(width: number, height: number, dpr: number): { placed: number; inView: number; shots: number };
   stain(pattern: 'full' | 'scattered', zoom: number): number;
   timeLayers(names: string[]): void;
@@ -45,16 +45,7 @@ const browser = await launch();
 try {
   for (const pattern of ['full', 'scattered'] as const) {
     for (const dpr of [1, 2]) {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
-      page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
-      page.on('pageerror', (e) => console.error(String(e)));
-      await page.goto(`${url}bench/frame-page/frame.html`);
-      await page.waitForFunction(() => 'frameBench' in window);
-      await page.waitForFunction(
-        () => (window as unknown as { frameBench: FrameBench }).frameBench.artReady(),
-        null,
-        { timeout: 60_000 },
-      );
+      const page = await openFramePage(browser, url, dpr);
       const run = bench(page);
       await run((b, ratio: number) => b.setup(1280, 720, ratio), dpr);
       const cells = await run((b, [p, z]: [typeof pattern, number]) => b.stain(p, z), [pattern, ZOOM]);

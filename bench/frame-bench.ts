@@ -8,9 +8,9 @@
 import { join } from 'node:path';
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
+import { openFramePage } from './frame-page/open';
 
 interface FrameBench {
-  artReady(): boolean;
   setup(width: number, height: number, dpr: number): { placed: number; inView: number; shots: number };
   time(frames: number): number[];
 }
@@ -27,18 +27,7 @@ const { url, server } = await devServer();
 const browser = await launch();
 try {
   for (const dpr of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
-    page.on('console', (m) => m.type() === 'error' && console.error(m.text()));
-    page.on('pageerror', (e) => console.error(String(e)));
-    await page.goto(`${url}bench/frame-page/frame.html`);
-    await page.waitForFunction(() => 'frameBench' in window);
-    await page.waitForFunction(
-      () => (window as unknown as { frameBench: FrameBench }).frameBench.artReady(),
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    const page = await openFramePage(browser, url, dpr);
     const laid = await page.evaluate(
       (ratio) => (window as unknown as { frameBench: FrameBench }).frameBench.setup(1280, 720, ratio),
       dpr,

@@ -6,9 +6,9 @@
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
+import { openFramePage } from './frame-page/open';
 
 interface FrameBench {
-  artReady(): boolean;
   setup(width: number, height: number, dpr: number, layout: 'review'): unknown;
   walls(count: number): number;
   timeLayers(names: string[]): void;
@@ -22,17 +22,7 @@ const { url, server } = await devServer();
 const browser = await launch();
 try {
   for (const dpr of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
-    page.on('pageerror', (e) => console.error(String(e)));
-    await page.goto(`${url}bench/frame-page/frame.html`);
-    await page.waitForFunction(() => 'frameBench' in window);
-    await page.waitForFunction(
-      () => (window as unknown as { frameBench: FrameBench }).frameBench.artReady(),
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    const page = await openFramePage(browser, url, dpr);
     const mean = await page.evaluate(
       ([ratio, frames]) => {
         const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
