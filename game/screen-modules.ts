@@ -24,6 +24,7 @@ import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
+import { installCombatArt } from './art/combat/install';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -56,6 +57,7 @@ export const SCREEN_MODULES = {
   setupOperations,
   setupSuperweapon,
   setupScreenPanels,
+  combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
   setupWalkthrough,
   setupAudio,
   setupInternetRooms,

@@ -28,6 +28,9 @@ describe('the shipped frame tables', () => {
     expect(drawn).toEqual([
       'BUILDING_FRAMES',
       'SITE_FRAMES',
+      'COMBAT_ART_DATA.parts',
+      'COMBAT_ART_DATA.jets',
+      'COMBAT_ART_DATA.city',
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

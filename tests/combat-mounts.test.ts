@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { turnToward, wrapAngle } from '../game/battle/combat/mounts';
+import { COMBAT_ART_DATA } from '../game/art/tables';
 import { field, foe, human } from './combat-fixture';
 
 describe('the firing gate', () => {
@@ -80,6 +81,12 @@ describe('the firing gate', () => {
   });
 });
 
+/** How far a mount frame of the parts sheet reaches beyond its pivot, in sheet pixels. */
+function barrel(frame: number): number {
+  const { box, pivot } = COMBAT_ART_DATA.parts.frames[frame];
+  return box[0] + box[2] - (pivot?.[0] ?? 0);
+}
+
 describe('the muzzle point', () => {
   it.each<[string, string, number, number]>([
     // Vehicles: reach = drawn size x 0.82 (walkers 0.9) x 0.69, from 0.28 x size above the ground.
@@ -87,9 +94,9 @@ describe('the muzzle point', () => {
     ['a siege walker', 'siege', 86 * 0.9 * 0.69, -0.28 * 86],
     ['a walking foundry', 'furnacewalker', 145 * 0.9 * 0.69, -0.28 * 145],
     ['an iron walker', 'mech', 79 * 0.9 * 0.69, -0.28 * 79],
-    // Defences: their barrel beyond the mount's pivot, from 0.18 x size above the ground.
-    ['a gun turret', 'turret', ((120 * 86 * 0.9) / 280) * 0.73, -0.18 * 86],
-    ['a flak bunker', 'flakbunker', ((112 * 130 * 0.9) / 280) * 0.73, -0.18 * 130],
+    // Defences: their mount frame beyond its pivot on the parts sheet, from 0.18 x size above the ground.
+    ['a gun turret', 'turret', ((barrel(4) * 86 * 0.9) / 280) * 0.73, -0.18 * 86],
+    ['a flak bunker', 'flakbunker', ((barrel(7) * 130 * 0.9) / 280) * 0.73, -0.18 * 130],
   ])('of %s is the end of its gun', (_label, type, reach, lift) => {
     const g = field();
     const e = human(g, type, 1000, 1000);

@@ -9,6 +9,7 @@ import type { ArtFrame, FrameRule, FrameSheet } from './frames';
 import type { AnimationSheetName } from './ops';
 import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
+import { COMBAT_CITY_FRAMES, COMBAT_JET_FRAMES, COMBAT_PART_FRAMES } from './generated/combat-frames';
 import { SITE_FRAMES } from './generated/site-frames';
 
 export { BUILDING_FRAMES, SITE_FRAMES };
@@ -18,9 +19,9 @@ export const SITE_FRAMES_FILE = 'site-designs-v40.png';
 
 /** Greyscale part sheets of the combat assemblies, the jets and the city blocks. */
 export const COMBAT_ART_DATA: Readonly<Record<'parts' | 'jets' | 'city', FrameSheet>> = {
-  parts: { file: 'combat-parts-v41.png', frames: [] },
-  jets: { file: 'aircraft-v41.png', frames: [] },
-  city: { file: 'city-buildings-v41.png', frames: [] },
+  parts: { file: 'combat-parts-v41.png', frames: COMBAT_PART_FRAMES },
+  jets: { file: 'aircraft-v41.png', frames: COMBAT_JET_FRAMES },
+  city: { file: 'city-buildings-v41.png', frames: COMBAT_CITY_FRAMES },
 };
 
 export const FACTION_UNIT_TYPES: Readonly<Record<FactionKey, readonly string[]>> = {

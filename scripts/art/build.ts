@@ -5,6 +5,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
+import { combatFramesModule, COMBAT_SHEETS, composeCombat, type ComposedCombat } from './combat';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
 
@@ -19,6 +20,8 @@ export interface BuiltArt {
   sheets: ComposedSheet[];
   /** The animation sheets, in the order of their table. */
   cycles: ComposedCycles[];
+  /** The combat part, jet and city sheets, in the order of their table. */
+  combat: ComposedCombat[];
 }
 
 const HEADER =
@@ -86,6 +89,11 @@ export function buildArt(): BuiltArt {
     files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
   }
   files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
+  const combat = COMBAT_SHEETS.map(composeCombat);
+  for (const composed of combat) {
+    files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/combat-frames.ts', data: combatFramesModule(combat) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets, cycles };
+  return { files, sheets, cycles, combat };
 }

@@ -76,5 +76,14 @@ export function checkBuilt(built: BuiltArt): string[] {
     for (const p of report.problems) problems.push(`${table.name} frame ${p.frame}: ${p.problem}`);
   }
   for (const composed of built.cycles) problems.push(...cycleProblems(composed));
+  for (const { sheet, frames } of built.combat) {
+    const table = `COMBAT_ART_DATA.${sheet.key}`;
+    const entry = FRAME_TABLES.find((e) => e.table === table);
+    if (!entry) problems.push(`${table}: no such frame table`);
+    else {
+      const report = checkSheet({ file: sheet.file, frames }, entry.rule, new Set());
+      for (const p of report.problems) problems.push(`${table} frame ${p.frame}: ${p.problem}`);
+    }
+  }
   return problems;
 }
