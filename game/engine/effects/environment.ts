@@ -186,17 +186,25 @@ function expire<T extends { at: number }>(list: T[], now: number, seconds: (reco
   list.length = kept;
 }
 
-/** Whether the side of a structure draws more power than it makes. */
-function lowPower(g: Game, e: BattleEntity): boolean {
+/** Whether each side draws more power than it makes, asked once per side in a step. */
+function lowPowerSides(g: Game): (e: BattleEntity) => boolean {
   const s = g.s;
-  if (e.enemy) {
-    const base = s.enemyBases.find((b) => b.id === e.baseId);
-    if (!base) return false;
-    const power = g.ops.enemyPower(base);
-    return power.used > power.total;
-  }
-  const power = commanderPower(s, e);
-  return power.used > power.total;
+  const bases = new Map<number, boolean>();
+  return (e) => {
+    if (!e.enemy) {
+      const power = commanderPower(s, e);
+      return power.used > power.total;
+    }
+    const id = e.baseId ?? -1;
+    let low = bases.get(id);
+    if (low === undefined) {
+      const base = s.enemyBases.find((b) => b.id === id);
+      const power = base ? g.ops.enemyPower(base) : null;
+      low = !!power && power.used > power.total;
+      bases.set(id, low);
+    }
+    return low;
+  };
 }
 
 /** One unit's trail: a track every 14 px of travel (18 for infantry), none on water or bridges. */
@@ -233,12 +241,13 @@ export function updateEnvironment(g: Game, dt: number): void {
   expire(effects.ruins, now, () => RUIN_SECONDS);
   expire(effects.tracks, now, (t) => t.life);
   expire(effects.waterImpacts, now, (w) => w.life);
+  const lowPower = lowPowerSides(g);
   for (const e of s.entities) {
     if (!(e.hp > 0)) continue;
     const def = rowOf(g.defs, e.type);
     if (!def) continue;
     if (!def.speed) {
-      if (structureOnline(s, e)) e.activityPhase = (e.activityPhase ?? 0) + dt * (lowPower(g, e) ? 0.4 : 1);
+      if (structureOnline(s, e)) e.activityPhase = (e.activityPhase ?? 0) + dt * (lowPower(e) ? 0.4 : 1);
       continue;
     }
     if (def.flying || !e.moving || g.ops.isGarrisoned(e)) continue;
