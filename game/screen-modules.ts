@@ -6,6 +6,8 @@ import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
 import { installEffectsLayer } from './engine/render/effects-module';
+import { installEnvironmentDrawing } from './engine/render/environment';
+import { pagePicture } from './engine/render/cache';
 import { installOrderOverlay } from './engine/render/orders-overlay';
 import { installPlacementPreview } from './engine/render/placement-preview';
 import { bindBattleScreen } from './interface/battle-screen';
@@ -38,6 +40,13 @@ export const SCREEN_MODULES = {
     }),
   shotDrawing: (g, registry) =>
     installShotDrawing(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  environmentDrawing: (g, registry) =>
+    installEnvironmentDrawing(
+      g,
+      registry,
+      byId<HTMLCanvasElement>('battlefield').getContext('2d'),
+      pagePicture,
+    ),
   effectsLayer: installEffectsLayer,
   orderOverlay: (g, registry) =>
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),

@@ -31,6 +31,7 @@ import { installFieldCommandRosters, installFrontlineRosters } from './commander
 import { installDoctrineRules } from './commanders/doctrines/module';
 import { extendDoctrines } from './commanders/doctrines/table';
 import { installEffectAgeing } from './engine/effects/ageing';
+import { installEnvironment } from './engine/effects/environment';
 import { installCoop } from './coop/module';
 import { installBlot } from './commanders/blot/module';
 import { installOperations } from './commanders/operations/module';
@@ -65,6 +66,7 @@ export const SIM_MODULES = {
   ai: installAI,
   operations: installOperations,
   effectAgeing: installEffectAgeing,
+  environment: installEnvironment,
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,
   combatArtMounts: installCombatArtMounts,

@@ -187,6 +187,52 @@ function walls(count: number): number {
   return count;
 }
 
+/**
+ * Fills the battlefield's memory around the camera, every list at its bound: 160 scars of every
+ * kind, 280 tracks, 70 ruins, 24 collapses under way and 40 splashes, spread over the view.
+ */
+function memory(): Record<string, number> {
+  const s = g.s;
+  const { x, y } = g.view.camera;
+  const spot = (i: number, n: number) => ({
+    x: x - 640 + ((i * 97) % n) * (1280 / n),
+    y: y - 360 + ((i * 61) % n) * (720 / n),
+  });
+  const kinds = ['crater', 'bullet', 'scorch', 'collapse'] as const;
+  const types = ['power', 'barracks', 'factory', 'refinery', 'turret', 'lab'];
+  const fx = s.effects;
+  fx.groundScars = Array.from({ length: 160 }, (_, i) => {
+    const p = spot(i, 160);
+    // Radii as the battle makes them: bullet marks 3, craters 8 to 26, scorch 24, collapses 33 to 50.
+    const kind = kinds[i % 4];
+    const r =
+      kind === 'bullet' ? 3 : kind === 'scorch' ? 24 : kind === 'crater' ? 8 + (i % 4) * 6 : 33 + (i % 3) * 8;
+    return { ...p, r, kind, angle: i * 0.7, life: 120, maxLife: 180 };
+  });
+  fx.tracks = Array.from({ length: 280 }, (_, i) => {
+    const p = spot(i, 280);
+    return { ...p, a: i * 0.3, foot: i % 2 === 0, at: s.time, life: 45, seed: i };
+  });
+  const record = (i: number, n: number) => {
+    const type = types[i % types.length];
+    return {
+      ...spot(i, n),
+      id: 10_000 + i,
+      type,
+      faction: 'legion',
+      sprite: g.defs[type].sprite,
+      at: s.time - (i % 10) * 0.1,
+      size: 130,
+      turretAngle: 0,
+      seed: i * 2.399,
+    };
+  };
+  fx.ruins = Array.from({ length: 70 }, (_, i) => record(i, 70));
+  fx.collapses = Array.from({ length: 24 }, (_, i) => record(i + 100, 24));
+  fx.waterImpacts = Array.from({ length: 40 }, (_, i) => ({ ...spot(i, 40), r: 14, at: s.time, life: 2.6 }));
+  return { scars: 160, tracks: 280, ruins: 70, collapses: 24, splashes: 40 };
+}
+
 const canvas = document.getElementById('battlefield') as HTMLCanvasElement;
 
 function size(g: Game, width: number, height: number, dpr: number): void {
@@ -200,10 +246,12 @@ function size(g: Game, width: number, height: number, dpr: number): void {
 }
 
 storeOptions();
-const { spriteRegistry, battleFrame, minimap, shotDrawing, effectsLayer, unitAnimation } = SCREEN_MODULES;
+const { spriteRegistry, battleFrame, environmentDrawing, minimap, shotDrawing, effectsLayer, unitAnimation } =
+  SCREEN_MODULES;
 const g = startGame(browserHost(), {
   spriteRegistry,
   battleFrame,
+  environmentDrawing,
   minimap,
   shotDrawing,
   effectsLayer,
@@ -354,6 +402,30 @@ async function cutAnimationSheets(): Promise<{ ms: number; pixels: number }> {
   return { ms, pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0) };
 }
 
+/** The mean of the middle 80 % of some frame times. */
+function trimmedMean(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 10);
+  const kept = sorted.slice(cut, sorted.length - cut);
+  return kept.reduce((sum, t) => sum + t, 0) / kept.length;
+}
+
+/**
+ * A layer's cost read from whole frames drawn in turn with it and without it: the difference of
+ * their trimmed means, and the frame with it. Timing a layer on its own would charge it with the
+ * canvas's deferred work.
+ */
+function layerCost(name: keyof Ops, pairs: number): { cost: number; frame: number } {
+  const on: number[] = [];
+  const off: number[] = [];
+  for (let i = 0; i < 2 * pairs; i++) {
+    bare(name, i % 2 === 1);
+    (i % 2 === 1 ? off : on).push(...time(1));
+  }
+  bare(name, false);
+  return { cost: trimmedMean(on) - trimmedMean(off), frame: trimmedMean(on) };
+}
+
 const layerTimes: Record<string, number> = {};
 /** Times single layers, each ending with a read-back so its own pixel work is counted in it. */
 function timeLayers(names: (keyof Ops)[]): void {
@@ -378,6 +450,7 @@ Object.assign(window, {
     artReady,
     setup,
     walls,
+    memory,
     stain,
     time,
     skip,
@@ -385,6 +458,7 @@ Object.assign(window, {
     cutAnimationSheets,
     timeLayers,
     layerTimes,
+    layerCost,
     draw: () => g.ops.draw(),
   },
 });

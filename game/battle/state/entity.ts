@@ -122,6 +122,10 @@ export function blankEntity(): BattleEntity {
     turretAngle: undefined,
     animationFrame: undefined,
     airFacingLeft: undefined,
+    // The battlefield's memory
+    collapseRecorded: undefined,
+    activityPhase: undefined,
+    groundTrail: undefined,
     // Building actions
     offline: undefined,
     // Strategic silos

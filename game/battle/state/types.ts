@@ -94,6 +94,12 @@ export interface BattleEntity {
   firedTarget?: number;
   /** The weapon mount's world angle, turned by the firing gate. */
   turretAngle?: number;
+  /** Set once the structure's collapse was recorded. */
+  collapseRecorded?: boolean;
+  /** The machinery clock of a working structure, game seconds. */
+  activityPhase?: number;
+  /** Where the unit last laid a track. */
+  groundTrail?: Point;
   /** Sight radius of this entity alone, in place of its type's (a Blot champion). */
   sight?: number;
   // The Blot
@@ -467,12 +473,65 @@ export interface SupplyDrop {
   expires: number;
 }
 
+/** One structure's collapse; the same record stands as its ruin. */
+export interface CollapseEvent {
+  /** The structure's id; negative for a city block. */
+  id: number;
+  type: string;
+  faction: string;
+  /** A city block's design, when it has one. */
+  cityDesign?: number;
+  sprite: number;
+  x: number;
+  y: number;
+  /** Game time of the collapse. */
+  at: number;
+  size: number;
+  turretAngle: number;
+  /** Varies the debris layout. */
+  seed: number;
+}
+
+export type GroundScarKind = 'crater' | 'bullet' | 'scorch' | 'collapse';
+
+/** A crater, bullet mark, scorch or collapse crater on the ground. */
+export interface GroundScar {
+  x: number;
+  y: number;
+  r: number;
+  kind: GroundScarKind;
+  angle: number;
+  /** Seconds left and at the start. */
+  life: number;
+  maxLife: number;
+}
+
+/** One footprint or tread mark. */
+export interface GroundTrack {
+  x: number;
+  y: number;
+  a: number;
+  foot: boolean;
+  at: number;
+  life: number;
+  seed: number;
+}
+
+/** A splash on open water. */
+export interface WaterImpact {
+  x: number;
+  y: number;
+  r: number;
+  at: number;
+  life: number;
+}
+
 export interface EffectLists {
-  collapses: unknown[];
-  ruins: unknown[];
-  tracks: unknown[];
-  groundScars: unknown[];
-  waterImpacts: unknown[];
+  collapses: CollapseEvent[];
+  ruins: CollapseEvent[];
+  tracks: GroundTrack[];
+  groundScars: GroundScar[];
+  waterImpacts: WaterImpact[];
   explosions: unknown[];
   shake: number;
 }

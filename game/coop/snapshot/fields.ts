@@ -206,6 +206,10 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   animationFrame: { cell: 'num', nullable: true },
   // The remembered facing of a rotorcraft, so the guest's drawing holds it too.
   airFacingLeft: opt('bool'),
+  // Only the host records collapses; the machinery clock and the track trail are drawn.
+  collapseRecorded: { cell: 'dropped', empty: () => undefined },
+  activityPhase: opt('milli'),
+  groundTrail: nul('point'),
   offline: opt('bool'),
   superCharge: opt('milli', { min: 0 }),
   readyAnnounced: opt('bool'),

@@ -9,6 +9,7 @@ import { LAN_VERSION } from '../state';
 import { blankEntity } from '../../battle/state/entity';
 import { bool, int, list, num, or, rec, records, refuse, text, within } from './check';
 import { decodeColumns, encodeColumns } from './columns';
+import { readCollapses, readGroundScars, readRuins, readTracks, readWaterImpacts } from './environment';
 import { BURN_FIELD_TABLE, ENTITY_TABLE, PARTICLE_TABLE, SHOT_TABLE } from './fields';
 import { packBits, unpackBits } from './grids';
 import { strategicImpacts, strategicStrikes } from './strikes';
@@ -69,12 +70,11 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     }),
     check: (raw) => {
       const e = or(raw, {}, rec);
-      const read = (v: unknown) => or(v, [], records);
       return {
-        structureCollapses: read(e.structureCollapses),
-        structureRuins: read(e.structureRuins),
-        groundTracks: read(e.groundTracks),
-        waterImpacts: read(e.waterImpacts),
+        structureCollapses: or(e.structureCollapses, [], readCollapses),
+        structureRuins: or(e.structureRuins, [], readRuins),
+        groundTracks: or(e.groundTracks, [], readTracks),
+        waterImpacts: or(e.waterImpacts, [], readWaterImpacts),
       };
     },
     apply: ({ s }, v) => {
@@ -220,7 +220,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   }),
   member('sarnelScars', {
     read: (g) => g.s.effects.groundScars,
-    check: (raw) => or(raw, [], records),
+    check: (raw) => or(raw, [], readGroundScars),
     apply: (g, v) => void (g.s.effects.groundScars = v!),
     state: ['effects'],
   }),

@@ -7,6 +7,10 @@ import type { BiomeKey, BridgeSpan, CityService, LandObject, SkirmishOptions } f
 import type {
   BattleEntity,
   BurnField,
+  CollapseEvent,
+  GroundScar,
+  GroundTrack,
+  WaterImpact,
   CommanderState,
   EnemyBase,
   OperationPlayer,
@@ -27,10 +31,10 @@ import type { ResearchProgress } from '../../commanders/research/types';
 
 /** The four environment effect lists. */
 export interface SnapshotEnvironment {
-  structureCollapses: unknown[];
-  structureRuins: unknown[];
-  groundTracks: unknown[];
-  waterImpacts: unknown[];
+  structureCollapses: CollapseEvent[];
+  structureRuins: CollapseEvent[];
+  groundTracks: GroundTrack[];
+  waterImpacts: WaterImpact[];
 }
 
 /** Members of every snapshot, in the order they travel. */
@@ -67,7 +71,7 @@ export interface PartialSnapshot {
   shots: Shot[];
   particles: Particle[];
   explosions: unknown[];
-  sarnelScars: unknown[];
+  sarnelScars: GroundScar[];
   sarnelShake: number;
   queue: ProductionOrder[];
   tech: Record<string, true>;

@@ -1,5 +1,5 @@
 /** Operations of the environment effects and bursts that the simulation ages in its steps. */
-import type { BattleEntity } from '../../battle/state/types';
+import type { BattleEntity, GroundScarKind } from '../../battle/state/types';
 import { op } from '../../registry';
 
 export const EFFECTS_OPS = {
@@ -12,6 +12,10 @@ export const EFFECTS_OPS = {
   recordStructureCollapse: op(
     'Records the collapse of a destroyed structure.',
     (_e: BattleEntity): void => undefined,
+  ),
+  makeGroundImpact: op(
+    'A ground scar at a point, or a splash where it is open water.',
+    (_x: number, _y: number, _r: number, _kind?: GroundScarKind): void => undefined,
   ),
   sarnelDetail: op('Whether detail effects are on.', () => true),
 } as const;

@@ -1,0 +1,51 @@
+/**
+ * `npx tsx bench/environment-page-bench.ts [screenshot]`: the battlefield memory's share of the
+ * battle frame in headless Chromium, 1280 x 720 at zoom 0.92, every list at its bound around the
+ * camera (160 scars, 280 tracks, 70 ruins, 24 collapses under way, 40 splashes). A layer's cost is
+ * read from whole frames drawn in turn with it and without it (its trimmed mean difference), since
+ * timing a layer on its own counts the canvas's deferred work unfairly. Prints the ground marks
+ * (scars; tracks and ruins; budget at ratio 1: 0.5 ms together) and the environment part of the
+ * effects layer, at device pixel ratio 1 and 2.
+ */
+import { devServer } from '../tests/browser/dev-server';
+import { launch } from '../tests/browser/chromium';
+import { openFramePage } from './frame-page/open';
+
+interface FrameBench {
+  setup(width: number, height: number, dpr: number, layout: 'review'): unknown;
+  memory(): Record<string, number>;
+  layerCost(name: string, pairs: number): { cost: number; frame: number };
+  time(frames: number): number[];
+}
+
+const PAIRS = 300;
+const LAYERS = ['drawSarnelGround', 'drawEnvironmentGround', 'drawEnvironmentEffects'] as const;
+const shot = process.argv[2];
+const { url, server } = await devServer();
+const browser = await launch();
+try {
+  for (const dpr of [1, 2]) {
+    const page = await openFramePage(browser, url, dpr);
+    const costs = await page.evaluate(
+      ([ratio, pairs, layers]) => {
+        const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
+        bench.setup(1280, 720, ratio, 'review');
+        bench.memory();
+        bench.time(30);
+        return layers.map((name) => bench.layerCost(name, pairs));
+      },
+      [dpr, PAIRS, LAYERS] as const,
+    );
+    const [scars, ground, effects] = costs.map((c) => c.cost);
+    console.log(
+      `dpr ${dpr}: ground marks ${(scars + ground).toFixed(2)} ms a frame (scars ${scars.toFixed(2)}, ` +
+        `tracks and ruins ${ground.toFixed(2)}); splashes and collapses ${effects.toFixed(2)} ms; ` +
+        `whole frame ${costs[0].frame.toFixed(2)} ms`,
+    );
+    if (shot && dpr === 1) await page.screenshot({ path: shot });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
