@@ -24,6 +24,7 @@ import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
+import { installFactionUnitArt } from './art/faction-units/install';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -60,4 +61,6 @@ export const SCREEN_MODULES = {
   setupAudio,
   setupInternetRooms,
   coopDialog: setupCoopDialog,
+  factionUnitArt: (g, registry) =>
+    void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
 } satisfies ModuleTable;

@@ -38,6 +38,7 @@ import { installFrontlineResearch, installResearch } from './commanders/research
 import { installSuperweapons } from './commanders/superweapons/module';
 import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
+import { installFactionUnitMounts } from './art/faction-units/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -66,6 +67,7 @@ export const SIM_MODULES = {
   effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,
+  factionUnitMounts: installFactionUnitMounts,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
   installDoctrines: (g) => {

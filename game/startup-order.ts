@@ -71,7 +71,14 @@ export const STARTUP_ORDER = {
     'setupOperations',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
+  later: [
+    'coop',
+    'coopDialog',
+    'setupInternetRooms',
+    'setupScreenPanels',
+    'factionUnitMounts',
+    'factionUnitArt',
+  ],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

@@ -6,6 +6,7 @@ import {
   ARCHITECTURE_FRAMES,
   ARCHITECTURE_STRUCTURES,
   BUILDING_FRAMES,
+  FACTION_FRAMES,
   FRAME_TABLES,
   SITE_FRAMES,
 } from '../game/art/tables';
@@ -28,6 +29,7 @@ describe('the shipped frame tables', () => {
     expect(drawn).toEqual([
       'BUILDING_FRAMES',
       'SITE_FRAMES',
+      ...Object.keys(FACTION_FRAMES).map((faction) => `FACTION_FRAMES.${faction}`),
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

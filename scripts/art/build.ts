@@ -7,6 +7,8 @@ import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo'
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
+import { composeHulls, type ComposedHulls } from './hulls';
+import { HULL_SHEETS } from './hull-sheets';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -19,6 +21,8 @@ export interface BuiltArt {
   sheets: ComposedSheet[];
   /** The animation sheets, in the order of their table. */
   cycles: ComposedCycles[];
+  /** The faction hull sheets, by faction. */
+  hulls: ComposedHulls[];
 }
 
 const HEADER =
@@ -42,6 +46,22 @@ function cyclesModule(cycles: ComposedCycles[]): string {
     `${HEADER}import type { ArtFrame } from '../frames';\nimport type { AnimationSheetName } from '../tables';\n\n` +
     `/** Six frames a row: row r, frame k at index r × 6 + k. */\n` +
     `export const ANIMATION_SHEET_FRAMES: Readonly<Record<AnimationSheetName, readonly ArtFrame[]>> = {\n${sheets.join('\n')}\n};\n`
+  );
+}
+
+/** The faction hull frames of every faction sheet, by faction. */
+function hullsModule(hulls: ComposedHulls[]): string {
+  const sheets = hulls.map(({ sheet, frames }) => {
+    const rows = frames.map(
+      (f) =>
+        `    { box: [${f.box.join(', ')}], path: '${f.path}', turn: ${f.turn === 0 ? 0 : '-Math.PI / 2'}, sha256: '${f.sha256}' },`,
+    );
+    return `  ${sheet.faction}: [\n${rows.join('\n')}\n  ],`;
+  });
+  return (
+    `${HEADER}import type { FactionKey } from '../../battle/map/types';\nimport type { ArtFrame } from '../frames';\n\n` +
+    `/** Top-down hulls facing east (or south, turned back by \`turn\`), indexed like each faction's types. */\n` +
+    `export const FACTION_SHEET_FRAMES: Readonly<Record<FactionKey, readonly ArtFrame[]>> = {\n${sheets.join('\n')}\n};\n`
   );
 }
 
@@ -86,6 +106,11 @@ export function buildArt(): BuiltArt {
     files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
   }
   files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
+  const hulls = HULL_SHEETS.map(composeHulls);
+  for (const composed of hulls) {
+    files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/faction-frames.ts', data: hullsModule(hulls) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets, cycles };
+  return { files, sheets, cycles, hulls };
 }

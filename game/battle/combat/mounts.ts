@@ -65,7 +65,7 @@ export function hasVehicleMount(m: MountCatalogue, e: BattleEntity): boolean {
 
 /** `hasVehicleMount` for the entity's type and the catalogue's row of it. */
 function vehicleMount(m: MountCatalogue, e: BattleEntity, type: string, def: EntityDef | undefined): boolean {
-  if (!def?.speed || def.flying || type === 'harvester' || !(finite(def.damage) > 0)) return false;
+  if (!def?.speed || def.flying || def.blot || type === 'harvester' || !(finite(def.damage) > 0)) return false;
   return !m.infantry(e);
 }
 
