@@ -27,6 +27,7 @@ import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
 import { installCombatArt } from './art/combat/install';
+import { installFactionUnitArt } from './art/faction-units/install';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -71,4 +72,6 @@ export const SCREEN_MODULES = {
   setupAudio,
   setupInternetRooms,
   coopDialog: setupCoopDialog,
+  factionUnitArt: (g, registry) =>
+    void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
 } satisfies ModuleTable;

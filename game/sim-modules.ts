@@ -40,6 +40,7 @@ import { installSuperweapons } from './commanders/superweapons/module';
 import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
 import { installCombatArtMounts } from './art/combat/module';
+import { installFactionUnitMounts } from './art/faction-units/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -70,6 +71,7 @@ export const SIM_MODULES = {
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,
   combatArtMounts: installCombatArtMounts,
+  factionUnitMounts: installFactionUnitMounts,
   installUnits: (g) => editUnits(g.defs),
   installExpansion: (g) => editExpansion(g.defs),
   installDoctrines: (g) => {

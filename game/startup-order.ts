@@ -73,7 +73,16 @@ export const STARTUP_ORDER = {
     'setupOperations',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels', 'combatArtMounts', 'combatArt'],
+  later: [
+    'coop',
+    'coopDialog',
+    'setupInternetRooms',
+    'setupScreenPanels',
+    'combatArtMounts',
+    'combatArt',
+    'factionUnitMounts',
+    'factionUnitArt',
+  ],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

@@ -6,6 +6,7 @@ import {
   ARCHITECTURE_FRAMES,
   ARCHITECTURE_STRUCTURES,
   BUILDING_FRAMES,
+  FACTION_FRAMES,
   FRAME_TABLES,
   SITE_FRAMES,
 } from '../game/art/tables';
@@ -31,6 +32,7 @@ describe('the shipped frame tables', () => {
       'COMBAT_ART_DATA.parts',
       'COMBAT_ART_DATA.jets',
       'COMBAT_ART_DATA.city',
+      ...Object.keys(FACTION_FRAMES).map((faction) => `FACTION_FRAMES.${faction}`),
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

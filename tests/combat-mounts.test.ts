@@ -54,7 +54,7 @@ describe('the firing gate', () => {
     expect(turret.turretAngle).toBe(1);
   });
 
-  it.each(['infantry', 'fighter', 'hq', 'harvester', 'engineer'])(
+  it.each(['infantry', 'fighter', 'hq', 'harvester', 'engineer', 'inkling', 'inkmaw'])(
     'a %s has no mount: always open, nothing turned',
     (type) => {
       const g = field();
@@ -112,10 +112,13 @@ describe('the muzzle point', () => {
     });
   });
 
-  it.each(['infantry', 'fighter', 'hq', 'cleanser', 'inkdrift'])('of a %s is 10 px above it', (type) => {
-    const g = field();
-    const e = human(g, type, 1000, 1000);
-    e.turretAngle = 1;
-    expect(g.ops.combatMuzzle(e)).toEqual({ x: 1000, y: 990 });
-  });
+  it.each(['infantry', 'fighter', 'hq', 'cleanser', 'inkdrift', 'inkling'])(
+    'of a %s is 10 px above it',
+    (type) => {
+      const g = field();
+      const e = human(g, type, 1000, 1000);
+      e.turretAngle = 1;
+      expect(g.ops.combatMuzzle(e)).toEqual({ x: 1000, y: 990 });
+    },
+  );
 });

@@ -246,8 +246,16 @@ function size(g: Game, width: number, height: number, dpr: number): void {
 }
 
 storeOptions();
-const { spriteRegistry, battleFrame, environmentDrawing, minimap, shotDrawing, effectsLayer, unitAnimation } =
-  SCREEN_MODULES;
+const {
+  spriteRegistry,
+  battleFrame,
+  environmentDrawing,
+  minimap,
+  shotDrawing,
+  effectsLayer,
+  unitAnimation,
+  factionUnitArt,
+} = SCREEN_MODULES;
 const g = startGame(browserHost(), {
   spriteRegistry,
   battleFrame,
@@ -256,6 +264,7 @@ const g = startGame(browserHost(), {
   shotDrawing,
   effectsLayer,
   unitAnimation,
+  factionUnitArt,
 });
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
@@ -266,7 +275,12 @@ function artReady(): boolean {
   const animated = [...sheets].every((sheet) =>
     g.ops.paintAnimationFrame({ sheet, row: 0, frame: 0 }, -1e5, -1e5, 1),
   );
-  return animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready);
+  const hulls = (['legion', 'circuit', 'ash'] as const).every(
+    (faction) => !!g.ops.factionUnitSpec({ type: 'tank', faction } as BattleEntity),
+  );
+  return (
+    hulls && animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready)
+  );
 }
 
 /**
@@ -290,6 +304,27 @@ function animated(g: Game): number {
   return 300;
 }
 
+/** 300 walking hexapods of the three factions on a 20 x 15 grid filling the view, all moving. */
+function hexapods(g: Game): number {
+  const s = g.s;
+  const cx = s.WW / 2;
+  const cy = s.WH / 2;
+  g.view.camera = { x: cx, y: cy, z: 0.92 };
+  const types = ['siegehex', 'arcwalker', 'furnacewalker'];
+  const factions = ['legion', 'circuit', 'ash'] as const;
+  for (let i = 0; i < 300; i++) {
+    const e = g.ops.entity(types[i % 3], cx - 665 + (i % 20) * 70, cy - 360 + Math.floor(i / 20) * 52, false);
+    Object.assign(e, {
+      faction: factions[i % 3],
+      moving: true,
+      walkPhase: i * 0.7,
+      bodyAngle: (i * 2.399) % 6.283,
+    });
+  }
+  g.view.selected = [];
+  return 300;
+}
+
 /** Sets every animated unit moving with its own heading, bank and walk phase. */
 function setMoving(g: Game): void {
   g.s.entities.forEach((e, i) => {
@@ -307,14 +342,16 @@ function setup(
   width: number,
   height: number,
   dpr: number,
-  layout: 'crowd' | 'review' | 'animated' = 'crowd',
+  layout: 'crowd' | 'review' | 'animated' | 'hexapods' = 'crowd',
 ): { placed: number; inView: number; shots: number } {
   size(g, width, height, dpr);
-  const placed = layout === 'crowd' ? crowd(g) : layout === 'review' ? review(g) : animated(g);
+  const layouts = { crowd, review, animated, hexapods };
+  const placed = layouts[layout](g);
   g.ops.startFromTitle();
   g.engine?.advance(700);
   g.s.paused = true;
   if (layout === 'animated') setMoving(g);
+  if (layout === 'hexapods') for (const e of g.s.entities) e.moving = true;
   const { x, y, z } = g.view.camera;
   const inView = g.s.entities.filter(
     (e) => Math.abs(e.x - x) < width / 2 / z && Math.abs(e.y - y) < height / 2 / z,

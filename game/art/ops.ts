@@ -1,6 +1,7 @@
 /** Operations of the sprite art. The page's art layer defines them; without it nothing is painted. This file imports no page code. */
 import type { SpriteSlot } from './sprite-index';
 import { group, op } from '../registry';
+import { FACTION_UNIT_OPS } from './faction-units/ops';
 
 /** Where and how a sprite is painted. */
 export interface SpritePose {
@@ -72,4 +73,4 @@ const ART = {
   ),
 } as const;
 
-export const ART_OPS = [group('art', ART)] as const;
+export const ART_OPS = [group('art', ART), group('art/faction-units', FACTION_UNIT_OPS)] as const;

@@ -10,6 +10,7 @@ import type { AnimationSheetName } from './ops';
 import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { COMBAT_CITY_FRAMES, COMBAT_JET_FRAMES, COMBAT_PART_FRAMES } from './generated/combat-frames';
+import { FACTION_SHEET_FRAMES } from './generated/faction-frames';
 import { SITE_FRAMES } from './generated/site-frames';
 
 export { BUILDING_FRAMES, SITE_FRAMES };
@@ -71,9 +72,17 @@ export const FACTION_UNIT_TYPES: Readonly<Record<FactionKey, readonly string[]>>
 
 /** Top-down unit hulls, one sheet per faction, indexed by `types`. */
 export const FACTION_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
-  legion: { file: 'faction-legion-v43.png', types: FACTION_UNIT_TYPES.legion, frames: [] },
-  circuit: { file: 'faction-circuit-v43.png', types: FACTION_UNIT_TYPES.circuit, frames: [] },
-  ash: { file: 'faction-ash-v43.png', types: FACTION_UNIT_TYPES.ash, frames: [] },
+  legion: {
+    file: 'faction-legion-v43.png',
+    types: FACTION_UNIT_TYPES.legion,
+    frames: FACTION_SHEET_FRAMES.legion,
+  },
+  circuit: {
+    file: 'faction-circuit-v43.png',
+    types: FACTION_UNIT_TYPES.circuit,
+    frames: FACTION_SHEET_FRAMES.circuit,
+  },
+  ash: { file: 'faction-ash-v43.png', types: FACTION_UNIT_TYPES.ash, frames: FACTION_SHEET_FRAMES.ash },
 };
 
 /** Upgraded hulls and limb parts: faction row × 6 + column. */

@@ -8,6 +8,8 @@ import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { combatFramesModule, COMBAT_SHEETS, composeCombat, type ComposedCombat } from './combat';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
+import { composeHulls, type ComposedHulls } from './hulls';
+import { HULL_SHEETS } from './hull-sheets';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -22,6 +24,8 @@ export interface BuiltArt {
   cycles: ComposedCycles[];
   /** The combat part, jet and city sheets, in the order of their table. */
   combat: ComposedCombat[];
+  /** The faction hull sheets, by faction. */
+  hulls: ComposedHulls[];
 }
 
 const HEADER =
@@ -45,6 +49,22 @@ function cyclesModule(cycles: ComposedCycles[]): string {
     `${HEADER}import type { ArtFrame } from '../frames';\nimport type { AnimationSheetName } from '../tables';\n\n` +
     `/** Six frames a row: row r, frame k at index r × 6 + k. */\n` +
     `export const ANIMATION_SHEET_FRAMES: Readonly<Record<AnimationSheetName, readonly ArtFrame[]>> = {\n${sheets.join('\n')}\n};\n`
+  );
+}
+
+/** The faction hull frames of every faction sheet, by faction. */
+function hullsModule(hulls: ComposedHulls[]): string {
+  const sheets = hulls.map(({ sheet, frames }) => {
+    const rows = frames.map(
+      (f) =>
+        `    { box: [${f.box.join(', ')}], path: '${f.path}', turn: ${f.turn === 0 ? 0 : '-Math.PI / 2'}, sha256: '${f.sha256}' },`,
+    );
+    return `  ${sheet.faction}: [\n${rows.join('\n')}\n  ],`;
+  });
+  return (
+    `${HEADER}import type { FactionKey } from '../../battle/map/types';\nimport type { ArtFrame } from '../frames';\n\n` +
+    `/** Top-down hulls facing east (or south, turned back by \`turn\`), indexed like each faction's types. */\n` +
+    `export const FACTION_SHEET_FRAMES: Readonly<Record<FactionKey, readonly ArtFrame[]>> = {\n${sheets.join('\n')}\n};\n`
   );
 }
 
@@ -94,6 +114,11 @@ export function buildArt(): BuiltArt {
     files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
   }
   files.push({ path: 'game/art/generated/combat-frames.ts', data: combatFramesModule(combat) });
+  const hulls = HULL_SHEETS.map(composeHulls);
+  for (const composed of hulls) {
+    files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/faction-frames.ts', data: hullsModule(hulls) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets, cycles, combat };
+  return { files, sheets, cycles, combat, hulls };
 }

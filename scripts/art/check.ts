@@ -1,6 +1,6 @@
 /** Checks the generated frame tables against the rules their readers rely on. */
 import { checkSheet } from '../../game/art/frames';
-import { ANIMATION_FRAMES_PER_ROW, FRAME_TABLES } from '../../game/art/tables';
+import { ANIMATION_FRAMES_PER_ROW, FACTION_FRAMES, FRAME_TABLES } from '../../game/art/tables';
 import type { BuiltArt } from './build';
 import type { ComposedCycles } from './cycles';
 
@@ -84,6 +84,17 @@ export function checkBuilt(built: BuiltArt): string[] {
       const report = checkSheet({ file: sheet.file, frames }, entry.rule, new Set());
       for (const p of report.problems) problems.push(`${table} frame ${p.frame}: ${p.problem}`);
     }
+  }
+  for (const { sheet, frames } of built.hulls) {
+    const table = `FACTION_FRAMES.${sheet.faction}`;
+    const entry = FRAME_TABLES.find((e) => e.table === table);
+    if (!entry) {
+      problems.push(`${table}: no such frame table`);
+      continue;
+    }
+    const types = FACTION_FRAMES[sheet.faction].types;
+    const report = checkSheet({ file: sheet.file, types, frames }, entry.rule, new Set(types));
+    for (const p of report.problems) problems.push(`${table} frame ${p.frame}: ${p.problem}`);
   }
   return problems;
 }

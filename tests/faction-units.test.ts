@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { createFactionUnitArt, hipOf, rotorsOf, type FactionUnitArt } from '../game/art/faction-units/art';
+import { factionHasTurret } from '../game/art/faction-units/mounts';
+import { factionMountCatalogue } from '../game/art/faction-units/module';
+import type { ArtEnv } from '../game/art/cutout';
+import { frameForType } from '../game/art/frames';
+import { FACTION_FRAMES } from '../game/art/tables';
+import type { FactionKey } from '../game/battle/map/types';
+import type { HeadlessGame } from '../game/headless';
+import { game, stub } from './helpers';
+import { RecordingContext } from './render-recording';
+
+const FACTIONS: FactionKey[] = ['legion', 'circuit', 'ash'];
+
+/** Surfaces that record, and an image that is there at once. */
+const ENV: ArtEnv = {
+  loadImage: () => Promise.resolve({ width: 1344, height: 896 } as unknown as HTMLCanvasElement),
+  createSurface: (width, height) =>
+    ({ width, height, getContext: () => new RecordingContext() }) as unknown as HTMLCanvasElement,
+};
+
+async function readyArt(): Promise<{ g: HeadlessGame; art: FactionUnitArt }> {
+  const g = game();
+  const art = createFactionUnitArt(g, ENV, () => undefined);
+  await Promise.resolve();
+  await Promise.resolve();
+  stub(g, 'factionUnitSpec', art.spec);
+  return { g, art };
+}
+
+describe('the faction hull sheets', () => {
+  it('turn every hull east: circuit draws its gunship and bomber facing south', () => {
+    const turns = FACTIONS.flatMap((faction) =>
+      FACTION_FRAMES[faction].frames.map((frame, i) => [
+        faction,
+        FACTION_FRAMES[faction].types?.[i],
+        frame.turn,
+      ]),
+    );
+    const expected = FACTIONS.flatMap((faction) =>
+      (FACTION_FRAMES[faction].types ?? []).map((type) => [
+        faction,
+        type,
+        faction === 'circuit' && (type === 'gunship' || type === 'bomber') ? -Math.PI / 2 : 0,
+      ]),
+    );
+    expect(turns).toEqual(expected);
+  });
+
+  it('give a type listed past the frames no hull', () => {
+    const sheet = { ...FACTION_FRAMES.legion, frames: FACTION_FRAMES.legion.frames.slice(0, 19) };
+    expect(frameForType(sheet, 'sentinel')).toBe(18);
+    expect(frameForType(sheet, 'bastion')).toBe(-1);
+  });
+});
+
+describe('which units aim a mount of their own', () => {
+  it.each<[string, boolean]>([
+    ['tank', true],
+    ['scout', true],
+    ['mech', true],
+    ['siegehex', true],
+    ['infantry', false],
+    ['fighter', false],
+    ['gunship', false],
+    ['hq', false],
+    ['harvester', false],
+    ['inkling', false],
+    ['inkmaw', false],
+  ])('%s: %s', (type, mounted) => {
+    const g = game();
+    expect(factionHasTurret(factionMountCatalogue(g), g.ops.entity(type, 100, 100))).toBe(mounted);
+  });
+});
+
+describe('the hull drawer', () => {
+  it.each<[number, number[]]>([
+    [6, [-0.22, -0.22, 0, 0, 0.22, 0.22]],
+    [4, [-0.11, -0.11, 0.11, 0.11]],
+    [2, [0, 0]],
+  ])('places the hips of %d legs in pairs along the body', (legs, xs) => {
+    const hips = Array.from({ length: legs }, (_, j) => hipOf(j, legs));
+    hips.forEach((hip, j) => expect(hip.x).toBeCloseTo(xs[j], 12));
+    expect(hips.map((hip) => hip.y)).toEqual(hips.map((_, j) => (j % 2 ? 0.17 : -0.17)));
+  });
+
+  it('draws a walker’s legs from those hips, at its drawn size', async () => {
+    const { g, art } = await readyArt();
+    const legs = stub(g, 'drawArmoredLimb', () => undefined);
+    const walker = g.ops.entity('siegehex', 500, 500);
+    walker.faction = 'legion';
+    expect(art.draw(walker, 100, new RecordingContext().context)).toBe(true);
+    expect(legs.calls.map((call) => [Math.round(call[2] as number), Math.round(call[3] as number)])).toEqual([
+      [-22, -17],
+      [-22, 17],
+      [0, -17],
+      [0, 17],
+      [22, -17],
+      [22, 17],
+    ]);
+  });
+
+  it.each<[string, FactionKey, number]>([
+    ['gunship', 'legion', 1],
+    ['gunship', 'ash', 1],
+    ['gunship', 'circuit', 2],
+    ['drone', 'circuit', 3],
+    ['disruptor', 'circuit', 2],
+    ['wisp', 'circuit', 4],
+    ['prism', 'circuit', 6],
+    ['fighter', 'legion', 0],
+  ])('spins the rotors of a %s of %s: %d', (type, faction, count) => {
+    expect(rotorsOf(type, faction)).toHaveLength(count);
+  });
+
+  it('gives a legion gunship one large rotor and a circuit gunship two small ones', () => {
+    expect(rotorsOf('gunship', 'legion')).toEqual([[0.08, 0, 0.39]]);
+    expect(rotorsOf('gunship', 'circuit')).toEqual([
+      [0.05, -0.23, 0.12],
+      [0.05, 0.23, 0.12],
+    ]);
+  });
+
+  it.each<[string, FactionKey, boolean, boolean]>([
+    ['tank', 'legion', true, true],
+    ['tank', 'legion', false, false],
+    ['tank', 'circuit', true, false],
+    ['flak', 'circuit', true, true],
+    ['harvester', 'circuit', true, true],
+    ['mech', 'legion', true, false],
+  ])('runs track marks under a %s of %s (moving %s): %s', async (type, faction, moving, marks) => {
+    const { g, art } = await readyArt();
+    stub(g, 'drawArmoredLimb', () => undefined);
+    const unit = g.ops.entity(type, 500, 500);
+    Object.assign(unit, { faction, moving, walkPhase: 0.3 });
+    const rec = new RecordingContext();
+    art.draw(unit, 100, rec.context);
+    const tracks = rec.named('stroke').filter((call) => call.stroke === '#31362b');
+    expect(tracks.length > 0).toBe(marks);
+  });
+
+  it('has nothing for a Blot creature, a structure or an unlisted type', async () => {
+    const { g, art } = await readyArt();
+    const unlisted = g.ops.entity('drone', 0, 0);
+    unlisted.faction = 'legion';
+    for (const e of [g.ops.entity('inkling', 0, 0), g.ops.entity('hq', 0, 0), unlisted]) {
+      expect(art.draw(e, 86, new RecordingContext().context)).toBe(false);
+    }
+  });
+});
