@@ -7,6 +7,7 @@ import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo'
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
+import { composeFramedSheets, framedModule, type FramedSheet } from './framed';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -19,6 +20,8 @@ export interface BuiltArt {
   sheets: ComposedSheet[];
   /** The animation sheets, in the order of their table. */
   cycles: ComposedCycles[];
+  /** The architecture and vehicle sheets: one frame a drawing. */
+  framed: FramedSheet[];
 }
 
 const HEADER =
@@ -86,6 +89,11 @@ export function buildArt(): BuiltArt {
     files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
   }
   files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
+  const framed = composeFramedSheets();
+  for (const composed of framed) {
+    files.push({ path: `game/assets/${composed.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/architecture-frames.ts', data: framedModule(HEADER, framed) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets, cycles };
+  return { files, sheets, cycles, framed };
 }
