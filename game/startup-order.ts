@@ -59,6 +59,7 @@ export const STARTUP_ORDER = {
     'installFieldCommand',
     'installFrontline',
     'installGameplayBalance',
+    'installArchitecture',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
   setups: [
@@ -71,7 +72,7 @@ export const STARTUP_ORDER = {
     'setupOperations',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
+  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels', 'architectureArt'],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

@@ -28,6 +28,10 @@ describe('the shipped frame tables', () => {
     expect(drawn).toEqual([
       'BUILDING_FRAMES',
       'SITE_FRAMES',
+      'VEHICLE_FRAMES.sheet',
+      'ARCHITECTURE_FRAMES.legion',
+      'ARCHITECTURE_FRAMES.circuit',
+      'ARCHITECTURE_FRAMES.ash',
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

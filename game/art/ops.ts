@@ -1,4 +1,7 @@
 /** Operations of the sprite art. The page's art layer defines them; without it nothing is painted. This file imports no page code. */
+import type { FactionKey } from '../battle/map/types';
+import type { BattleEntity } from '../battle/state/types';
+import type { ArtFrame } from './frames';
 import type { SpriteSlot } from './sprite-index';
 import { group, op } from '../registry';
 
@@ -72,4 +75,45 @@ const ART = {
   ),
 } as const;
 
-export const ART_OPS = [group('art', ART)] as const;
+/** A unit's hull from a faction's art: the atlas, the frame and its cut-out (page objects). */
+export interface FactionUnitSpec {
+  atlas: object;
+  frame: ArtFrame;
+  image: object;
+  faction: FactionKey;
+}
+
+/** A leg's three points, in the surface's space. */
+export interface LimbPoints {
+  hipX: number;
+  hipY: number;
+  kneeX: number;
+  kneeY: number;
+  footX: number;
+  footY: number;
+}
+
+const ARCHITECTURE = {
+  architectureReady: op(
+    'Whether a faction\u2019s architecture art has loaded; defences take their muzzle from it from then on.',
+    (_faction: FactionKey): boolean => false,
+  ),
+  factionUnitSpec: op(
+    'The faction hull of an entity, or null.',
+    (_e: BattleEntity): FactionUnitSpec | null => null,
+  ),
+  drawFactionTurret: op(
+    'Paints a faction unit\u2019s weapon mount at the surface\u2019s origin (a page surface, or the battle surface).',
+    (_e: BattleEntity, _size: number, _surface?: object): void => undefined,
+  ),
+  drawArmoredLimb: op(
+    'Draws one walker leg in its faction\u2019s metal with its armour plate on a surface (a page surface).',
+    (_faction: FactionKey, _surface: object, _leg: LimbPoints, _width: number): void => undefined,
+  ),
+  drawArchitectureActivity: op(
+    'Draws a structure\u2019s faction machinery; whether the structure has architecture art.',
+    (_e: BattleEntity, _size: number, _surface?: object): boolean => false,
+  ),
+} as const;
+
+export const ART_OPS = [group('art', ART), group('art/architecture', ARCHITECTURE)] as const;
