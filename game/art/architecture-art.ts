@@ -7,7 +7,7 @@
 import type { FactionKey } from '../battle/map/types';
 import { shapeEntity } from '../battle/state/entity';
 import type { BattleEntity } from '../battle/state/types';
-import { catalogueRow } from '../engine/render/sizes';
+import { catalogueRow, renderEntitySize } from '../engine/render/sizes';
 import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
@@ -410,5 +410,35 @@ export function installArchitectureArt(
     }
     previous(element, type);
   });
+  g.host.publish('dorvex_architecture', ((type: unknown) => architectureProbe(g, String(type))) as (
+    ...args: never[]
+  ) => unknown);
   return art;
+}
+
+/**
+ * What the architecture gives a stand-alone entity of a type beside the player's HQ: the shot
+ * origin, the pick box and how many pixels its unit mount paints on a probe surface.
+ */
+function architectureProbe(g: Game, type: string) {
+  const hq = g.s.entities.find((e) => e.type === 'hq' && !e.enemy);
+  const e = shapeEntity({ type, x: hq?.x ?? 500, y: hq?.y ?? 500, hp: 1, max: 1, turretAngle: 0, angle: 0 });
+  const row = catalogueRow(g.defs, type);
+  const size = row ? renderEntitySize(e, row, g.ops.infantryType(e)) : 86;
+  const box = g.ops.architectureGeometry(e, size);
+  const probe = pageSurface(64, 64);
+  const c = context2d(probe);
+  c.translate(32, 32);
+  g.ops.drawFactionTurret(e, 60, c);
+  const pixels = c.getImageData(0, 0, 64, 64).data;
+  let painted = 0;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
+  return {
+    ready: g.ops.architectureReady(g.s.matchOptions.faction),
+    x: e.x,
+    y: e.y,
+    muzzle: g.ops.combatMuzzle(e),
+    box: box && { x: box.x, y: box.y, w: box.w, h: box.h },
+    mountPixels: painted,
+  };
 }
