@@ -1,5 +1,6 @@
 /** Start-up modules that need the page; the headless host runs without them. */
 import { installUnitAnimation } from './art/animation-install';
+import { installArchitectureArt } from './art/architecture-art';
 import { installSpriteRegistry } from './art/install';
 import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
@@ -74,4 +75,6 @@ export const SCREEN_MODULES = {
   coopDialog: setupCoopDialog,
   factionUnitArt: (g, registry) =>
     void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
+  architectureArt: (g, registry) =>
+    void installArchitectureArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
 } satisfies ModuleTable;

@@ -25,6 +25,7 @@ import { installOrders } from './battle/orders/module';
 import { installMovement } from './battle/movement/module';
 import { installCommanders } from './commanders/commanders/module';
 import { installAI } from './commanders/ai/module';
+import { installArchitectureMounts } from './battle/combat/architecture-mounts';
 import { installConstruction } from './commanders/construction/module';
 import { installRecon } from './commanders/recon/module';
 import { installFieldCommandRosters, installFrontlineRosters } from './commanders/doctrines/layers';
@@ -107,4 +108,5 @@ export const SIM_MODULES = {
     g.s.matchOptions.credits = BALANCED_CREDITS;
     g.defaults.credits = BALANCED_CREDITS;
   },
+  installArchitecture: installArchitectureMounts,
 } satisfies ModuleTable;

@@ -82,6 +82,8 @@ export const STARTUP_ORDER = {
     'combatArt',
     'factionUnitMounts',
     'factionUnitArt',
+    'installArchitecture',
+    'architectureArt',
   ],
 } as const;
 

@@ -33,6 +33,10 @@ describe('the shipped frame tables', () => {
       'COMBAT_ART_DATA.jets',
       'COMBAT_ART_DATA.city',
       ...Object.keys(FACTION_FRAMES).map((faction) => `FACTION_FRAMES.${faction}`),
+      'VEHICLE_FRAMES.sheet',
+      'ARCHITECTURE_FRAMES.legion',
+      'ARCHITECTURE_FRAMES.circuit',
+      'ARCHITECTURE_FRAMES.ash',
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

@@ -1,4 +1,6 @@
 /** Operations of the sprite art. The page's art layer defines them; without it nothing is painted. This file imports no page code. */
+import type { FactionKey } from '../battle/map/types';
+import type { BattleEntity } from '../battle/state/types';
 import type { SpriteSlot } from './sprite-index';
 import { group, op } from '../registry';
 import { FACTION_UNIT_OPS } from './faction-units/ops';
@@ -73,4 +75,29 @@ const ART = {
   ),
 } as const;
 
-export const ART_OPS = [group('art', ART), group('art/faction-units', FACTION_UNIT_OPS)] as const;
+/** A leg's three points, in the surface's space. */
+export interface LimbPoints {
+  hipX: number;
+  hipY: number;
+  kneeX: number;
+  kneeY: number;
+  footX: number;
+  footY: number;
+}
+
+const ARCHITECTURE = {
+  architectureReady: op(
+    'Whether a faction\u2019s architecture art has loaded; defences take their muzzle from it from then on.',
+    (_faction: FactionKey): boolean => false,
+  ),
+  drawArchitectureActivity: op(
+    'Draws a structure\u2019s faction machinery; whether the structure has architecture art.',
+    (_e: BattleEntity, _size: number, _surface?: object): boolean => false,
+  ),
+} as const;
+
+export const ART_OPS = [
+  group('art', ART),
+  group('art/faction-units', FACTION_UNIT_OPS),
+  group('art/architecture', ARCHITECTURE),
+] as const;

@@ -8,6 +8,7 @@ import { SHARED_UNITS } from '../commanders/doctrines/rosters';
 import type { ArtFrame, FrameRule, FrameSheet } from './frames';
 import type { AnimationSheetName } from './ops';
 import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
+import { ARCHITECTURE_SHEET_FRAMES, VEHICLE_SHEET_FRAMES } from './generated/architecture-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { COMBAT_CITY_FRAMES, COMBAT_JET_FRAMES, COMBAT_PART_FRAMES } from './generated/combat-frames';
 import { FACTION_SHEET_FRAMES } from './generated/faction-frames';
@@ -86,7 +87,7 @@ export const FACTION_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
 };
 
 /** Upgraded hulls and limb parts: faction row × 6 + column. */
-export const VEHICLE_FRAMES: FrameSheet = { file: 'vehicle-parts-v44.png', frames: [] };
+export const VEHICLE_FRAMES: FrameSheet = { file: 'vehicle-parts-v44.png', frames: VEHICLE_SHEET_FRAMES };
 
 /** Eight smoke, dust, fire and flash parts. */
 export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames: [] };
@@ -124,9 +125,21 @@ export const ARCHITECTURE_TYPES: Readonly<Record<FactionKey, readonly string[]>>
 };
 
 export const ARCHITECTURE_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
-  legion: { file: 'architecture-legion-v44.png', types: ARCHITECTURE_TYPES.legion, frames: [] },
-  circuit: { file: 'architecture-circuit-v44.png', types: ARCHITECTURE_TYPES.circuit, frames: [] },
-  ash: { file: 'architecture-ash-v44.png', types: ARCHITECTURE_TYPES.ash, frames: [] },
+  legion: {
+    file: 'architecture-legion-v44.png',
+    types: ARCHITECTURE_TYPES.legion,
+    frames: ARCHITECTURE_SHEET_FRAMES.legion,
+  },
+  circuit: {
+    file: 'architecture-circuit-v44.png',
+    types: ARCHITECTURE_TYPES.circuit,
+    frames: ARCHITECTURE_SHEET_FRAMES.circuit,
+  },
+  ash: {
+    file: 'architecture-ash-v44.png',
+    types: ARCHITECTURE_TYPES.ash,
+    frames: ARCHITECTURE_SHEET_FRAMES.ash,
+  },
 };
 
 export type { AnimationSheetName };

@@ -10,6 +10,7 @@ import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
 import { composeHulls, type ComposedHulls } from './hulls';
 import { HULL_SHEETS } from './hull-sheets';
+import { composeFramedSheets, framedModule, type FramedSheet } from './framed';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -26,6 +27,8 @@ export interface BuiltArt {
   combat: ComposedCombat[];
   /** The faction hull sheets, by faction. */
   hulls: ComposedHulls[];
+  /** The architecture and vehicle sheets: one frame a drawing. */
+  framed: FramedSheet[];
 }
 
 const HEADER =
@@ -119,6 +122,11 @@ export function buildArt(): BuiltArt {
     files.push({ path: `game/assets/${composed.sheet.file}`, data: composed.canvas.toBuffer('image/png') });
   }
   files.push({ path: 'game/art/generated/faction-frames.ts', data: hullsModule(hulls) });
+  const framed = composeFramedSheets();
+  for (const composed of framed) {
+    files.push({ path: `game/assets/${composed.file}`, data: composed.canvas.toBuffer('image/png') });
+  }
+  files.push({ path: 'game/art/generated/architecture-frames.ts', data: framedModule(HEADER, framed) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
-  return { files, sheets, cycles, combat, hulls };
+  return { files, sheets, cycles, combat, hulls, framed };
 }

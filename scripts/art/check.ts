@@ -96,5 +96,18 @@ export function checkBuilt(built: BuiltArt): string[] {
     const report = checkSheet({ file: sheet.file, types, frames }, entry.rule, new Set(types));
     for (const p of report.problems) problems.push(`${table} frame ${p.frame}: ${p.problem}`);
   }
+  for (const composed of built.framed) {
+    const entry = FRAME_TABLES.find((e) => e.table === composed.table);
+    if (!entry) {
+      problems.push(`${composed.table}: no such frame table`);
+      continue;
+    }
+    const report = checkSheet(
+      { ...entry.sheet, frames: composed.frames },
+      entry.rule,
+      new Set(entry.sheet.types),
+    );
+    for (const p of report.problems) problems.push(`${composed.table} frame ${p.frame}: ${p.problem}`);
+  }
   return problems;
 }

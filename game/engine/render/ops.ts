@@ -29,8 +29,8 @@ const FRAME_OPS = {
   drawWallNetwork: op('Draws the barrier walls and their links within the view.', viewLayer),
   drawCityBuilding: op('Draws one city block of the scenery.', (_block: LandObject): void => undefined),
   drawFactionBuilding: op(
-    'Paints a structure from its faction\u2019s architecture; false when it did not.',
-    bodyDrawer,
+    'Paints a structure from its faction\u2019s architecture, on the battle surface or a given one; false when it did not.',
+    (_e: BattleEntity, _size: number, _surface?: object): boolean => false,
   ),
   drawFactionUnit: op('Paints a unit from its faction\u2019s unit art; false when it did not.', bodyDrawer),
   drawCombatAssembly: op('Paints a hull with its weapon mount; false when it did not.', bodyDrawer),

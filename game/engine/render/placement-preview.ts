@@ -5,6 +5,7 @@
  * Line widths, dashes and the label keep their screen size at any zoom.
  */
 import { snap } from '../../battle/core/rules';
+import { shapeEntity } from '../../battle/state/entity';
 import { finitePoint, halfOf, ownRow } from '../../battle/placement/rows';
 import { CELL, type Point } from '../../battle/state/types';
 import type { Game } from '../../game';
@@ -122,6 +123,24 @@ function drawLabel(
   c.fillText(text, box.x, box.y);
 }
 
+/** The building's faction architecture, faded, when the player's sheet has it. */
+function drawFactionPreview(
+  g: Game,
+  c: CanvasRenderingContext2D,
+  type: string,
+  at: Point,
+  size: number,
+  look: PreviewLook,
+): boolean {
+  const e = shapeEntity({ type, x: at.x, y: at.y, hp: 1, max: 1, faction: g.s.matchOptions.faction });
+  if (!g.ops.architectureGeometry(e, size)) return false;
+  c.save();
+  c.globalAlpha *= look.art;
+  const drew = g.ops.drawFactionBuilding(e, size, c);
+  c.restore();
+  return drew;
+}
+
 export function drawPlacementPreview(g: Game, c: CanvasRenderingContext2D): void {
   const { view, ops } = g;
   const type = view.build;
@@ -137,7 +156,7 @@ export function drawPlacementPreview(g: Game, c: CanvasRenderingContext2D): void
   try {
     drawFootprint(c, at, cells, half, z, look);
     if (def.range && def.range > 0) drawReach(c, at, def.range, z, look);
-    if (slotOf(g, def.sprite)?.ready) {
+    if (!drawFactionPreview(g, c, type, at, cells === 2 ? 130 : 86, look) && slotOf(g, def.sprite)?.ready) {
       ops.sprite(def.sprite, at.x, at.y, { size: cells === 2 ? 130 : 70, alpha: look.art });
     }
     const text = previewLabel(issue, def.name);
