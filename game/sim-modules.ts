@@ -38,6 +38,7 @@ import { installFrontlineResearch, installResearch } from './commanders/research
 import { installSuperweapons } from './commanders/superweapons/module';
 import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
+import { installCity } from './commanders/city/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -95,6 +96,7 @@ export const SIM_MODULES = {
     installFrontlineResearch(g, registry);
     installFrontlineRules(g, registry);
   },
+  installCity,
   installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);
     g.s.options.credits = BALANCED_CREDITS;

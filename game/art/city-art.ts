@@ -1,0 +1,43 @@
+/**
+ * Where the city blocks' own art plugs in. Until their atlas is loaded both answer nothing, and a
+ * block is drawn from its terrain sprite and picked by its box. The atlas fills them in: the frame
+ * of a design, and the opacity under a point of that frame read from the mask made when the frame
+ * was cut (never from a canvas, which a tainted image makes unreadable).
+ */
+
+/** A design's picture: the image to draw, its frame in the image, in pixels. */
+export interface CityArtFrame {
+  image: CanvasImageSource;
+  sx: number;
+  sy: number;
+  w: number;
+  h: number;
+}
+
+/** The longer side of a block's drawn art in world pixels; its bottom edge sits 24 px below the block's point. */
+export const CITY_ART_SIZE = 145;
+export const CITY_ART_DROP = 24;
+/** A pixel of the art counts as the block above this opacity (of 255). */
+export const CITY_ART_SOLID = 24;
+
+/** The loaded art of a design, or null while there is none. */
+export function cityArtFrame(_design: number): CityArtFrame | null {
+  return null;
+}
+
+/** The opacity (0-255) of a design's art at frame pixel (u, v), or null without a mask. */
+export function cityArtAlpha(_design: number, _u: number, _v: number): number | null {
+  return null;
+}
+
+/** Where a design's art stands in the world: scaled so its longer side is 145 px, centred on x, bottom 24 px below y. */
+export function cityArtBox(
+  frame: CityArtFrame,
+  x: number,
+  y: number,
+): { x: number; y: number; w: number; h: number; scale: number } {
+  const scale = CITY_ART_SIZE / Math.max(frame.w, frame.h, 1);
+  const w = frame.w * scale;
+  const h = frame.h * scale;
+  return { x: x - w / 2, y: y + CITY_ART_DROP - h, w, h, scale };
+}
