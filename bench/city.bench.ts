@@ -102,7 +102,6 @@ function mean(g: HeadlessGame, fresh: boolean, steps: number): number {
 function collapseField(seed: number): HeadlessGame {
   const plots: [number, number][] = Array.from({ length: 28 }, (_, k) => [39, 2 + k * 2]);
   const g = field(seed, plots, 0);
-  const s = g.s;
   for (let i = 0; i < 200; i++) {
     const u = g.ops.entity(i % 2 ? 'tank' : 'infantry', 0, 0);
     Object.assign(u, g.ops.nearestGround({ x: 1200 + (i % 20) * 40, y: 1000 + Math.floor(i / 20) * 100 }));
