@@ -42,6 +42,7 @@ import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
 import { installCombatArtMounts } from './art/combat/module';
 import { installFactionUnitMounts } from './art/faction-units/module';
+import { installCity } from './commanders/city/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -102,6 +103,7 @@ export const SIM_MODULES = {
     installFrontlineResearch(g, registry);
     installFrontlineRules(g, registry);
   },
+  installCity,
   installGameplayBalance: (g) => {
     editGameplayBalance(g.defs);
     g.s.options.credits = BALANCED_CREDITS;

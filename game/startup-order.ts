@@ -60,6 +60,7 @@ export const STARTUP_ORDER = {
     'installWeapons',
     'installFieldCommand',
     'installFrontline',
+    'installCity',
     'installGameplayBalance',
   ],
   /** Step 5: screen set-ups after the first battle exists. */

@@ -20,6 +20,9 @@ export function game(seed = 1): HeadlessGame {
 export function clearField(s: BattleState): void {
   s.landGrid.fill(0);
   s.landRevision += 1;
+  s.terrain = [];
+  s.cityBuildings = [];
+  s.cityServices = [];
   s.strategicSites = [];
   s.deposits = [];
   s.entities = [];

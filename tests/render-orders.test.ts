@@ -10,6 +10,7 @@ function overlay(zoom = 0.5) {
   g.ops.init();
   // Only the marks a test sets up are drawn: the battle's sites are set up by their own test.
   g.s.strategicSites = [];
+  g.s.cityServices = [];
   const field = new RecordingContext();
   installOrderOverlay(g, scopeFor(g, 'orderOverlay'), field.context);
   g.view.camera.z = zoom;

@@ -13,18 +13,13 @@ import { OPERATIONS_OPS } from './operations/ops';
 import { RESEARCH_OPS } from './research/ops';
 import { SUPERWEAPON_OPS } from './superweapons/ops';
 import { FRONTLINE_OPS } from './frontline/ops';
+import { CITY_OPS } from './city/ops';
 
-const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
 
 const EVENTS_OPS = {
   updateReinforcements: op('Battle events: supply drops, medics, relays, overdrive.', tick),
   updateUnitTactics: op('Faction unit tactics of a step.', tick),
-} as const;
-
-const CITY_OPS = {
-  initializeCityBuildings: op('Turns the generated city blocks into combat records.', nothing),
-  updateCityServices: op('The city services of a step.', tick),
 } as const;
 
 export const COMMANDERS_OPS = [

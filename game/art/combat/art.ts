@@ -10,6 +10,7 @@ import type { Game } from '../../game';
 import { showCardSurface, CARD_ART_HEIGHT, CARD_ART_WIDTH } from '../cards';
 import { context2d, loadArtAtlas, type ArtAtlas, type ArtEnv, type CutSurface } from '../cutout';
 import { COMBAT_ART_DATA } from '../tables';
+import { CITY_ART_SOLID, provideCityArt } from '../city-art';
 import { fireAnchor, fireSeverity, flameCount, type Burning } from './fire';
 import { ASSEMBLY_SPAN, combatAssembly, jetDesign, STRUCTURE_MOUNT_SCALE, WHEELED_HULL } from './mounts';
 
@@ -30,9 +31,7 @@ export interface CombatArt {
   applyCombatCardArt(element: HTMLElement, type: string): boolean;
   drawBuildingFire(e: BattleEntity, size: number, c?: CanvasRenderingContext2D | null): void;
   /** The cut-out of a city design and its frame, or null while the sheet is not ready. */
-  cityFrame(
-    design: number,
-  ): {
+  cityFrame(design: number): {
     cut: CutSurface;
     box: readonly [number, number, number, number];
     pivot: readonly [number, number];
@@ -52,7 +51,8 @@ interface CombatArtHost {
 }
 
 /** Alpha above this counts as opaque for picking. */
-const OPAQUE = 40;
+/** A city pixel counts as the block above this opacity (of 255). */
+const OPAQUE = CITY_ART_SOLID;
 
 type Drawn = BattleEntity & Partial<Burning>;
 
@@ -63,6 +63,7 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
       grayscale: true,
       onReady: (atlas) => {
         if (key === 'city') atlas.frames.forEach((cut, i) => (masks[i] = maskOf(cut)));
+        if (key === 'city') provideCityArt(cityArtSource());
         host.onReady();
       },
     });
@@ -250,6 +251,20 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
     return { cut, box: frame.box, pivot: frame.pivot };
   }
 
+  /** The city sheet as picking and drawing read it: the cut-out is the frame; without a mask, no opacity. */
+  function cityArtSource() {
+    return {
+      frame: (design: number) => {
+        const found = cityFrame(design);
+        if (!found) return null;
+        const [, , w, h] = found.box;
+        return { image: found.cut as unknown as CanvasImageSource, sx: 0, sy: 0, w, h };
+      },
+      alpha: (design: number, u: number, v: number) =>
+        masks[design] ? (cityOpaque(design, u, v) ? 255 : 0) : null,
+    };
+  }
+
   function cityOpaque(design: number, localX: number, localY: number): boolean {
     const mask = masks[design];
     const frame = atlases.city.data.frames[design];
@@ -272,9 +287,15 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
 }
 
 /** One byte a pixel: 1 where the cut-out is opaque enough to pick. */
-function maskOf(cut: CutSurface): Uint8Array {
+function maskOf(cut: CutSurface): Uint8Array | null {
   const { width, height } = cut;
-  const data = context2d(cut).getImageData(0, 0, width, height).data;
+  let data: Uint8ClampedArray;
+  try {
+    data = context2d(cut).getImageData(0, 0, width, height).data;
+  } catch {
+    // A surface that cannot be read leaves the block to its box.
+    return null;
+  }
   const mask = new Uint8Array(width * height);
   for (let i = 0; i < mask.length; i++) mask[i] = data[i * 4 + 3] > OPAQUE ? 1 : 0;
   return mask;

@@ -31,4 +31,8 @@ export function installCombat(g: Game, registry: ScopedRegistry<Ops>): void {
   registry.define('scoreKill', (unit) => scoreKill(g, unit));
   registry.define('aimMountedWeapon', (attacker, target, dt) => aimMount(mounts, attacker, target, dt));
   registry.define('combatMuzzle', (attacker) => muzzlePoint(mounts, attacker));
+  registry.define('resolveCombatTarget', (id) => {
+    if (id < 0) return g.ops.cityTarget(id);
+    return g.s.entities.find((e) => e.id === id && e.hp > 0) ?? null;
+  });
 }

@@ -61,6 +61,10 @@ export const COMBAT_OPS = {
     'The living city block with a (negative) id, or null.',
     (_id: number): BattleEntity | null => null,
   ),
+  resolveCombatTarget: op(
+    'The living target an id names: a city block for a negative id, else an entity; null when none lives.',
+    (_id: number): BattleEntity | null => null,
+  ),
   damageCity: op(
     'Damage to one city block, without the entity modifiers.',
     (_block: BattleEntity, _amount: number): void => undefined,

@@ -73,7 +73,7 @@ function flightTime(shot: Shot, dt: number): number | null {
 
 /** The shot's target if it still lives: an entity, or a city block for a negative id. */
 function liveTarget(g: Game, index: EntityIndex, id: number): BattleEntity | null {
-  const e = id < 0 ? g.ops.cityTarget(id) : index.get(id);
+  const e = id < 0 ? g.ops.resolveCombatTarget(id) : index.get(id);
   return e && e.hp > 0 ? e : null;
 }
 

@@ -138,5 +138,5 @@ function placeBlock(g: Game, c: number, r: number, sprite: number, service?: Cit
     for (let dx = 0; dx < 2; dx++) s.landGrid[(r + dy) * s.COLS + c + dx] |= LAND.city;
   landChanged(g);
   s.terrain.push({ x, y, sprite, size: BLOCK_SIZE, terrain: true, kind: 'city' });
-  if (service) s.cityServices.push({ x, y, kind: service, team: 0, clock: 0 });
+  if (service) s.cityServices.push({ x, y, kind: service, team: 0, clock: 0, clockTeam: 0 });
 }

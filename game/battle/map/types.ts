@@ -75,11 +75,39 @@ export interface LandObject {
 
 export type CityServiceKind = 'hospital' | 'warehouse';
 
+/**
+ * A city block: the terrain object of kind "city", which the city rules extend in place into a
+ * neutral combat record. Its id is negative, which is how combat tells it from an entity.
+ */
+export interface CityBlock extends LandObject {
+  kind: 'city';
+  id: number;
+  type: 'cityBlock';
+  team: 0;
+  enemy: false;
+  hp: number;
+  max: number;
+  ruined: boolean;
+  /** Game time of the collapse; 0 while it stands. */
+  destroyedAt: number;
+  /** Game time until which it shows a hit. */
+  hitUntil: number;
+  /** The service kind, or the design key. */
+  cityKind: string;
+  /** Index into the designs, or null for a service block. */
+  cityDesign: number | null;
+  cityName: string;
+}
+
 export interface CityService {
   x: number;
   y: number;
   kind: CityServiceKind;
+  /** The team holding the site: 0 when nobody or several teams are near. */
   team: number;
+  /** Seconds held towards the next warehouse payment, by the team in `clockTeam`. */
   clock: number;
+  /** The team whose held time `clock` counts (0 before anyone held it). */
+  clockTeam: number;
   cityId?: number;
 }

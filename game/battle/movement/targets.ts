@@ -55,7 +55,7 @@ function resolveFocus(g: Game, l: StepListing, i: number, out: Choice): void {
   out.focusSize = 0;
   if (id === undefined || id === null) return;
   if (typeof id === 'number' && id < 0) {
-    const block = g.ops.cityTarget(id);
+    const block = g.ops.resolveCombatTarget(id);
     if (block && fair(g, e, l.team[i], block, g.ops.teamOf(block))) {
       out.focus = block;
       out.focusSize = footprintOf(g, block);

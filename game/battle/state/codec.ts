@@ -6,6 +6,7 @@
  */
 import { decodeBase64, encodeBase64 } from './base64';
 import { shapeEntity } from './entity';
+import type { CityBlock } from '../map/types';
 import type { BattleState } from './types';
 
 const GRIDS = {
@@ -75,5 +76,7 @@ export function encodeState(s: BattleState): string {
 export function decodeState(text: string): BattleState {
   const s = JSON.parse(text, reviver) as BattleState;
   if (Array.isArray(s.entities)) s.entities = s.entities.map(shapeEntity);
+  // The city blocks are the terrain's city objects themselves, not copies of them.
+  if (Array.isArray(s.terrain)) s.cityBuildings = s.terrain.filter((o): o is CityBlock => o.kind === 'city');
   return s;
 }

@@ -6,6 +6,7 @@
 import type {
   BiomeKey,
   BridgeSpan,
+  CityBlock,
   CityService,
   FactionKey,
   LandObject,
@@ -631,8 +632,8 @@ export interface BattleState {
   terrain: LandObject[];
   /** Civic services made by the generator; the city rules keep them. */
   cityServices: CityService[];
-  /** The city block list of the city rules; emptied with the terrain. */
-  cityBuildings: LandObject[];
+  /** The city blocks, in terrain order: the same records as the city objects of `terrain`. */
+  cityBuildings: CityBlock[];
   /** Raised whenever the grid changes after generation. */
   landRevision: number;
   /** The relay point of the battle events; none until they set it. */

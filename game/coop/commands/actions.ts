@@ -51,10 +51,18 @@ export function worldPoint(g: Game, p: unknown): p is Point {
 
 /** A target a guest may name: live, not in a garrison, seen by team 1 and hostile to it. */
 export function hostileTarget(g: Game, id: unknown): BattleEntity | null {
-  if (!Number.isInteger(id)) return null;
-  const e = g.s.entities.find((x) => x.id === id);
-  if (!e || e.hp <= 0 || g.ops.isGarrisoned(e)) return null;
+  // A negative id names a city block, which only the city attack action may aim at.
+  if (!Number.isInteger(id) || (id as number) < 0) return null;
+  const e = g.ops.resolveCombatTarget(id as number);
+  if (!e || g.ops.isGarrisoned(e)) return null;
   return g.ops.pointVisible(e.x, e.y) && g.ops.teamOf(e) !== PLAYER_TEAM ? e : null;
+}
+
+/** A city block a guest may name: a negative integer id of a standing block that team 1 sees. */
+export function cityBlockTarget(g: Game, id: unknown): BattleEntity | null {
+  if (!Number.isInteger(id) || (id as number) >= 0) return null;
+  const block = g.ops.resolveCombatTarget(id as number);
+  return block && g.ops.pointVisible(block.x, block.y) ? block : null;
 }
 
 const send = (g: Game, action: string, args: unknown[]): void => void g.ops.lanRequest(action, args);
@@ -139,6 +147,13 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
     guest: guestLayer('issueOrder', (g, point, kind = 'move', target = null) => {
       if (finitePoint(point)) send(g, 'order', [plainPoint(point), kind, target ? target.id : null]);
     }),
+  },
+  cityAttack: {
+    run: ({ g, args: [id] }) => {
+      const block = cityBlockTarget(g, id);
+      if (block) g.ops.focusCityBlock(block.id);
+    },
+    guest: guestLayer('focusCityBlock', (g, id) => send(g, 'cityAttack', [id])),
   },
   harvest: {
     run: ({ g, args: [point] }) => {

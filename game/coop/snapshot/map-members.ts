@@ -1,12 +1,13 @@
 /** The members only a full snapshot carries: the match, the map's size, home point and terrain. */
 import { sanitizeOptions } from '../../battle/map/options';
 import { BIOMES } from '../../battle/map/terrain';
-import type { BiomeKey, BridgeSpan, LandObject } from '../../battle/map/types';
+import type { BiomeKey, BridgeSpan, CityBlock, LandObject } from '../../battle/map/types';
 import { commanderRecord } from '../../commanders/commanders/swap';
 import { int, list, num, point, rec, refuse } from './check';
 import { packBytes, unpackBytes } from './grids';
 import { member, type SnapshotMember } from './member';
 import { placed } from './readers';
+import { cityBlock } from './city';
 
 type Size = 'COLS' | 'ROWS' | 'WW' | 'WH';
 
@@ -20,11 +21,11 @@ const size = (name: Size) =>
   });
 
 function landObject(v: unknown): LandObject {
-  const o = placed<LandObject>(v);
+  const o = placed<LandObject & Record<string, unknown>>(v);
   num(o.size);
   num(o.sprite);
   if (o.kind !== 'tree' && o.kind !== 'city') refuse();
-  return o;
+  return o.kind === 'city' && o.id !== undefined ? cityBlock(o) : o;
 }
 
 function bridge(v: unknown): BridgeSpan {
@@ -57,7 +58,7 @@ export const MAP_MEMBERS: readonly SnapshotMember[] = [
     check: (raw) => list(raw, landObject),
     apply: ({ s }, v) => {
       s.terrain = v!;
-      s.cityBuildings = v!.filter((o) => o.kind === 'city');
+      s.cityBuildings = v!.filter((o): o is CityBlock => o.kind === 'city');
     },
     state: ['terrain', 'cityBuildings'],
   }),

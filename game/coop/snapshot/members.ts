@@ -4,6 +4,8 @@
  * gives its member a row here (or replaces its `unbuilt` row) with its read, check and apply.
  */
 import type { CityService } from '../../battle/map/types';
+import { cityStates } from '../../commanders/city/blocks';
+import { cityService, cityStateList } from './city';
 import type { BurnField, OperationPlayer, Particle, Shot } from '../../battle/state/types';
 import { LAN_VERSION } from '../state';
 import { blankEntity } from '../../battle/state/entity';
@@ -23,7 +25,6 @@ import {
   enemyBase,
   ledger,
   order,
-  placed,
   power,
   rainSpot,
   researchProgress,
@@ -95,12 +96,14 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
       g.s.commanders = v!;
     },
   }),
-  // City blocks have no hit points until the city rules land.
-  unbuilt(
-    'cityStates',
-    () => [],
-    (x) => list(x, (t) => list(t, num) as [number, number, number]),
-  ),
+  member('cityStates', {
+    read: (g) => cityStates(g),
+    // A triple that names no block or holds no finite numbers is skipped when applied, not refused.
+    check: (raw) => cityStateList(raw),
+    apply: (g, v) => g.ops.applyCityState(v ?? []),
+    state: [],
+    exact: true,
+  }),
   member('blot', {
     read: ({ s }) => packBits(s.blotGrid, s.COLS * s.ROWS),
     check: (raw, c) => unpackBits(raw, c.cells),
@@ -154,7 +157,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
   }),
   member('cityServices', {
     read: (g) => g.s.cityServices,
-    check: (raw) => or(raw, undefined, (x) => list<CityService>(x, placed)),
+    check: (raw) => or(raw, undefined, (x) => list<CityService>(x, cityService)),
     apply: (g, v, c) => {
       if (v) g.s.cityServices = v;
       else if (c.full) g.s.cityServices = [];

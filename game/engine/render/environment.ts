@@ -10,6 +10,7 @@ import type { ScopedRegistry } from '../../registry';
 import type { BattleEntity, CollapseEvent, WaterImpact } from '../../battle/state/types';
 import { blankEntity } from '../../battle/state/entity';
 import type { PictureMaker } from './cache';
+import { cityArtBox, cityArtFrame } from '../../art/city-art';
 import { drawEnvironmentGround, drawScars, inView, type View } from './environment-ground';
 import { createGroundStamps } from './environment-stamps';
 import { drawWorkingBuilding } from './machinery';
@@ -32,6 +33,15 @@ export function drawCollapsePicture(g: Game, record: CollapseEvent, cityArt: Cit
 
 /** Paints a city block's design art at the origin; false when the art is not there. */
 export type CityArt = (design: number) => boolean;
+
+/** A design's art with its longer side 145 px, centred across, its bottom edge 24 px below the origin. */
+function paintCityArt(c: CanvasRenderingContext2D | null, design: number): boolean {
+  const frame = cityArtFrame(design);
+  if (!c || !frame) return false;
+  const box = cityArtBox(frame, 0, 0);
+  c.drawImage(frame.image, frame.sx, frame.sy, frame.w, frame.h, box.x, box.y, box.w, box.h);
+  return true;
+}
 
 function drawSplash(c: CanvasRenderingContext2D, w: WaterImpact, now: number): void {
   const age = now - w.at;
@@ -130,7 +140,7 @@ export function installEnvironmentDrawing(
   registry: ScopedRegistry<Ops>,
   c: CanvasRenderingContext2D | null,
   make: PictureMaker,
-  cityArt: CityArt = () => false,
+  cityArt: CityArt = (design) => paintCityArt(c, design),
 ): void {
   if (!c) return;
   const stamps = createGroundStamps(make);

@@ -3,6 +3,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { FrameSurfaces } from './frame';
+import { drawCityBuilding } from './city';
 import { drawAmount, type MarkStamps } from './entities-stamps';
 import { drawInkGround } from './frame-ground-blot';
 import { drawGroundTiles } from './frame-ground-tiles';
@@ -39,8 +40,5 @@ export function defineGroundLayers(
   );
   registry.define('drawDeposits', () => drawDeposits(g, c, marks));
   registry.define('drawWallNetwork', (l, t, r, b) => drawWallNetwork(g, c, marks, l, t, r, b));
-  registry.define('drawCityBuilding', (block) => {
-    const flip = (block as { flip?: unknown }).flip === true;
-    g.ops.sprite(block.sprite, block.x, block.y, { size: block.size, flip });
-  });
+  registry.define('drawCityBuilding', (block) => drawCityBuilding(g, c, block));
 }

@@ -6,6 +6,7 @@
  * the zoom so they keep their screen size.
  */
 import type { Game } from '../../game';
+import { drawCityServiceMarks } from './city';
 import { drawChevrons } from './field-marks';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
@@ -83,6 +84,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawOperations();
   ops.drawBlotRain();
   ops.drawEliteReclamation();
+  ops.drawCityServiceMarks();
   drawSelectionBox(g, c, z);
   drawMarker(g, c, z);
   drawBaseLabels(g, c);
@@ -128,6 +130,7 @@ export function installOrderOverlay(
   registry.define('drawDoctrineMarks', () => drawDoctrineMarks(g, c));
   registry.define('drawBlotRain', () => drawBlotRain(g, c));
   registry.define('drawInkDefenses', () => drawInkDefenses(g, c));
+  registry.define('drawCityServiceMarks', () => drawCityServiceMarks(g, c));
   registry.define('drawEliteReclamation', () => drawEliteReclamation(g, c));
   registry.define('drawOperations', () => drawOperations(g, c));
   registry.define('drawOperationWeather', () => drawOperationWeather(g, c));

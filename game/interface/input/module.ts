@@ -8,6 +8,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { byId } from '../dom';
 import { BattlefieldGestures, wheelZoom, type PointerSample } from './gestures';
+import { bindCityInput } from './city';
 import { bindHotkeys } from './hotkeys';
 import { pointerKind, tapAt } from './tap';
 
@@ -53,6 +54,7 @@ function bindPointers(g: Game, canvas: HTMLCanvasElement, gestures: BattlefieldG
 }
 
 export function bindBattleInput(g: Game, registry: ScopedRegistry<Ops>): void {
+  bindCityInput(g, registry);
   const canvas = byId<HTMLCanvasElement>('battlefield');
   canvas.style.touchAction = 'none';
   canvas.style.userSelect = 'none';

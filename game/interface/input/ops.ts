@@ -8,6 +8,7 @@ import { group, op } from '../../registry';
 
 /** What a battlefield tap reports about a city block. */
 export interface CityBlockInfo {
+  id: number;
   name: string;
   hp: number;
   max: number;
