@@ -24,6 +24,7 @@ import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
+import { setupCampaignButtons } from './campaign/missions/screen';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -56,6 +57,7 @@ export const SCREEN_MODULES = {
   setupOperations,
   setupSuperweapon,
   setupScreenPanels,
+  setupCampaignButtons,
   setupWalkthrough,
   setupAudio,
   setupInternetRooms,

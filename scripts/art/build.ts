@@ -4,6 +4,7 @@
  */
 import { createCanvas } from '@napi-rs/canvas';
 import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
+import { CAST_FILE, castPng } from './drawings/cast';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
@@ -87,5 +88,6 @@ export function buildArt(): BuiltArt {
   }
   files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
+  files.push({ path: `game/assets/${CAST_FILE}`, data: castPng() });
   return { files, sheets, cycles };
 }
