@@ -29,6 +29,7 @@ import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
 import { installCombatArt } from './art/combat/install';
 import { installFactionUnitArt } from './art/faction-units/install';
+import { setupCampaignButtons } from './campaign/missions/screen';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -69,6 +70,7 @@ export const SCREEN_MODULES = {
   setupSuperweapon,
   setupScreenPanels,
   combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
+  setupCampaignButtons,
   setupWalkthrough,
   setupAudio,
   setupInternetRooms,

@@ -43,6 +43,7 @@ import { installFrontlineRules } from './commanders/frontline/module';
 import { installCombatArtMounts } from './art/combat/module';
 import { installFactionUnitMounts } from './art/faction-units/module';
 import { installCity } from './commanders/city/module';
+import { installCampaignMissions } from './campaign/missions/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -68,6 +69,7 @@ export const SIM_MODULES = {
   construction: installConstruction,
   ai: installAI,
   operations: installOperations,
+  campaignMissions: installCampaignMissions,
   effectAgeing: installEffectAgeing,
   environment: installEnvironment,
   pauseOnHide: bindPauseOnHide,

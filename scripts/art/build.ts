@@ -4,6 +4,7 @@
  */
 import { createCanvas } from '@napi-rs/canvas';
 import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
+import { CAST_FILE, castPng } from './drawings/cast';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { combatFramesModule, COMBAT_SHEETS, composeCombat, type ComposedCombat } from './combat';
 import { composeCycles, type ComposedCycles } from './cycles';
@@ -128,5 +129,6 @@ export function buildArt(): BuiltArt {
   }
   files.push({ path: 'game/art/generated/architecture-frames.ts', data: framedModule(HEADER, framed) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
+  files.push({ path: `game/assets/${CAST_FILE}`, data: castPng() });
   return { files, sheets, cycles, combat, hulls, framed };
 }

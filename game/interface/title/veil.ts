@@ -8,8 +8,19 @@ import type { ScopedRegistry } from '../../registry';
 import type { Paragraph } from '../../ui-state';
 import { byId, el, setShown } from '../dom';
 
+/** A portrait of the campaign cast: General Rook is the second row's first frame. */
+function portrait(label: string): HTMLElement {
+  const picture = el('span', { className: 'cast-portrait' });
+  picture.setAttribute('role', 'img');
+  picture.setAttribute('aria-label', label);
+  return picture;
+}
+
 function spans(paragraph: Paragraph): (Node | string)[] {
-  return paragraph.map((span) => (span.bold ? el('strong', { text: span.text }) : span.text));
+  return paragraph.flatMap((span) => [
+    ...(span.portrait ? [portrait(span.portrait)] : []),
+    ...(span.text ? [span.bold ? el('strong', { text: span.text }) : span.text] : []),
+  ]);
 }
 
 function sameParagraphs(a: Paragraph[], b: Paragraph[]): boolean {
