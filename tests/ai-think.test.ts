@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattleEntity } from '../game/battle/state/types';
 import { BASE_POINT, field, member, remember, step, thinkNow } from './ai-field';
-import { stub } from './helpers';
+import { stub, testMission } from './helpers';
 
 describe('threats and defence', () => {
   it.each([
@@ -179,7 +179,7 @@ describe('victory', () => {
     const { g } = field(2);
     const s = g.s;
     const finish = stub(g, 'finish');
-    if (rules.campaign) stub(g, 'campaignMission', () => ({ name: 'Delta / Hold the ford' }));
+    if (rules.campaign) stub(g, 'campaignMission', () => testMission('Delta / Hold the ford'));
     s.enemyBases.forEach((base, i) => {
       base.team = teams[i];
       if (rules.regicide) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canTarget, setHaulGoal, snap } from '../game/battle/core/rules';
-import { game, stub } from './helpers';
+import { game, stub, testMission } from './helpers';
 
 describe('building a battle', () => {
   it('numbers entities from 1: the HQ, then three squads above it', () => {
@@ -45,7 +45,7 @@ describe('building a battle', () => {
   it.each([
     ['classic skirmish', 'off', null, false],
     ['random map', 'on', null, true],
-    ['campaign mission', 'off', { name: 'Delta / Hold the ford' }, true],
+    ['campaign mission', 'off', testMission('Delta / Hold the ford'), true],
   ] as const)('seeds the world for a %s', (_label, randomMap, mission, fresh) => {
     const g = game(5);
     g.s.options.randomMap = randomMap;
@@ -288,7 +288,7 @@ describe('ending a battle', () => {
     g.ops.finish(true);
     expect(g.ui.sheet.paragraphs.at(-1)).toEqual([{ text: 'Sites held: 2' }]);
     g.ops.init();
-    stub(g, 'campaignMission', () => ({ name: 'Delta / Ford' }));
+    stub(g, 'campaignMission', () => testMission('Delta / Ford'));
     g.ops.finish(true);
     expect(g.ui.sheet.paragraphs).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../game/headless';
 import type { BattleEntity, ShotSpec } from '../game/battle/state/types';
 import { blot, field, foe, human } from './combat-fixture';
-import { stub } from './helpers';
+import { stub, testMission } from './helpers';
 
 /** The firing request of one attack, or null when the attacker held its fire. */
 function firing(g: HeadlessGame, attacker: BattleEntity, target: BattleEntity): ShotSpec | null {
@@ -119,7 +119,7 @@ describe('reload', () => {
       'in a campaign battle during the rescue boost',
       'tank',
       (g) => {
-        stub(g, 'campaignMission', () => ({ name: 'Test' }));
+        stub(g, 'campaignMission', () => testMission('Test'));
         stub(g, 'campaignReloadBoost', () => true);
       },
       1.8 * 0.85,
@@ -147,7 +147,7 @@ describe('reload', () => {
 
   it('the campaign boost is only for the active commander\u2019s units; the Blot is never short of power', () => {
     const g = field();
-    stub(g, 'campaignMission', () => ({ name: 'Test' }));
+    stub(g, 'campaignMission', () => testMission('Test'));
     stub(g, 'campaignReloadBoost', () => true);
     const tank = foe(g, 'tank', 1000, 1000);
     firing(g, tank, human(g, 'tank', 1100, 1000));

@@ -5,7 +5,7 @@ import { chainListing } from '../game/startup';
 import type { HeadlessGame } from '../game/headless';
 import { field, foe, human, sturdy } from './combat-fixture';
 import { joinedPair, pump, sentOf } from './coop-fixture';
-import { game, stub } from './helpers';
+import { game, stub, testMission } from './helpers';
 
 const STEP = 1 / 60;
 
@@ -535,7 +535,7 @@ describe('Regicide', () => {
   ] as const)('%s', (_label, victory, campaign, mode) => {
     const g = ground();
     g.s.matchOptions.victory = victory;
-    if (campaign) stub(g, 'campaignMission', () => ({ name: 'Delta / Hold the ford' }));
+    if (campaign) stub(g, 'campaignMission', () => testMission('Delta / Hold the ford'));
     expect(g.ops.regicideMode()).toBe(mode);
   });
 

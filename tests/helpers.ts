@@ -2,6 +2,7 @@ import { startHeadless, type HeadlessGame } from '../game/headless';
 import { structuresChanged } from '../game/battle/state/revisions';
 import type { BattleState, OreDeposit } from '../game/battle/state/types';
 import type { Ops } from '../game/ops';
+import type { CampaignMission } from '../game/campaign/missions/types';
 import { scopeFor } from '../game/startup';
 
 /**
@@ -48,4 +49,16 @@ export function stub<K extends keyof Ops>(g: HeadlessGame, name: K, impl?: Ops[K
 /** A full ore pile at a point, for fixtures that lay their own ore. */
 export function ore(x: number, y: number, id = 0): OreDeposit {
   return { id, x, y, amount: 6000, max: 6000, size: 65 };
+}
+
+/** A campaign row of the given name, for tests that only need some mission to be running. */
+export function testMission(name: string, kind: CampaignMission['kind'] = 'destroy'): CampaignMission {
+  return {
+    name,
+    kind,
+    goal: 1,
+    blot: 0,
+    brief: '',
+    setup: { map: 'large', terrain: 'random', enemies: 1, difficulty: 'easy' },
+  };
 }

@@ -5,7 +5,7 @@ import { baseSight } from '../game/commanders/recon/sight';
 import type { StrategicSite } from '../game/commanders/operations/types';
 import type { HeadlessGame } from '../game/headless';
 import { SITE_POINTS, atStep, creature, deskField, deskSteps, enemy } from './operations-fixture';
-import { stub } from './helpers';
+import { stub, testMission } from './helpers';
 
 const [INCOME, REPAIR, RADAR] = SITE_POINTS;
 
@@ -269,7 +269,7 @@ describe('whiteout weather', () => {
     ['in a campaign battle', { weather: 'on' }],
   ] as const)('never comes with the weather %s', (label, options) => {
     const g = deskField(options);
-    if (label !== 'off') stub(g, 'campaignMission', () => ({ name: 'A / B' }));
+    if (label !== 'off') stub(g, 'campaignMission', () => testMission('A / B'));
     atStep(g, 180 * 60 - 1);
     deskSteps(g, 2);
     expect(g.s.weatherUntil).toBe(0);

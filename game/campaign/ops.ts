@@ -1,30 +1,29 @@
 /** Operations of the campaign and the commander profiles. */
 import { group, op } from '../registry';
+import type { FactionKey } from '../battle/map/types';
+import { CLEARANCE_OPS } from './clearances/ops';
+import { MISSION_OPS } from './missions/ops';
+import type { CampaignWorld } from './missions/types';
 
 const nothing = (): void => undefined;
 
 const CAMPAIGN = {
   prepareProgress: op('Prepares the profile\u2019s progress for a new battle.', nothing),
-  campaignMission: op(
-    'The selected campaign mission, or null in a skirmish.',
-    (): { name: string } | null => null,
-  ),
-  campaignTypeTier: op(
-    'The story victories a type needs in a campaign battle.',
-    (_type: string): number => 0,
-  ),
-  campaignTypeOpen: op(
-    'Whether the campaign has cleared a type; every type outside a campaign battle.',
-    (_type: string): boolean => true,
-  ),
-  clearCampaignMission: op('Deselects any campaign mission before a skirmish is built.', nothing),
-  initMission: op('Sets up the mission objectives of a new battle.', nothing),
-  updateMission: op('Advances the mission objectives.', (_dt: number): void => undefined),
-  campaignResult: op('Books a campaign battle\u2019s result.', (_won: boolean): void => undefined),
   campaignRadioFrame: op(
     'Advances the campaign radio, once per frame.',
     (_timestamp: number): void => undefined,
   ),
+} as const;
+
+/** The conquest world as a campaign battle reads it; the conquest's own rules define these. */
+const CONQUEST = {
+  worldState: op(
+    'The current faction\u2019s world after its repairs at use.',
+    (_key?: FactionKey): CampaignWorld => ({ owned: [], turn: 0 }),
+  ),
+  saveConquest: op('Writes the whole conquest document.', nothing),
+  conquestSaved: op('Whether the last load or save of the conquest succeeded.', (): boolean => true),
+  advanceWorldTurn: op('Advances the current faction\u2019s world by one turn.', nothing),
 } as const;
 
 const PROFILES = {
@@ -40,5 +39,8 @@ const PROFILES = {
 
 export const CAMPAIGN_OPS = [
   group('campaign/campaign', CAMPAIGN),
+  group('campaign/missions', MISSION_OPS),
+  group('campaign/clearances', CLEARANCE_OPS),
+  group('campaign/conquest', CONQUEST),
   group('campaign/profiles', PROFILES),
 ] as const;

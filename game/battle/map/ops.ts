@@ -1,15 +1,12 @@
 /** Operations of the match options, the map set-up and the terrain generator. */
 import { op } from '../../registry';
 import type { Point } from '../state/types';
-import type { FactionKey, SkirmishOptions } from './types';
+import type { FactionKey } from './types';
 
 const nothing = (): void => undefined;
 
 export const MAP_OPS = {
   loadOptions: op('Reads the stored skirmish options into the options record.', nothing),
-  missionSetup: op<() => SkirmishOptions>(
-    'The options of the next battle: a copy of the stored skirmish options, or a mission\u2019s own.',
-  ),
   applyMap: op('Lays out the next battle\u2019s map: size, spawn slots and home point.', nothing),
   enemyPositions: op('Spawn points of the AI bases, in base order.', (): Point[] => []),
   enemyFactionAt: op(

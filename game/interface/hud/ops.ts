@@ -40,7 +40,6 @@ const HUD_HOOKS = {
   updateBuildingMenu: op('Refreshes the actions of a single selected own building.', nothing),
   updateTacticsUI: op('Refreshes the faction tactic (Overdrive) button.', nothing),
   updateSuperButton: op('Refreshes the strategic silo\u2019s launch button.', nothing),
-  campaignObjective: op('The objective line of the HUD; empty until a mission or rule gives one.', () => ''),
   setCompactDock: op(
     'Opens or closes the card dock; the battlefield is resized when the state changed.',
     (_open: boolean): void => undefined,
