@@ -28,6 +28,7 @@ export const STARTUP_ORDER = {
     'construction',
     'ai',
     'operations',
+    'campaignMissions',
     'effectAgeing',
     'battleFrame',
     'minimap',

@@ -3,6 +3,8 @@
 export interface Span {
   text: string;
   bold?: boolean;
+  /** A portrait of the campaign cast with this label, shown before the span's text. */
+  portrait?: string;
 }
 
 export type Paragraph = Span[];
@@ -15,6 +17,8 @@ export interface SheetContent {
   resumeLabel: string;
   restartLabel: string;
   shown: boolean;
+  /** The end screen offers the return to the campaign's world map. */
+  nextMission?: boolean;
 }
 
 export interface UiState {

@@ -179,7 +179,11 @@ describe('victory', () => {
     const { g } = field(2);
     const s = g.s;
     const finish = stub(g, 'finish');
-    if (rules.campaign) stub(g, 'campaignMission', () => testMission('Delta / Hold the ford'));
+    if (rules.campaign) {
+      stub(g, 'campaignMission', () => testMission('Delta / Hold the ford'));
+      // Only the AI loop's own check is under test here; the mission's win check is its own.
+      stub(g, 'updateMission', () => undefined);
+    }
     s.enemyBases.forEach((base, i) => {
       base.team = teams[i];
       if (rules.regicide) {

@@ -290,7 +290,7 @@ describe('ending a battle', () => {
     g.ops.init();
     stub(g, 'campaignMission', () => testMission('Delta / Ford'));
     g.ops.finish(true);
-    expect(g.ui.sheet.paragraphs).toHaveLength(2);
+    expect(g.ui.sheet.paragraphs.flat().map((span) => span.text)).not.toContain('Sites held: 2');
   });
 
   it('restores the field manual on the next battle and restarts running', () => {

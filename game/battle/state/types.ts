@@ -522,6 +522,20 @@ export interface BattleState {
   economyLedger: Record<string, OreDelivery[]>;
   /** Raw ore delivered into the active commander's live wallet in this battle (mission goals read it). */
   missionOre: number;
+  /** The province being fought, -1 outside campaign battles; kept across `init` for a replay. */
+  campaignIndex: number;
+  /** The deployment chosen at launch: fortify, salvage or evacuate. */
+  campaignDecision: 'fortify' | 'salvage' | 'evacuate';
+  /** The faction whose campaign is shown and fought. */
+  campaignFaction: FactionKey;
+  /** The faction a campaign battle was launched for; a replay fights for it again. */
+  missionFaction: FactionKey;
+  /** Seconds of relay transmission gathered in this battle. */
+  relayHeld: number;
+  /** Battle time of a survive mission's next reinforcement wave. */
+  reinforcementAt: number;
+  /** This battle's result has been booked into the campaign. */
+  campaignTurnResolved: boolean;
   activeCommander: 0 | 1;
   commanders: CommanderState[];
   options: SkirmishOptions;
