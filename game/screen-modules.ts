@@ -24,6 +24,8 @@ import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
+import { installAtlasPanel } from './campaign/atlas/page';
+import { installIncursionButton } from './campaign/world/page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -58,6 +60,8 @@ export const SCREEN_MODULES = {
   setupScreenPanels,
   setupWalkthrough,
   setupAudio,
+  incursionButton: installIncursionButton,
+  atlasDialog: installAtlasPanel,
   setupInternetRooms,
   coopDialog: setupCoopDialog,
 } satisfies ModuleTable;

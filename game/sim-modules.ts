@@ -39,6 +39,9 @@ import { installSuperweapons } from './commanders/superweapons/module';
 import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
 import { installCampaignMissions } from './campaign/missions/module';
+import { installCampaignAtlas } from './campaign/atlas/module';
+import { installConquest, setupCampaign } from './campaign/conquest/module';
+import { installWorldTurns } from './campaign/world/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -65,6 +68,10 @@ export const SIM_MODULES = {
   ai: installAI,
   operations: installOperations,
   campaignMissions: installCampaignMissions,
+  conquest: installConquest,
+  worldTurns: installWorldTurns,
+  installCampaignAtlas,
+  setupCampaign,
   effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,

@@ -29,6 +29,8 @@ export const STARTUP_ORDER = {
     'ai',
     'operations',
     'campaignMissions',
+    'conquest',
+    'worldTurns',
     'effectAgeing',
     'battleFrame',
     'minimap',
@@ -60,6 +62,7 @@ export const STARTUP_ORDER = {
     'installFieldCommand',
     'installFrontline',
     'installGameplayBalance',
+    'installCampaignAtlas',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
   setups: [
@@ -70,6 +73,9 @@ export const STARTUP_ORDER = {
     'setupAudio',
     'setupResearch',
     'setupOperations',
+    'setupCampaign',
+    'incursionButton',
+    'atlasDialog',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
