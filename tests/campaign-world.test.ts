@@ -6,6 +6,7 @@ import { PLAYABLE } from '../game/campaign/conquest/load';
 import { loadCampaign, worldState } from '../game/campaign/conquest/records';
 import { conquestState } from '../game/campaign/conquest/state';
 import { CONQUEST_ASIDE_KEY, CONQUEST_KEY, SAVE_FAILED } from '../game/campaign/conquest/store';
+import type { KeyValueStore } from '../game/platform/host';
 import { seededRandom } from '../game/platform/headless';
 import type { HeadlessGame } from '../game/headless';
 import { game, UNTIMED } from './helpers';
@@ -48,9 +49,9 @@ function campaignRun(turns: number, reloadAt = -1): string[] {
 describe('saving the conquest', () => {
   it('a failed save says so and the next good one clears it', () => {
     const g = game();
-    const store = g.host.store;
+    const store: KeyValueStore = g.host.store;
     let full = true;
-    store.writeItem = (key, value) => {
+    store.writeItem = (key: string, value: string) => {
       if (full) throw new Error('full');
       store.setItem(key, value);
     };
