@@ -30,6 +30,8 @@ import { setupCoopDialog } from './coop/dialog/lan-dialog';
 import { installCombatArt } from './art/combat/install';
 import { installFactionUnitArt } from './art/faction-units/install';
 import { setupCampaignButtons } from './campaign/missions/screen';
+import { installAtlasPanel } from './campaign/atlas/page';
+import { installIncursionButton } from './campaign/world/page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -73,6 +75,8 @@ export const SCREEN_MODULES = {
   setupCampaignButtons,
   setupWalkthrough,
   setupAudio,
+  incursionButton: installIncursionButton,
+  atlasDialog: installAtlasPanel,
   setupInternetRooms,
   coopDialog: setupCoopDialog,
   factionUnitArt: (g, registry) =>

@@ -44,6 +44,9 @@ import { installCombatArtMounts } from './art/combat/module';
 import { installFactionUnitMounts } from './art/faction-units/module';
 import { installCity } from './commanders/city/module';
 import { installCampaignMissions } from './campaign/missions/module';
+import { installCampaignAtlas } from './campaign/atlas/module';
+import { installConquest, setupCampaign } from './campaign/conquest/module';
+import { installWorldTurns } from './campaign/world/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -70,6 +73,10 @@ export const SIM_MODULES = {
   ai: installAI,
   operations: installOperations,
   campaignMissions: installCampaignMissions,
+  conquest: installConquest,
+  worldTurns: installWorldTurns,
+  installCampaignAtlas,
+  setupCampaign,
   effectAgeing: installEffectAgeing,
   environment: installEnvironment,
   pauseOnHide: bindPauseOnHide,

@@ -29,6 +29,8 @@ export const STARTUP_ORDER = {
     'ai',
     'operations',
     'campaignMissions',
+    'conquest',
+    'worldTurns',
     'effectAgeing',
     'environment',
     'battleFrame',
@@ -63,6 +65,7 @@ export const STARTUP_ORDER = {
     'installFrontline',
     'installCity',
     'installGameplayBalance',
+    'installCampaignAtlas',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
   setups: [
@@ -73,6 +76,9 @@ export const STARTUP_ORDER = {
     'setupAudio',
     'setupResearch',
     'setupOperations',
+    'setupCampaign',
+    'incursionButton',
+    'atlasDialog',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { provinceRow } from '../game/campaign/missions/rules';
 import { CAMPAIGN } from '../game/campaign/missions/table';
 import type { CampaignWorld } from '../game/campaign/missions/types';
 import type { HeadlessGame } from '../game/headless';
@@ -18,6 +19,9 @@ function campaign(index: number, w = world(), decision: 'fortify' | 'salvage' | 
     w.report = 'Turn report.';
   });
   stub(g, 'chosenDecision', () => decision);
+  // The province's written row on an open province, whatever the faction's chart makes of it.
+  stub(g, 'provinceOpen', () => true);
+  stub(g, 'campaignMission', () => provinceRow(g.s.campaignIndex));
   g.ops.launchMission(index);
   return { g, w, saves, turns };
 }
@@ -55,9 +59,9 @@ describe('a campaign battle', () => {
       blot: 2,
       credits: 6000 + 700 + 1800,
       grace: 60,
-      enemyA: 'circuit',
-      enemyB: 'ash',
     });
+    // The chart's rival of the province leads; the other one follows.
+    expect([g.s.matchOptions.enemyA, g.s.matchOptions.enemyB].sort()).toEqual(['ash', 'circuit']);
     expect(g.s.enemyBases.every((b) => b.team === 2)).toBe(true);
     expect(g.ui.notice).toBe('02 / The Broken Aqueduct · Deliver 0/4000 ore · Destroy rival HQs');
   });

@@ -1,6 +1,7 @@
 /** Operations of the campaign and the commander profiles. */
 import { group, op } from '../registry';
 import type { FactionKey } from '../battle/map/types';
+import { ATLAS_OPS } from './atlas/ops';
 import { CLEARANCE_OPS } from './clearances/ops';
 import { MISSION_OPS } from './missions/ops';
 import type { CampaignWorld } from './missions/types';
@@ -42,5 +43,6 @@ export const CAMPAIGN_OPS = [
   group('campaign/missions', MISSION_OPS),
   group('campaign/clearances', CLEARANCE_OPS),
   group('campaign/conquest', CONQUEST),
+  group('campaign/atlas', ATLAS_OPS),
   group('campaign/profiles', PROFILES),
 ] as const;

@@ -52,6 +52,16 @@ function guardedStore(): KeyValueStore {
         /* as above */
       }
     },
+    readItem(key) {
+      const store = get();
+      if (!store) throw new Error('No device store.');
+      return store.getItem(key);
+    },
+    writeItem(key, value) {
+      const store = get();
+      if (!store) throw new Error('No device store.');
+      store.setItem(key, value);
+    },
   };
 }
 

@@ -4,6 +4,10 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Reads a key, throwing when the store cannot be read (where `getItem` answers null). */
+  readItem?(key: string): string | null;
+  /** Writes a key, throwing when the store refuses it (where `setItem` gives up quietly). */
+  writeItem?(key: string, value: string): void;
 }
 
 export interface FrameClock {
@@ -22,7 +26,7 @@ export interface ShellBridges {
   SarnelApp?: { exit(): void };
   SarnelDesktop?: object;
   SarnelLan?: object;
-  SarnelCampaign?: { load(): string | null; save(text: string): void };
+  SarnelCampaign?: { load(): unknown; save(text: string): unknown };
   SarnelProfile?: { load(): string | null; save(text: string): void };
   SarnelUpdates?: object;
   SarnelUpdateAndroid?: object;
