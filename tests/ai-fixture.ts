@@ -7,6 +7,8 @@ import type { BattleEntity } from '../game/battle/state/types';
 import type { Game } from '../game/game';
 import type { HeadlessGame } from '../game/headless';
 import { game } from './helpers';
+import { ENVIRONMENT_BOUNDS } from '../game/engine/effects/environment';
+import { MARK_CAP } from '../game/battle/combat/impact';
 
 export interface SkirmishSetup {
   seed: number;
@@ -27,11 +29,12 @@ export interface SkirmishCounts {
   /** Raids launched, and entities destroyed by computer fire (the kill went to no human commander). */
   raids: number;
   destroyed: number;
-  /** The most entities, shots, particles and effect records seen at once. */
+  /** The most entities, shots and particles seen at once. */
   entities: number;
   shots: number;
   particles: number;
-  effects: number;
+  /** The most records any effect list held beyond its bound (0 or less: within every bound). */
+  effectsOverBound: number;
 }
 
 /** The player's fortified home: generators, barracks, two factories and a ring of gun turrets. */
@@ -119,7 +122,7 @@ export function play(g: HeadlessGame, seconds: number, defending: boolean): Skir
     entities: 0,
     shots: 0,
     particles: 0,
-    effects: 0,
+    effectsOverBound: -Infinity,
   };
   const opening = new Set(s.entities.map((e) => e.id));
   const fielded = new Set<number>();
@@ -141,8 +144,16 @@ export function play(g: HeadlessGame, seconds: number, defending: boolean): Skir
     counts.shots = Math.max(counts.shots, s.shots.length);
     counts.particles = Math.max(counts.particles, s.particles.length);
     const fx = s.effects;
-    const effects = [fx.collapses, fx.ruins, fx.tracks, fx.groundScars, fx.waterImpacts, fx.explosions];
-    counts.effects = Math.max(counts.effects, ...effects.map((list) => list.length));
+    const B = ENVIRONMENT_BOUNDS;
+    counts.effectsOverBound = Math.max(
+      counts.effectsOverBound,
+      fx.collapses.length - B.collapses,
+      fx.ruins.length - B.ruins,
+      fx.tracks.length - B.tracks,
+      fx.groundScars.length - B.groundScars,
+      fx.waterImpacts.length - B.waterImpacts,
+      fx.explosions.length - MARK_CAP,
+    );
   }
   counts.built = finished.size;
   counts.trained = fielded.size;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BURN_CAP, MARK_CAP } from '../game/battle/combat/impact';
+import { BURN_CAP } from '../game/battle/combat/impact';
 import type { MapKey } from '../game/battle/map/types';
 import type { BattleEntity } from '../game/battle/state/types';
 import { PARTICLE_CAP } from '../game/engine/destruction';
@@ -37,7 +37,7 @@ describe('whole skirmishes against the computer commanders', () => {
       expect(counts.entities).toBeLessThan(enemies * (ARMY_CAP + BUILDINGS) + 150);
       expect(counts.shots).toBeLessThan(400);
       expect(counts.particles).toBeLessThanOrEqual(PARTICLE_CAP);
-      expect(counts.effects).toBeLessThanOrEqual(Math.max(MARK_CAP, BURN_CAP));
+      expect(counts.effectsOverBound).toBeLessThanOrEqual(0);
       expect(g.s.burnFields.length).toBeLessThanOrEqual(BURN_CAP);
     },
     LONG,
