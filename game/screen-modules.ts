@@ -24,6 +24,8 @@ import { setupTitle } from './interface/title/title';
 import { setupWalkthrough } from './interface/title/walkthrough';
 import { setupInternetRooms } from './coop/internet/dialog';
 import { setupCoopDialog } from './coop/dialog/lan-dialog';
+import { setupTactics } from './interface/tactics/module';
+import { installBattleEventMarks } from './engine/render/event-marks';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -42,6 +44,8 @@ export const SCREEN_MODULES = {
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   placementPreview: (g, registry) =>
     installPlacementPreview(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  battleEventMarks: (g, registry) =>
+    installBattleEventMarks(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   unitAnimation: (g, registry) =>
     void installUnitAnimation(g, registry, byId<HTMLCanvasElement>('battlefield')),
   bindBattleScreen,
@@ -54,6 +58,7 @@ export const SCREEN_MODULES = {
   setupOptions,
   setupResearch,
   setupOperations,
+  setupTactics,
   setupSuperweapon,
   setupScreenPanels,
   setupWalkthrough,

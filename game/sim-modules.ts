@@ -38,6 +38,7 @@ import { installFrontlineResearch, installResearch } from './commanders/research
 import { installSuperweapons } from './commanders/superweapons/module';
 import { installFieldCommandRules } from './commanders/frontline/field-command';
 import { installFrontlineRules } from './commanders/frontline/module';
+import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -63,6 +64,8 @@ export const SIM_MODULES = {
   construction: installConstruction,
   ai: installAI,
   operations: installOperations,
+  battleEvents: installBattleEvents,
+  factionTactics: installFactionTactics,
   effectAgeing: installEffectAgeing,
   pauseOnHide: bindPauseOnHide,
   coop: installCoop,

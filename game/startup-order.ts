@@ -28,6 +28,7 @@ export const STARTUP_ORDER = {
     'construction',
     'ai',
     'operations',
+    'battleEvents',
     'effectAgeing',
     'battleFrame',
     'minimap',
@@ -35,6 +36,7 @@ export const STARTUP_ORDER = {
     'effectsLayer',
     'orderOverlay',
     'placementPreview',
+    'battleEventMarks',
     'unitAnimation',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
@@ -69,9 +71,10 @@ export const STARTUP_ORDER = {
     'setupAudio',
     'setupResearch',
     'setupOperations',
+    'setupTactics',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
+  later: ['factionTactics', 'coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

@@ -13,14 +13,10 @@ import { OPERATIONS_OPS } from './operations/ops';
 import { RESEARCH_OPS } from './research/ops';
 import { SUPERWEAPON_OPS } from './superweapons/ops';
 import { FRONTLINE_OPS } from './frontline/ops';
+import { EVENTS_OPS } from './events/ops';
 
 const nothing = (): void => undefined;
 const tick = (_dt: number): void => undefined;
-
-const EVENTS_OPS = {
-  updateReinforcements: op('Battle events: supply drops, medics, relays, overdrive.', tick),
-  updateUnitTactics: op('Faction unit tactics of a step.', tick),
-} as const;
 
 const CITY_OPS = {
   initializeCityBuildings: op('Turns the generated city blocks into combat records.', nothing),

@@ -30,7 +30,7 @@ import {
   tech,
 } from './readers';
 
-type NumberMember = 'credits' | 'wave' | 'timer' | 'kills' | 'overdriveAt';
+type NumberMember = 'credits' | 'wave' | 'timer' | 'kills' | 'overdriveAt' | 'nextDropAt';
 
 /** A plain number of the battle state under the same name. */
 const numberRow = (name: NumberMember): SnapshotMember =>
@@ -280,8 +280,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     check: (raw) => or(raw, [], (x) => list(x, supplyDrop)),
     apply: (g, v) => void (g.s.supplyDrops = v!),
   }),
-  // The clock of the battle events' own drops comes with them.
-  unbuilt('nextDropAt', () => 0, num),
+  numberRow('nextDropAt'),
   numberRow('overdriveAt'),
   member('visible', {
     read: ({ s }) => packBits(s.visibleCells, s.COLS * s.ROWS),
