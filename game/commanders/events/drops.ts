@@ -5,11 +5,11 @@
  */
 import { CELL } from '../../battle/state/types';
 import type { BattleEntity, SupplyDrop } from '../../battle/state/types';
-import { currentListing } from '../../battle/movement/listing';
 import { rand } from '../../battle/state/random';
 import type { Game } from '../../game';
 import { reached } from '../clock';
 import { ownerFunds, sameOwner } from '../commanders/ownership';
+import type { StepSpots } from './spots';
 
 export const DROP_PERIOD = 90;
 export const FIRST_DROP = 45;
@@ -52,23 +52,18 @@ export function scheduleDrop(g: Game): void {
 }
 
 /** The first claimer in list order, when no claimer is hostile to it and it is no Blot creature. */
-function claimer(g: Game, drop: SupplyDrop): BattleEntity | null {
-  const l = currentListing(g);
-  const { index, entities, flying, team } = l;
-  const n = index.near(drop.x, drop.y, CLAIM_REACH);
-  const hits = index.hits;
-  let first = -1;
-  for (let k = 0; k < n; k++) {
-    const i = hits[k];
-    const e = entities[i];
-    if (flying[i] || e.hp <= 0 || !(Math.hypot(e.x - drop.x, e.y - drop.y) < CLAIM_REACH)) continue;
-    if (!g.ops.isCombat(e)) continue;
-    if (first >= 0 && team[i] !== team[first]) return null;
-    if (first < 0 || i < first) first = i;
+function claimer(g: Game, inside: readonly BattleEntity[]): BattleEntity | null {
+  let first: BattleEntity | null = null;
+  let team = 0;
+  for (const e of inside) {
+    if (e.hp <= 0 || g.defs[e.type]?.flying || !g.ops.isCombat(e)) continue;
+    const side = g.ops.teamOf(e);
+    if (!first) {
+      first = e;
+      team = side;
+    } else if (side !== team) return null;
   }
-  if (first < 0) return null;
-  const winner = entities[first];
-  return winner.blot ? null : winner;
+  return first && !first.blot ? first : null;
 }
 
 function pay(g: Game, winner: BattleEntity): void {
@@ -93,15 +88,24 @@ function repairAround(g: Game, winner: BattleEntity, drop: SupplyDrop): void {
   }
 }
 
-/** Landed drops go to a lone claimer; claimed and expired drops leave the list. */
-export function claimDrops(g: Game): void {
+/** Whether a drop may be claimed now: landed and not yet gone. */
+export function claimable(now: number, drop: SupplyDrop): boolean {
+  return reached(now, drop.landAt) && !reached(now, drop.expires);
+}
+
+/**
+ * Landed drops go to a lone claimer (`inside[first + k]` holds who stands on the k-th claimable
+ * drop); claimed and expired drops leave the list.
+ */
+export function claimDrops(g: Game, sorted: StepSpots, first: number): void {
   const s = g.s;
   const drops = s.supplyDrops;
   if (drops.length === 0) return;
   const now = s.time;
+  let k = first;
   for (const drop of drops) {
-    if (!reached(now, drop.landAt) || reached(now, drop.expires)) continue;
-    const winner = claimer(g, drop);
+    if (!claimable(now, drop)) continue;
+    const winner = claimer(g, sorted.inside[k++] ?? []);
     if (!winner) continue;
     pay(g, winner);
     repairAround(g, winner, drop);

@@ -1,14 +1,14 @@
 /**
  * The battle events of every step on the ground: medics healing infantry, burning ground hurting
- * whoever stands in it, and the relay point's capture clock. Each reads the step's buckets.
+ * whoever stands in it, and the relay point's capture clock.
  */
 import { BURN_CAP } from '../../battle/combat/impact';
 import { GAMEPLAY_BALANCE } from '../../battle/economy/balance';
-import { currentListing } from '../../battle/movement/listing';
 import type { BattleEntity, BurnField } from '../../battle/state/types';
 import type { Game } from '../../game';
 import { reached, runOut } from '../clock';
 import { commanderTech, sameOwner } from '../commanders/ownership';
+import { BUCKET_KEY, PATIENT_SIZE, type StepSpots } from './spots';
 
 export const MEDIC_REACH = 150;
 export const BURN_REACH = 70;
@@ -26,45 +26,44 @@ function stunned(g: Game, e: BattleEntity): boolean {
 }
 
 /** Each live medic heals the weakest hurt infantry of its owner within reach, two medics a patient at most. */
-export function healByMedics(g: Game, dt: number): void {
-  const list = g.s.entities;
-  let medics = 0;
-  for (let i = 0; i < list.length; i++) if (list[i].type === 'medic' && list[i].hp > 0) medics++;
-  if (medics === 0) return;
+export function healByMedics(g: Game, dt: number, sorted: StepSpots): void {
+  if (sorted.medics.length === 0) return;
   const tally = tallies.get(g) ?? new Map<number, number>();
   tallies.set(g, tally);
   tally.clear();
-  const l = currentListing(g);
-  const { index, entities } = l;
-  const hits = index.hits;
+  const { list, patients } = sorted;
   const reach2 = MEDIC_REACH * MEDIC_REACH;
   const limit = GAMEPLAY_BALANCE.supportLimit;
-  for (let m = 0; m < list.length; m++) {
-    const medic = list[m];
-    if (medic.type !== 'medic' || medic.hp <= 0 || g.ops.isGarrisoned(medic) || stunned(g, medic)) continue;
+  for (const medic of sorted.medics) {
+    if (medic.hp <= 0 || stunned(g, medic)) continue;
     let best = -1;
     let bestRatio = Infinity;
-    const n = index.near(medic.x, medic.y, MEDIC_REACH);
-    for (let k = 0; k < n; k++) {
-      const i = hits[k];
-      const p = entities[i];
-      if (p === medic || p.hp <= 0 || !(p.hp < p.max)) continue;
-      const dx = p.x - medic.x;
-      const dy = p.y - medic.y;
-      if (dx * dx + dy * dy >= reach2 || !sameOwner(medic, p) || !g.ops.infantryType(p)) continue;
-      if ((tally.get(p.id) ?? 0) >= limit) continue;
-      const ratio = p.hp / p.max;
-      // The list order breaks ties: the buckets are walked in their own order.
-      if (ratio < bestRatio || (ratio === bestRatio && i < best)) {
-        best = i;
-        bestRatio = ratio;
+    const bx = Math.floor(medic.x / PATIENT_SIZE);
+    const by = Math.floor(medic.y / PATIENT_SIZE);
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) {
+        const bucket = patients.get((by + dy) * BUCKET_KEY + bx + dx);
+        if (!bucket) continue;
+        for (const i of bucket) {
+          const p = list[i];
+          if (p === medic || p.hp <= 0 || !(p.hp < p.max)) continue;
+          const ox = p.x - medic.x;
+          const oy = p.y - medic.y;
+          if (ox * ox + oy * oy >= reach2 || !sameOwner(medic, p)) continue;
+          if ((tally.get(p.id) ?? 0) >= limit) continue;
+          const ratio = p.hp / p.max;
+          // The list order breaks ties: the buckets are walked in their own order.
+          if (ratio < bestRatio || (ratio === bestRatio && i < best)) {
+            best = i;
+            bestRatio = ratio;
+          }
+        }
       }
-    }
     if (best < 0) {
       medic.repairTarget = null;
       continue;
     }
-    const patient = entities[best];
+    const patient = list[best];
     medic.repairTarget = patient.id;
     patient.hp = Math.min(patient.max, patient.hp + GAMEPLAY_BALANCE.medicHeal * dt);
     tally.set(patient.id, (tally.get(patient.id) ?? 0) + 1);
@@ -95,31 +94,22 @@ export function entityById(g: Game, id: number): BattleEntity | null {
   return null;
 }
 
-/** Burning ground hurts every live ground entity hostile to it within reach, then fades. */
-export function burnGround(g: Game, dt: number): void {
+/** Burning ground hurts every live ground entity hostile to it within reach (spot i is field i), then fades. */
+export function burnGround(g: Game, dt: number, sorted: StepSpots): void {
   const s = g.s;
   const fields = s.burnFields;
   if (fields.length === 0) return;
-  const l = currentListing(g);
-  const { index, entities, flying, team } = l;
-  const hits = index.hits;
-  const reach2 = BURN_REACH * BURN_REACH;
-  for (const field of fields) {
+  for (let f = 0; f < fields.length; f++) {
+    const field = fields[f];
     field.life -= dt;
     const source = liveSource(g, field);
     const side = source ? g.ops.teamOf(source) : field.team;
     const doctrine =
       !!source && source.faction === 'ash' && !source.enemy && !!commanderTech(s, source).doctrine;
     const amount = BURN_DAMAGE * dt * (doctrine ? BURN_DOCTRINE : 1);
-    const n = index.near(field.x, field.y, BURN_REACH);
-    for (let k = 0; k < n; k++) {
-      const i = hits[k];
-      if (flying[i] || team[i] === side) continue;
-      const e = entities[i];
-      if (e.hp <= 0) continue;
-      const dx = e.x - field.x;
-      const dy = e.y - field.y;
-      if (dx * dx + dy * dy < reach2) g.ops.damageEntity(e, amount, source);
+    for (const e of sorted.inside[f]) {
+      if (e.hp <= 0 || g.defs[e.type]?.flying || g.ops.teamOf(e) === side) continue;
+      g.ops.damageEntity(e, amount, source);
     }
   }
   let kept = 0;

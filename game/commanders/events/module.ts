@@ -8,8 +8,9 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { CELL } from '../../battle/state/types';
-import { claimDrops, initDrops, scheduleDrop } from './drops';
-import { burnGround, captureRelay, entityById, healByMedics } from './field';
+import { CLAIM_REACH, claimDrops, claimable, initDrops, scheduleDrop } from './drops';
+import { sortEntities, type Spot } from './spots';
+import { BURN_REACH, burnGround, captureRelay, entityById, healByMedics } from './field';
 import { activateOverdrive } from './overdrive';
 import {
   BRACE_FACTOR,
@@ -39,11 +40,34 @@ export function initBattleEvents(g: Game): void {
   s.relayContested = false;
 }
 
+const spotLists = new WeakMap<Game, Spot[]>();
+
+/** Burning fields first (spot i is field i), then the drops that may be claimed now. */
+function eventSpots(g: Game): Spot[] {
+  const spots = spotLists.get(g) ?? [];
+  spotLists.set(g, spots);
+  spots.length = 0;
+  const s = g.s;
+  for (const f of s.burnFields) spots.push({ x: f.x, y: f.y, reach: BURN_REACH });
+  for (const d of s.supplyDrops) if (claimable(s.time, d)) spots.push({ x: d.x, y: d.y, reach: CLAIM_REACH });
+  return spots;
+}
+
 function updateReinforcements(g: Game, dt: number): void {
-  healByMedics(g, dt);
-  burnGround(g, dt);
+  const s = g.s;
+  let medicine = false;
+  for (const e of s.entities)
+    if (e.type === 'medic' && e.hp > 0) {
+      medicine = true;
+      break;
+    }
+  const spots = eventSpots(g);
+  const fields = s.burnFields.length;
+  const sorted = sortEntities(g, medicine || spots.length ? spots : [], medicine);
+  healByMedics(g, dt, sorted);
+  burnGround(g, dt, sorted);
   scheduleDrop(g);
-  claimDrops(g);
+  claimDrops(g, sorted, fields);
   captureRelay(g, dt);
 }
 

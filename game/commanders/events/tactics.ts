@@ -104,8 +104,14 @@ function reachOf(g: Game, e: BattleEntity): number {
   return range > TACTIC_AI_REACH ? range : TACTIC_AI_REACH;
 }
 
+/**
+ * What each side sees of the listed entities during one check: a side's sight is its team's, so
+ * one answer per team and entity serves every unit of the team (0 not asked yet, 1 seen, 2 not).
+ */
+type SightMemo = Map<number, Uint8Array>;
+
 /** A live hostile entity strictly within the reach that the unit's side sees. */
-function threatNear(g: Game, e: BattleEntity, team: number): boolean {
+function threatNear(g: Game, e: BattleEntity, team: number, memo: SightMemo): boolean {
   const l = currentListing(g);
   const index = l.index;
   const reach = reachOf(g, e);
@@ -115,17 +121,23 @@ function threatNear(g: Game, e: BattleEntity, team: number): boolean {
   const r1 = index.row(e.y + reach);
   index.countOthersOf(team);
   if (index.othersIn(c0, c1, r0, r1) === 0) return false;
+  let seen = memo.get(team);
+  if (!seen) {
+    seen = new Uint8Array(l.entities.length);
+    memo.set(team, seen);
+  }
   const n = index.near(e.x, e.y, reach);
   const hits = index.hits;
   for (let k = 0; k < n; k++) {
     const i = hits[k];
-    if (l.team[i] === team) continue;
+    if (l.team[i] === team || seen[i] === 2) continue;
     const other = l.entities[i];
     if (other.hp <= 0) continue;
     const dx = other.x - e.x;
     const dy = other.y - e.y;
     if (dx * dx + dy * dy >= reach * reach) continue;
-    if (g.ops.combatVisible(e, other)) return true;
+    if (seen[i] === 0) seen[i] = g.ops.combatVisible(e, other) ? 1 : 2;
+    if (seen[i] === 1) return true;
   }
   return false;
 }
@@ -137,10 +149,11 @@ export function updateUnitTactics(g: Game, dt: number): void {
   if (!runOut(s.tacticAIClock)) return;
   s.tacticAIClock = TACTIC_AI_PERIOD;
   const list = s.entities;
+  const memo: SightMemo = new Map();
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     if (!e.enemy || e.hp <= 0 || e.blot || !isTacticKey(e.faction)) continue;
     if (!reached(s.time, e.tacticReadyAt ?? 0) || !g.ops.tacticEligible(e, e.faction)) continue;
-    if (threatNear(g, e, g.ops.teamOf(e))) g.ops.startUnitTactic(e, e.faction);
+    if (threatNear(g, e, g.ops.teamOf(e), memo)) g.ops.startUnitTactic(e, e.faction);
   }
 }
