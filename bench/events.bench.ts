@@ -2,8 +2,8 @@
  * The battle events on a huge map (80 x 64) among 1,200 entities of three teams: 60 medics among
  * hurt infantry, 24 burning fields over the crowd and three landed supply drops, two of them
  * contested so they stay. One step runs what the events add to a step (`updateReinforcements`),
- * the step's listing and buckets included, since the events make them when they come first in
- * the step; the listing alone is timed too. A second figure times the computer units' tactic
+ * which sorts the entities once against its own few buckets; the step's listing and buckets,
+ * which the tactic check reads, are timed alone for comparison. A second figure times the computer units' tactic
  * check with 800 computer units all ready for their tactic. Mean costs are printed before the runs.
  */
 import { bench, describe } from 'vitest';
@@ -126,7 +126,7 @@ function report(): void {
   console.log(
     [
       `battle events, ${s.COLS} x ${s.ROWS}, ${s.entities.length} entities, ${MEDICS} medics, ${s.burnFields.length} fields, ${s.supplyDrops.length} drops`,
-      `  medics, burning ground and drops, mean per step: ${fmt(events)} (of it the listing and buckets: ${fmt(listing)})`,
+      `  medics, burning ground and drops, mean per step: ${fmt(events)} (the step's listing and buckets alone: ${fmt(listing)})`,
       `  tactic check of ${f.computer.length} computer units (${started} started), mean: ${fmt(tactics)}`,
     ].join('\n'),
   );
