@@ -32,6 +32,8 @@ import { installFactionUnitArt } from './art/faction-units/install';
 import { setupCampaignButtons } from './campaign/missions/screen';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
+import { setupTactics } from './interface/tactics/module';
+import { installBattleEventMarks } from './engine/render/event-marks';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -57,6 +59,8 @@ export const SCREEN_MODULES = {
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   placementPreview: (g, registry) =>
     installPlacementPreview(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
+  battleEventMarks: (g, registry) =>
+    installBattleEventMarks(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   unitAnimation: (g, registry) =>
     void installUnitAnimation(g, registry, byId<HTMLCanvasElement>('battlefield')),
   bindBattleScreen,
@@ -69,6 +73,7 @@ export const SCREEN_MODULES = {
   setupOptions,
   setupResearch,
   setupOperations,
+  setupTactics,
   setupSuperweapon,
   setupScreenPanels,
   combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),

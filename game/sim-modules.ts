@@ -47,6 +47,7 @@ import { installCampaignMissions } from './campaign/missions/module';
 import { installCampaignAtlas } from './campaign/atlas/module';
 import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
+import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -77,6 +78,8 @@ export const SIM_MODULES = {
   worldTurns: installWorldTurns,
   installCampaignAtlas,
   setupCampaign,
+  battleEvents: installBattleEvents,
+  factionTactics: installFactionTactics,
   effectAgeing: installEffectAgeing,
   environment: installEnvironment,
   pauseOnHide: bindPauseOnHide,

@@ -31,6 +31,7 @@ export const STARTUP_ORDER = {
     'campaignMissions',
     'conquest',
     'worldTurns',
+    'battleEvents',
     'effectAgeing',
     'environment',
     'battleFrame',
@@ -40,6 +41,7 @@ export const STARTUP_ORDER = {
     'effectsLayer',
     'orderOverlay',
     'placementPreview',
+    'battleEventMarks',
     'unitAnimation',
   ],
   /** Step 2 of the main battle module: input listeners, HUD buttons, pause-on-hide. */
@@ -79,9 +81,11 @@ export const STARTUP_ORDER = {
     'setupCampaign',
     'incursionButton',
     'atlasDialog',
+    'setupTactics',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [
+    'factionTactics',
     'coop',
     'coopDialog',
     'setupInternetRooms',

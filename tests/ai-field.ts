@@ -30,6 +30,8 @@ export function field(enemies = 1, seed = 1): Field {
   g.ops.init();
   const s = g.s;
   clearField(s);
+  // No supply drop falls on this field: its notices and claims would cross the thinking.
+  s.nextDropAt = Infinity;
   const playerHq = g.ops.entity('hq', 300, s.WH - 300);
   s.enemyBases.forEach((base, i) => {
     Object.assign(base, i === 0 ? BASE_POINT : SECOND_POINT, {

@@ -29,8 +29,9 @@ function select(g: HeadlessGame, ...units: BattleEntity[]): void {
 
 describe('the final chains', () => {
   it.each([
-    ['damageEntity', ['installWeapons', 'installFieldCommand', 'installFrontline']],
-    ['travelBonus', ['research', 'installFrontline']],
+    ['damageEntity', ['installWeapons', 'installFieldCommand', 'installFrontline', 'factionTactics']],
+    ['travelBonus', ['research', 'installFrontline', 'factionTactics']],
+    ['fireWeapon', ['installWeapons', 'factionTactics']],
     ['available', ['battleRules', 'installFrontline']],
     ['reason', ['battleRules', 'installFrontline']],
     ['unitRoster', ['doctrines', 'installFieldCommand', 'installFrontline']],

@@ -143,6 +143,24 @@ describe('speed and the selected army', () => {
   it.each<[string, string, (g: HeadlessGame, u: BattleEntity) => void, number]>([
     ['a tank', 'tank', () => {}, 1],
     ['a tank on Overdrive', 'tank', (g, u) => (u.overdriveUntil = g.s.time + 5), 1.3],
+    [
+      'a braced legion tank on Overdrive',
+      'tank',
+      (g, u) =>
+        Object.assign(u, {
+          faction: 'legion',
+          tactic: 'legion',
+          tacticUntil: g.s.time + 5,
+          overdriveUntil: g.s.time + 5,
+        }),
+      0.845,
+    ],
+    [
+      'a circuit tank in Phase drive',
+      'tank',
+      (g, u) => Object.assign(u, { faction: 'circuit', tactic: 'circuit', tacticUntil: g.s.time + 5 }),
+      1.4,
+    ],
     ['a drone with the airframes research', 'drone', (g) => (g.s.tech.airframes = true), 1.15],
     ['a tank with the airframes research', 'tank', (g) => (g.s.tech.airframes = true), 1],
   ])('%s covers its speed times %d', (_name, type, boost, factor) => {

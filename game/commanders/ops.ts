@@ -2,7 +2,7 @@
  * Operations of the commanders and the battlefield systems, by the concern that owns them. Each
  * concern moves its declarations into its own folder when its rules land.
  */
-import { group, op } from '../registry';
+import { group } from '../registry';
 import { AI_OPS } from './ai/ops';
 import { BLOT_OPS } from './blot/ops';
 import { COMMANDER_OPS } from './commanders/ops';
@@ -14,13 +14,7 @@ import { RESEARCH_OPS } from './research/ops';
 import { SUPERWEAPON_OPS } from './superweapons/ops';
 import { FRONTLINE_OPS } from './frontline/ops';
 import { CITY_OPS } from './city/ops';
-
-const tick = (_dt: number): void => undefined;
-
-const EVENTS_OPS = {
-  updateReinforcements: op('Battle events: supply drops, medics, relays, overdrive.', tick),
-  updateUnitTactics: op('Faction unit tactics of a step.', tick),
-} as const;
+import { EVENTS_OPS } from './events/ops';
 
 export const COMMANDERS_OPS = [
   group('commanders/commanders', COMMANDER_OPS),

@@ -8,6 +8,7 @@ import { PLACEMENT_UI_OPS } from './placement/ops';
 import { RESEARCH_UI_OPS } from './research/ops';
 import { SUPERWEAPON_UI_OPS } from './superweapons/ops';
 import { TITLE_OPS } from './title/ops';
+import { TACTICS_UI_OPS } from './tactics/ops';
 
 const nothing = (): void => undefined;
 
@@ -27,4 +28,5 @@ export const INTERFACE_OPS = [
   ...SUPERWEAPON_UI_OPS,
   ...TITLE_OPS,
   group('interface/options', OPTIONS),
+  group('interface/tactics', TACTICS_UI_OPS),
 ] as const;

@@ -124,6 +124,7 @@ function setUpBattle(g: Game): void {
   const { ops } = g;
   ops.buildEnemyBases();
   ops.initLogistics();
+  // Every battle's events reset with its mission, before the landscape keeps the relay clear.
   ops.initMission();
   ops.initLandscape();
   ops.placeStrategicSites();

@@ -38,6 +38,21 @@ function emptyOperations(): Pick<
   };
 }
 
+/** The battle events before any battle: no drops (the first at 45 s), the relay neutral. */
+function emptyBattleEvents(): Pick<
+  BattleState,
+  'supplyDrops' | 'nextDropAt' | 'relayProgress' | 'relayOwned' | 'relayContested' | 'tacticAIClock'
+> {
+  return {
+    supplyDrops: [],
+    nextDropAt: 45,
+    relayProgress: 0,
+    relayOwned: false,
+    relayContested: false,
+    tacticAIClock: 0,
+  };
+}
+
 export function createBattleState(): BattleState {
   const COLS = 64;
   const ROWS = 52;
@@ -101,7 +116,7 @@ export function createBattleState(): BattleState {
     blotSources: [],
     blotRain: [],
     eliteCleanClock: 0,
-    supplyDrops: [],
+    ...emptyBattleEvents(),
     mapSpawns: [],
     landGrid: new Uint8Array(COLS * ROWS),
     activeBiome: 'riverland',

@@ -118,6 +118,9 @@ export function blankEntity(): BattleEntity {
     aiRallyAt: undefined,
     // Tactics
     overdriveUntil: undefined,
+    tactic: undefined,
+    tacticUntil: undefined,
+    tacticReadyAt: undefined,
     // Weapon mounts and art
     turretAngle: undefined,
     animationFrame: undefined,

@@ -171,6 +171,12 @@ export interface BattleEntity {
   pointProgress?: GoalProgress | null;
   /** The Overdrive boost runs until this game time. */
   overdriveUntil?: number;
+  /** Faction key of the last faction tactic the unit started. */
+  tactic?: FactionKey;
+  /** Game time at which that tactic ends. */
+  tacticUntil?: number;
+  /** Game time from which the unit may start a tactic again (counted from activation). */
+  tacticReadyAt?: number;
   /** Id of the target the unit was ordered to fire at (negative for a city block), or none. */
   attackTarget?: number | null;
   // Player orders
@@ -633,6 +639,16 @@ export interface BattleState {
   eliteCleanClock: number;
   /** Supply caches on the ground. */
   supplyDrops: SupplyDrop[];
+  /** Game time of the next scheduled supply drop. */
+  nextDropAt: number;
+  /** Relay capture clock: -8 (computer side) to 8 (human side). */
+  relayProgress: number;
+  /** The relay is fully held by humans alone. */
+  relayOwned: boolean;
+  /** Both sides have troops at the relay. */
+  relayContested: boolean;
+  /** Seconds to the computer units' next tactic check; kept across battles. */
+  tacticAIClock: number;
   // Map set-up and terrain (the map set-up, terrain and navigation modules)
   /** Five spawn points: slot 0 the player's home, 1 to 4 the AI bases (4 also the co-op partner). */
   mapSpawns: Point[];

@@ -37,9 +37,8 @@ export function installCampaignMissions(g: Game, registry: ScopedRegistry<Ops>):
     s.relayHeld = 0;
     s.reinforcementAt = 60;
     g.ui.sheet.nextMission = false;
-    // The battle events start afresh: no caches on the ground and no burning ground.
-    s.supplyDrops = [];
-    s.burnFields = [];
+    // Every battle's events start afresh: no caches, no burning ground, Overdrive ready.
+    g.ops.initBattleEvents();
     if (!g.ops.campaignMission()) return;
     reinforce(g, [...OPENING_UNITS, ...DECISIONS[s.campaignDecision].units], false);
   });

@@ -13,6 +13,7 @@ import type { BattleEntity, Point } from '../../battle/state/types';
 import { PLAYER_TEAM } from '../../commanders/commanders/teams';
 import { isPowerKey } from '../../commanders/operations/tables';
 import { isSilo } from '../../commanders/superweapons/table';
+import { isTacticKey } from '../../commanders/events/tactics';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import { plainPoint, type PlacementResult } from '../messages';
@@ -228,6 +229,18 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
   repair: {
     run: ({ g }) => g.ops.repairBase(),
     guest: guestLayer('repairBase', (g) => send(g, 'repair', [])),
+  },
+  overdrive: {
+    run: ({ g }) => g.ops.activateOverdrive(),
+    guest: guestLayer('activateOverdrive', (g) => send(g, 'overdrive', [])),
+  },
+  unitTactic: {
+    run: ({ g, args: [key] }) => {
+      if (isTacticKey(key)) g.ops.activateUnitTactic(key);
+    },
+    guest: guestLayer('requestUnitTactic', (g, key) => {
+      if (isTacticKey(key)) send(g, 'unitTactic', [key]);
+    }),
   },
 };
 

@@ -202,6 +202,9 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   lastMedicalHP: { cell: 'dropped', empty: () => undefined },
   aiRallyAt: { cell: 'dropped', empty: () => undefined },
   overdriveUntil: opt('milli'),
+  tactic: opt('faction'),
+  tacticUntil: opt('milli'),
+  tacticReadyAt: opt('milli'),
   turretAngle: opt('angle'),
   animationFrame: { cell: 'num', nullable: true },
   // The remembered facing of a rotorcraft, so the guest's drawing holds it too.

@@ -37,5 +37,9 @@ export const HOST_ONLY: Readonly<Partial<Record<keyof BattleState, string>>> = {
   blotPack: 'Packs are raised only on the host; the guest sees their creatures.',
   eliteCleanClock: 'Clearing pulses run only on the host; the pulses travel on their units.',
   operationsClock: 'Contracts are checked only on the host; their payments travel in the records.',
+  relayProgress: 'The relay is captured only in campaign battles, which co-op never plays.',
+  relayOwned: 'The relay is captured only in campaign battles, which co-op never plays.',
+  relayContested: 'The relay is captured only in campaign battles, which co-op never plays.',
+  tacticAIClock: 'The computer units\u2019 tactic checks run only on the host.',
   objectiveCursor: 'Which site the Locate button shows next: each player keeps their own.',
 };

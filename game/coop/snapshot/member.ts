@@ -84,20 +84,3 @@ export function header<K extends keyof PartialSnapshot>(
     state: [],
   });
 }
-
-/**
- * A member whose system is not in the game yet: the host sends its empty value and the guest
- * checks and drops what arrives. The system replaces this row with its own when it lands.
- */
-export function unbuilt<K extends keyof PartialSnapshot>(
-  name: K,
-  empty: () => PartialSnapshot[K],
-  read: (x: unknown) => PartialSnapshot[K],
-): SnapshotMember {
-  return member(name, {
-    read: () => empty(),
-    check: (raw) => or(raw, empty(), read) as Value<K>,
-    apply: () => undefined,
-    state: [],
-  });
-}

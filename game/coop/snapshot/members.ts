@@ -1,7 +1,7 @@
 /**
  * The snapshot's members in the order they travel: the members of every snapshot, then those of
  * the map that only full snapshots add. A subsystem that puts more of the world in the snapshot
- * gives its member a row here (or replaces its `unbuilt` row) with its read, check and apply.
+ * gives its member a row here with its read, check and apply.
  */
 import type { CityService } from '../../battle/map/types';
 import { cityStates } from '../../commanders/city/blocks';
@@ -17,7 +17,7 @@ import { packBits, unpackBits } from './grids';
 import { strategicImpacts, strategicStrikes } from './strikes';
 import { MAP_MEMBERS } from './map-members';
 import { operationPlayer, reconScan, strategicSite, supportStrike, teamScores } from './operations';
-import { header, member, unbuilt, type SnapshotMember } from './member';
+import { header, member, type SnapshotMember } from './member';
 import {
   blotSource,
   commander,
@@ -32,7 +32,7 @@ import {
   tech,
 } from './readers';
 
-type NumberMember = 'credits' | 'wave' | 'timer' | 'kills' | 'overdriveAt';
+type NumberMember = 'credits' | 'wave' | 'timer' | 'kills' | 'overdriveAt' | 'nextDropAt';
 
 /** A plain number of the battle state under the same name. */
 const numberRow = (name: NumberMember): SnapshotMember =>
@@ -283,8 +283,7 @@ export const EVERY_SNAPSHOT: readonly SnapshotMember[] = [
     check: (raw) => or(raw, [], (x) => list(x, supplyDrop)),
     apply: (g, v) => void (g.s.supplyDrops = v!),
   }),
-  // The clock of the battle events' own drops comes with them.
-  unbuilt('nextDropAt', () => 0, num),
+  numberRow('nextDropAt'),
   numberRow('overdriveAt'),
   member('visible', {
     read: ({ s }) => packBits(s.visibleCells, s.COLS * s.ROWS),

@@ -82,6 +82,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawLogistics();
   ops.drawDoctrineMarks();
   ops.drawOperations();
+  ops.drawBattleEvents();
   ops.drawBlotRain();
   ops.drawEliteReclamation();
   ops.drawCityServiceMarks();
