@@ -7,7 +7,6 @@ import type { Catalogue } from '../../battle/catalogue/types';
 import type { SkirmishOptions } from '../../battle/map/types';
 import type { BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
-import { or } from './check';
 import type { MapMembers, PartialSnapshot, SnapshotMemberName } from './types';
 
 export interface ReadContext {
