@@ -70,6 +70,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('b3f2fb989049e7cb');
+    expect(first).toBe('e59c52e1f958df81');
   });
 });

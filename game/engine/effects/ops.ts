@@ -14,4 +14,12 @@ export const EFFECTS_OPS = {
     (_e: BattleEntity): void => undefined,
   ),
   sarnelDetail: op('Whether detail effects are on.', () => true),
+  sarnelBurst: op(
+    'A burst of fragments at a world point (9 unless given); a large one also blasts, shakes, sounds and marks the ground unless surface is false.',
+    (_x: number, _y: number, _count?: number, _surface?: boolean): void => undefined,
+  ),
+  makeGroundImpact: op(
+    'Marks the ground where something struck: a scar, or a splash on water.',
+    (_x: number, _y: number, _radius: number, _kind: string): void => undefined,
+  ),
 } as const;
