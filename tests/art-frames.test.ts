@@ -28,6 +28,7 @@ describe('the shipped frame tables', () => {
     expect(drawn).toEqual([
       'BUILDING_FRAMES',
       'SITE_FRAMES',
+      'IMPACT_FRAMES.sheet',
       ...Object.keys(ANIMATION_FRAMES).map((name) => `ANIMATION_FRAMES.${name}`),
     ]);
     expect(BUILDING_FRAMES).toHaveLength(DISTINCT_BUILDINGS.length);

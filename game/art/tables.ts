@@ -10,6 +10,7 @@ import type { AnimationSheetName } from './ops';
 import { ANIMATION_SHEET_FRAMES } from './generated/animation-frames';
 import { BUILDING_FRAMES } from './generated/building-frames';
 import { SITE_FRAMES } from './generated/site-frames';
+import { IMPACT_ATLAS_FRAMES } from './generated/impact-frames';
 
 export { BUILDING_FRAMES, SITE_FRAMES };
 
@@ -79,7 +80,7 @@ export const FACTION_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
 export const VEHICLE_FRAMES: FrameSheet = { file: 'vehicle-parts-v44.png', frames: [] };
 
 /** Eight smoke, dust, fire and flash parts. */
-export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames: [] };
+export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames: IMPACT_ATLAS_FRAMES };
 
 /** Structure frames 0-18 by `types`; weapon mounts at the fixed frames 19-23. */
 export const ARCHITECTURE_STRUCTURES = 19;

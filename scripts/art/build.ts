@@ -7,6 +7,7 @@ import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo'
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { composeCycles, type ComposedCycles } from './cycles';
 import { CYCLE_SHEETS, SHEETS } from './sheets';
+import { impactFiles } from './impacts';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -87,5 +88,6 @@ export function buildArt(): BuiltArt {
   }
   files.push({ path: 'game/art/generated/animation-frames.ts', data: cyclesModule(cycles) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
+  files.push(...impactFiles());
   return { files, sheets, cycles };
 }
