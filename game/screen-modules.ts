@@ -1,11 +1,12 @@
 /** Start-up modules that need the page; the headless host runs without them. */
 import { installUnitAnimation } from './art/animation-install';
 import { installSpriteRegistry } from './art/install';
+import { PAGE_ART } from './art/cutout';
 import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
-import { installEffectsLayer } from './engine/render/effects-module';
+import { installEffectsLayer, installImpactLayers } from './engine/render/effects-module';
 import { installOrderOverlay } from './engine/render/orders-overlay';
 import { installPlacementPreview } from './engine/render/placement-preview';
 import { bindBattleScreen } from './interface/battle-screen';
@@ -37,7 +38,8 @@ export const SCREEN_MODULES = {
     }),
   shotDrawing: (g, registry) =>
     installShotDrawing(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
-  effectsLayer: installEffectsLayer,
+  effectsLayer: (g, registry) =>
+    void installEffectsLayer(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d'), PAGE_ART),
   orderOverlay: (g, registry) =>
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   placementPreview: (g, registry) =>
@@ -60,4 +62,5 @@ export const SCREEN_MODULES = {
   setupAudio,
   setupInternetRooms,
   coopDialog: setupCoopDialog,
+  impactLayers: installImpactLayers,
 } satisfies ModuleTable;

@@ -71,7 +71,7 @@ export const STARTUP_ORDER = {
     'setupOperations',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
-  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels'],
+  later: ['coop', 'coopDialog', 'setupInternetRooms', 'setupScreenPanels', 'impactLayers'],
 } as const;
 
 export type StartupPhase = keyof typeof STARTUP_ORDER;

@@ -81,6 +81,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawLogistics();
   ops.drawDoctrineMarks();
   ops.drawOperations();
+  ops.drawStrategic();
   ops.drawBlotRain();
   ops.drawEliteReclamation();
   drawSelectionBox(g, c, z);
