@@ -141,46 +141,82 @@ export function drawStarBlast(c: CanvasRenderingContext2D, detail: boolean, blas
   c.restore();
 }
 
-/** The fragments, in list order: flakes flip as they turn, small fragments are dark squares. */
+/** Outlines one flake into the current path, turned by its rotation and squashed as it flips. */
+function flakePath(c: CanvasRenderingContext2D, p: Particle, s: number): void {
+  const rotation = Number.isFinite(p.rotation) ? (p.rotation as number) : 0;
+  const cos = Math.cos(rotation);
+  const sin = Math.sin(rotation);
+  const squash = 0.45 + 0.55 * Math.abs(cos);
+  const ax = (u: number, v: number): number => p.x + cos * u - sin * v * squash;
+  const ay = (u: number, v: number): number => p.y + sin * u + cos * v * squash;
+  c.moveTo(ax(-s, -0.6 * s), ay(-s, -0.6 * s));
+  c.lineTo(ax(0.7 * s, -0.8 * s), ay(0.7 * s, -0.8 * s));
+  c.lineTo(ax(0.4 * s, 0.25 * s), ay(0.4 * s, 0.25 * s));
+  if (p.shape !== 0) c.lineTo(ax(0.9 * s, 0.8 * s), ay(0.9 * s, 0.8 * s));
+  c.lineTo(ax(-0.65 * s, 0.5 * s), ay(-0.65 * s, 0.5 * s));
+  c.closePath();
+}
+
+function foldPath(c: CanvasRenderingContext2D, p: Particle, s: number): void {
+  const rotation = Number.isFinite(p.rotation) ? (p.rotation as number) : 0;
+  const cos = Math.cos(rotation);
+  const sin = Math.sin(rotation);
+  const squash = 0.45 + 0.55 * Math.abs(cos);
+  c.moveTo(p.x - cos * 0.5 * s, p.y - sin * 0.5 * s);
+  c.lineTo(p.x + cos * 0.4 * s + sin * 0.5 * s * squash, p.y + sin * 0.4 * s - cos * 0.5 * s * squash);
+}
+
+const sizeOf = (p: Particle): number => (Number.isFinite(p.size) ? (p.size as number) : 2);
+const alphaOf = (p: Particle): number => (Number.isFinite(p.life) ? Math.min(1, 2.5 * p.life) : 0);
+
+/**
+ * The fragments: flakes flip as they turn, small fragments are dark squares. Fragments at full
+ * alpha are drawn together (light flakes, dark flakes, outlines, folds: a few calls in all); the
+ * fading ones each on their own, at their alpha.
+ */
 export function drawFragments(c: CanvasRenderingContext2D, particles: readonly Particle[]): void {
   c.save();
   c.lineWidth = 0.75;
   c.strokeStyle = DARK;
+  c.fillStyle = DARK;
+  c.globalAlpha = 1;
   for (const p of particles) {
-    if (!finite(p.x, p.y, p.life)) continue;
-    const alpha = Math.min(1, 2.5 * p.life);
-    if (!(alpha > 0)) continue;
-    const s = Number.isFinite(p.size) ? (p.size as number) : 2;
+    if (!p.sarnel && alphaOf(p) >= 1 && Number.isFinite(p.x + p.y))
+      c.fillRect(p.x, p.y, sizeOf(p), sizeOf(p));
+  }
+  const solid = (p: Particle, white: boolean): boolean =>
+    !!p.sarnel && !!p.white === white && alphaOf(p) >= 1 && Number.isFinite(p.x + p.y);
+  for (const white of [true, false]) {
+    c.beginPath();
+    for (const p of particles) if (solid(p, white)) flakePath(c, p, sizeOf(p));
+    c.fillStyle = white ? LIGHT : '#4a4640';
+    c.fill();
+    c.stroke();
+  }
+  c.strokeStyle = '#9a958c';
+  c.beginPath();
+  for (const p of particles) if (solid(p, true)) foldPath(c, p, sizeOf(p));
+  c.stroke();
+  c.strokeStyle = DARK;
+  for (const p of particles) {
+    const alpha = alphaOf(p);
+    if (!(alpha > 0) || alpha >= 1 || !Number.isFinite(p.x + p.y)) continue;
+    const s = sizeOf(p);
     c.globalAlpha = alpha;
     if (!p.sarnel) {
       c.fillStyle = DARK;
       c.fillRect(p.x, p.y, s, s);
       continue;
     }
-    const rotation = Number.isFinite(p.rotation) ? (p.rotation as number) : 0;
-    const cos = Math.cos(rotation);
-    const sin = Math.sin(rotation);
-    const squash = 0.45 + 0.55 * Math.abs(cos);
-    // Point (u, v) of the flake, turned by its rotation after the squash.
-    const at = (u: number, v: number): [number, number] => [
-      p.x + cos * u - sin * v * squash,
-      p.y + sin * u + cos * v * squash,
-    ];
     c.beginPath();
-    c.moveTo(...at(-s, -0.6 * s));
-    c.lineTo(...at(0.7 * s, -0.8 * s));
-    c.lineTo(...at(0.4 * s, 0.25 * s));
-    if (p.shape !== 0) c.lineTo(...at(0.9 * s, 0.8 * s));
-    c.lineTo(...at(-0.65 * s, 0.5 * s));
-    c.closePath();
+    flakePath(c, p, s);
     c.fillStyle = p.white ? LIGHT : '#4a4640';
     c.fill();
     c.stroke();
     if (p.white) {
       c.strokeStyle = '#9a958c';
       c.beginPath();
-      c.moveTo(...at(-0.5 * s, 0));
-      c.lineTo(...at(0.4 * s, -0.5 * s));
+      foldPath(c, p, s);
       c.stroke();
       c.strokeStyle = DARK;
     }

@@ -145,6 +145,9 @@ export function drawStrikeFragments(g: Game, c: CanvasRenderingContext2D, impact
   c.strokeStyle = DARK;
   c.fillStyle = WHITE;
   c.lineWidth = 1.5;
+  // One path for all the pieces (and one for their folds), so a field costs a few calls.
+  const folds: number[] = [];
+  c.beginPath();
   for (let i = 0; i < 28; i++) {
     const a = 2.39996323 * i + SEQUENCE_TURN * sequence;
     const d = R * (0.15 + t * (0.65 + 0.17 * (i % 5)));
@@ -153,27 +156,31 @@ export function drawStrikeFragments(g: Game, c: CanvasRenderingContext2D, impact
     const py = Math.sin(a) * d - 100 * t * (1 - t);
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
-    const at = (u: number, v: number): [number, number] => [px + cos * u - sin * v, py + sin * u + cos * v];
-    c.beginPath();
+    const ax = (u: number, v: number): number => px + cos * u - sin * v;
+    const ay = (u: number, v: number): number => py + sin * u + cos * v;
     if (circuit) {
-      c.moveTo(...at(-9, 0));
-      c.lineTo(...at(-2, -7));
-      c.lineTo(...at(3, 5));
-      c.lineTo(...at(12, -2));
-      c.stroke();
+      c.moveTo(ax(-9, 0), ay(-9, 0));
+      c.lineTo(ax(-2, -7), ay(-2, -7));
+      c.lineTo(ax(3, 5), ay(3, 5));
+      c.lineTo(ax(12, -2), ay(12, -2));
       continue;
     }
     const n = 4 + 2 * (i % 5);
-    c.moveTo(...at(-n, 0));
-    c.lineTo(...at(0.3 * n, -n));
-    c.lineTo(...at(n, 0.3 * n));
-    c.lineTo(...at(0, 0.7 * n));
+    c.moveTo(ax(-n, 0), ay(-n, 0));
+    c.lineTo(ax(0.3 * n, -n), ay(0.3 * n, -n));
+    c.lineTo(ax(n, 0.3 * n), ay(n, 0.3 * n));
+    c.lineTo(ax(0, 0.7 * n), ay(0, 0.7 * n));
     c.closePath();
-    c.fill();
-    c.stroke();
+    folds.push(ax(-n, 0), ay(-n, 0), ax(n, 0.3 * n), ay(n, 0.3 * n));
+  }
+  if (!circuit) c.fill();
+  c.stroke();
+  if (folds.length) {
     c.beginPath();
-    c.moveTo(...at(-n, 0));
-    c.lineTo(...at(n, 0.3 * n));
+    for (let k = 0; k < folds.length; k += 4) {
+      c.moveTo(folds[k], folds[k + 1]);
+      c.lineTo(folds[k + 2], folds[k + 3]);
+    }
     c.stroke();
   }
   if (impact.faction === 'legion') {
@@ -201,7 +208,13 @@ function drawPlainImpact(g: Game, c: CanvasRenderingContext2D, impact: Strategic
   c.globalAlpha = 1 - t;
   c.strokeStyle = DARK;
   c.lineWidth = circuit ? 3 : 5;
-  for (let j = 0; j < 3; j++) circle(c, x, y, R * Math.min(1.4, 1.5 * (t + 0.12 * j)));
+  c.beginPath();
+  for (let j = 0; j < 3; j++) {
+    const r = Math.max(0.1, R * Math.min(1.4, 1.5 * (t + 0.12 * j)));
+    c.moveTo(x + r, y);
+    c.arc(x, y, r, 0, TAU);
+  }
+  c.stroke();
   if (circuit) {
     const rho = R * (0.3 + t);
     c.lineWidth = 2;
