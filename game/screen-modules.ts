@@ -2,13 +2,14 @@
 import { installUnitAnimation } from './art/animation-install';
 import { installArchitectureArt } from './art/architecture-art';
 import { installSpriteRegistry } from './art/install';
+import { PAGE_ART } from './art/cutout';
 import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
-import { installEffectsLayer } from './engine/render/effects-module';
 import { installEnvironmentDrawing } from './engine/render/environment';
 import { pagePicture } from './engine/render/cache';
+import { installEffectsLayer, installImpactLayers } from './engine/render/effects-module';
 import { installOrderOverlay } from './engine/render/orders-overlay';
 import { installPlacementPreview } from './engine/render/placement-preview';
 import { bindBattleScreen } from './interface/battle-screen';
@@ -54,7 +55,8 @@ export const SCREEN_MODULES = {
       byId<HTMLCanvasElement>('battlefield').getContext('2d'),
       pagePicture,
     ),
-  effectsLayer: installEffectsLayer,
+  effectsLayer: (g, registry) =>
+    void installEffectsLayer(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d'), PAGE_ART),
   orderOverlay: (g, registry) =>
     installOrderOverlay(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d')),
   placementPreview: (g, registry) =>
@@ -88,4 +90,5 @@ export const SCREEN_MODULES = {
     void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
   architectureArt: (g, registry) =>
     void installArchitectureArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
+  impactLayers: installImpactLayers,
 } satisfies ModuleTable;

@@ -97,6 +97,7 @@ export const STARTUP_ORDER = {
     'factionUnitArt',
     'installArchitecture',
     'architectureArt',
+    'impactLayers',
   ],
 } as const;
 

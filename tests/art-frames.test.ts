@@ -34,6 +34,7 @@ describe('the shipped frame tables', () => {
       'COMBAT_ART_DATA.city',
       ...Object.keys(FACTION_FRAMES).map((faction) => `FACTION_FRAMES.${faction}`),
       'VEHICLE_FRAMES.sheet',
+      'IMPACT_FRAMES.sheet',
       'ARCHITECTURE_FRAMES.legion',
       'ARCHITECTURE_FRAMES.circuit',
       'ARCHITECTURE_FRAMES.ash',

@@ -40,7 +40,7 @@ describe('the final chains', () => {
     ['constructionChoice', ['construction', 'installFrontline']],
     ['alive', ['battleRules', 'installFieldCommand']],
     ['updateUI', ['placeholder', 'installFieldCommand']],
-    ['init', ['battleLifecycle', 'walls', 'installFrontline', 'coop']],
+    ['init', ['battleLifecycle', 'walls', 'effectAgeing', 'installFrontline', 'coop']],
   ])('%s', (name, layers) => {
     expect(chainListing(game()).find((c) => c.name === name)?.layers).toEqual(layers);
   });

@@ -101,6 +101,16 @@ export class RecordingContext {
     return { width: String(text).length * 6 };
   }
 
+  createRadialGradient(...args: number[]): { addColorStop(at: number, colour: string): void } {
+    this.record('createRadialGradient', args);
+    return { addColorStop: () => undefined };
+  }
+
+  createPattern(...args: unknown[]): object {
+    this.record('createPattern', args);
+    return {};
+  }
+
   /** The calls of one name, in order. */
   named(name: string): DrawCall[] {
     return this.calls.filter((c) => c.name === name);

@@ -14,13 +14,20 @@ function sortedKeys(v: unknown): unknown {
   return out;
 }
 
+/** Members of the battle state that only presentation reads: the fragments and the effect lists. */
+const PRESENTATION_STATE = ['particles', 'effects'] as const;
+
 /**
  * The rules' state as text: the encoded state without the members of entity records that only
- * drawing writes (drawing changes no rule state, so it leaves this text as it was).
+ * drawing writes and without the effect lists (neither changes a rule, so both leave this text as
+ * it was).
  */
 export function ruleState(s: BattleState): string {
-  const encoded = JSON.parse(encodeState(s)) as { entities?: Record<string, unknown>[] };
+  const encoded = JSON.parse(encodeState(s)) as Record<string, unknown> & {
+    entities?: Record<string, unknown>[];
+  };
   for (const e of encoded.entities ?? []) for (const key of PRESENTATION_FIELDS) delete e[key];
+  for (const key of PRESENTATION_STATE) delete encoded[key];
   return JSON.stringify(sortedKeys(encoded));
 }
 

@@ -482,8 +482,85 @@ function timeLayers(names: (keyof Ops)[]): void {
   }
 }
 
+/**
+ * Every effect list at its bound around the camera: 350 fragments, 22 blasts (half of them weapon
+ * marks), 160 scars, 16 strategic impacts (two nuclear, two Whiteout) and five strikes in flight;
+ * the effects layer then also draws the strike visuals, so its time is both together.
+ */
+function fillEffects(parts: { bursts?: boolean; strikes?: boolean; only?: string } = {}): void {
+  const s = g.s;
+  const { x, y } = g.view.camera;
+  s.paused = false;
+  for (let i = 0; i < 22; i++) g.ops.sarnelBurst(x - 600 + i * 55, y - 200 + (i % 5) * 90, 20);
+  for (let i = 0; i < 20; i++) g.ops.sarnelBurst(x - 500 + i * 50, y + 150, 16);
+  s.particles.forEach((p, i) => (p.life = 0.4 + (i % 10) * 0.1));
+  s.effects.explosions.forEach((b, i) => {
+    (b as { age: number }).age = (i % 10) * 0.1;
+    if (i % 2) Object.assign(b as object, { kind: 'cannon', ox: x, oy: y, life: 0.9 });
+  });
+  s.effects.groundScars = Array.from({ length: 160 }, (_, i) => ({
+    x: x - 600 + (i % 20) * 60,
+    y: y - 300 + Math.floor(i / 20) * 70,
+    r: 20,
+    kind: 'crater' as const,
+    angle: i * 0.7,
+    life: 30,
+    maxLife: 180,
+  }));
+  const kinds = [
+    ['nuclear', null],
+    ['nuclear', null],
+    ['purification', null],
+    ['purification', null],
+  ] as const;
+  const factions = ['legion', 'circuit', 'ash'] as const;
+  s.strategicImpacts = Array.from({ length: 16 }, (_, i) => ({
+    x: x - 500 + (i % 4) * 330,
+    y: y - 200 + Math.floor(i / 4) * 140,
+    remaining: 0,
+    duration: 2.8,
+    enemy: true,
+    team: 2,
+    owner: null,
+    baseId: 0,
+    faction: factions[i % 3],
+    fromX: x,
+    fromY: y - 600,
+    sequence: i % 5,
+    superKind: i < 4 ? kinds[i][0] : null,
+    enhanced: false,
+    age: i < 4 ? 2.5 : 0.5,
+    life: i < 2 ? 8 : i < 4 ? 6 : 1.6,
+  }));
+  s.strategicStrikes = s.strategicImpacts.slice(4, 9).map((impact, k) => ({
+    ...impact,
+    superKind: null,
+    remaining: 1.5 + 0.28 * k,
+    duration: 2.8 + 0.28 * k,
+  }));
+  if (parts.bursts === false) {
+    s.particles = [];
+    s.effects.explosions = [];
+  }
+  if (parts.only)
+    s.strategicImpacts = s.strategicImpacts.filter((i) => (i.superKind ?? 'plain') === parts.only);
+  if (parts.strikes === false) {
+    s.strategicImpacts = [];
+    s.strategicStrikes = [];
+  }
+  s.paused = true;
+  if (bareLayers.has('bench-strikes')) return;
+  bareLayers.set('bench-strikes', { on: true, answer: undefined });
+  scopeFor(g, 'bench-strike-visuals').wrap('drawSarnelEffects', (previous) => () => {
+    previous();
+    g.ops.drawStrategic();
+  });
+}
+
 Object.assign(window, {
   frameBench: {
+    fillEffects,
+    impactReady: () => g.ops.paintImpactPart(0, -1e5, -1e5, 1),
     artReady,
     setup,
     walls,

@@ -13,6 +13,7 @@ import { BUILDING_FRAMES } from './generated/building-frames';
 import { COMBAT_CITY_FRAMES, COMBAT_JET_FRAMES, COMBAT_PART_FRAMES } from './generated/combat-frames';
 import { FACTION_SHEET_FRAMES } from './generated/faction-frames';
 import { SITE_FRAMES } from './generated/site-frames';
+import { IMPACT_ATLAS_FRAMES } from './generated/impact-frames';
 
 export { BUILDING_FRAMES, SITE_FRAMES };
 
@@ -90,7 +91,7 @@ export const FACTION_FRAMES: Readonly<Record<FactionKey, FrameSheet>> = {
 export const VEHICLE_FRAMES: FrameSheet = { file: 'vehicle-parts-v44.png', frames: VEHICLE_SHEET_FRAMES };
 
 /** Eight smoke, dust, fire and flash parts. */
-export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames: [] };
+export const IMPACT_FRAMES: FrameSheet = { file: 'impact-atlas-v44.png', frames: IMPACT_ATLAS_FRAMES };
 
 /** Structure frames 0-18 by `types`; weapon mounts at the fixed frames 19-23. */
 export const ARCHITECTURE_STRUCTURES = 19;

@@ -4,11 +4,12 @@
  */
 import type { Game } from '../game';
 import { isStructure, operationPlayer, row } from '../battle/core/rules';
-import type { BattleEntity, BattleState } from '../battle/state/types';
+import type { BattleEntity } from '../battle/state/types';
 import { structuresChanged } from '../battle/state/revisions';
+import { moveParticles } from './effects/bursts';
 import type { SarnelEngine } from './engine';
 
-export const PARTICLE_CAP = 350;
+export { PARTICLE_CAP } from './effects/bursts';
 
 /** Credits paid for a kill, tested in table order and not rounded. */
 export function bounty(g: Game, e: BattleEntity): number {
@@ -27,24 +28,11 @@ export function bounty(g: Game, e: BattleEntity): number {
 export function destruction(g: Game, engine: SarnelEngine, dt: number): boolean {
   const s = g.s;
   s.shots = s.shots.filter((shot) => !shot.dead);
-  moveParticles(s, dt);
+  moveParticles(s.particles, dt);
   removeDestroyed(g, engine);
   if (g.ops.regicideMode() || teamHasHeadquarters(g)) return true;
   g.ops.finish(false);
   return false;
-}
-
-/** Fragments fly and fall; only the newest `PARTICLE_CAP` live ones stay. */
-function moveParticles(s: BattleState, dt: number): void {
-  for (const p of s.particles) {
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.life -= dt;
-    p.vy += (p.sarnel ? 160 : -10) * dt;
-    p.rotation = (p.rotation ?? 0) + (p.spin ?? 0) * dt;
-  }
-  s.particles = s.particles.filter((p) => p.life > 0);
-  if (s.particles.length > PARTICLE_CAP) s.particles = s.particles.slice(-PARTICLE_CAP);
 }
 
 /** Every entity at 0 hp or less, in list order, is reported while still listed, then removed. */

@@ -12,6 +12,7 @@ import { CYCLE_SHEETS, SHEETS } from './sheets';
 import { composeHulls, type ComposedHulls } from './hulls';
 import { HULL_SHEETS } from './hull-sheets';
 import { composeFramedSheets, framedModule, type FramedSheet } from './framed';
+import { impactFiles } from './impacts';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -129,6 +130,7 @@ export function buildArt(): BuiltArt {
   }
   files.push({ path: 'game/art/generated/architecture-frames.ts', data: framedModule(HEADER, framed) });
   files.push({ path: `game/assets/${LOGO_FILE}`, data: logoPng() });
+  files.push(...impactFiles());
   files.push({ path: `game/assets/${CAST_FILE}`, data: castPng() });
   return { files, sheets, cycles, combat, hulls, framed };
 }

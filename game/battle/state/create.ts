@@ -11,6 +11,7 @@ export function emptyEffects(): EffectLists {
     waterImpacts: [],
     explosions: [],
     shake: 0,
+    randomState: 0,
   };
 }
 

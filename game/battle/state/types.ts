@@ -376,17 +376,37 @@ export interface IntelContact {
   structure: boolean;
 }
 
+/** One fragment of a burst: positions in world px, velocities in px per game second. */
 export interface Particle {
   x: number;
   y: number;
   vx: number;
   vy: number;
+  /** Remaining and initial life, game seconds. */
   life: number;
+  max?: number;
+  /** Radians, and radians per game second. */
   rotation?: number;
   spin?: number;
+  /** A flake of a large burst (pulled down); otherwise a small square that drifts up. */
   sarnel?: boolean;
   size?: number;
   color?: string;
+  /** A light flake (two of every three). */
+  white?: boolean;
+  /** 0, 1 or 2; a shape 0 flake has one corner fewer. */
+  shape?: number;
+}
+
+/** One blast picture of a large burst, kept in the shared `explosions` list. */
+export interface Explosion {
+  x: number;
+  y: number;
+  age: number;
+  life: number;
+  scale: number;
+  /** Turns and varies the silhouette, in [0, 6). */
+  seed: number;
 }
 
 /**
@@ -541,6 +561,8 @@ export interface EffectLists {
   waterImpacts: WaterImpact[];
   explosions: unknown[];
   shake: number;
+  /** State of the bursts' own random stream: presentation only, never the rules' stream. */
+  randomState: number;
 }
 
 export interface BattleState {

@@ -262,6 +262,9 @@ export const PARTICLE_TABLE: RecordTable = [
   ['sarnel', opt('bool')],
   ['size', opt('num', { min: 0 })],
   ['color', opt('text')],
+  ['max', opt('milli', { min: 0 })],
+  ['white', opt('bool')],
+  ['shape', opt('int', { min: 0, max: 2 })],
 ] satisfies readonly (readonly [keyof Particle, FieldSpec])[];
 
 export const BURN_FIELD_TABLE: RecordTable = [

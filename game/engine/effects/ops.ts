@@ -18,4 +18,8 @@ export const EFFECTS_OPS = {
     (_x: number, _y: number, _r: number, _kind?: GroundScarKind): void => undefined,
   ),
   sarnelDetail: op('Whether detail effects are on.', () => true),
+  sarnelBurst: op(
+    'A burst of fragments at a world point (9 unless given); a large one also blasts, shakes, sounds and marks the ground unless surface is false.',
+    (_x: number, _y: number, _count?: number, _surface?: boolean): void => undefined,
+  ),
 } as const;

@@ -1,6 +1,7 @@
 /** Operations of the battle presentation that the engine calls each frame. This file imports no page code. */
 import type { LandObject } from '../../battle/map/types';
-import type { BattleEntity, WeaponMark } from '../../battle/state/types';
+import type { BattleEntity, Explosion, WeaponMark } from '../../battle/state/types';
+import type { StrategicImpact } from '../../commanders/superweapons/types';
 import { op } from '../../registry';
 
 const nothing = (): void => undefined;
@@ -44,6 +45,14 @@ const FRAME_OPS = {
   drawFieldUnit: op('Draws the Field Commander\u2019s marks over an entity.', entityLayer),
   drawRepairs: op('Draws the repair links of engineers and medics to their patients.', nothing),
   drawSarnelEffects: op('Draws the bursts, debris and impact sprites.', nothing),
+  paintImpactPart: op(
+    'Paints one impact part centred on x, its anchor 15 % above its foot, `width` wide; false when the art is not ready or 80 parts were painted this frame.',
+    (_index: number, _x: number, _y: number, _width: number, _alpha?: number): boolean => false,
+  ),
+  drawImpactSprite: op(
+    'Draws a burst\u2019s blast from the impact parts; false when their art is not ready.',
+    (_blast: Explosion): boolean => false,
+  ),
   drawEnvironmentEffects: op('Draws the environment effects within the view.', viewLayer),
   drawSceneLights: op('Draws the light pools of fire, muzzles and blasts.', nothing),
   drawOperationWeather: op('Draws the operation\u2019s weather over the screen.', nothing),
@@ -69,6 +78,22 @@ export const RENDER_OPS = {
   drawWeaponImpact: op(
     'Draws one weapon mark of the effects list, in world space.',
     (_mark: WeaponMark): void => undefined,
+  ),
+  drawStrategic: op(
+    'Draws the strikes in flight, the impacts, the targeting ring and the silo and EMP marks, over the fog.',
+    (): void => undefined,
+  ),
+  drawStrikeFragments: op(
+    'Draws the shard or spark field of an impact without a strike kind.',
+    (_impact: StrategicImpact): void => undefined,
+  ),
+  drawNewStrategicImpact: op(
+    'Draws the picture sequence of a nuclear or Whiteout impact.',
+    (_impact: StrategicImpact): void => undefined,
+  ),
+  cloudPuff: op(
+    'Draws one soft cloud lobe, its rim wobbling by its position.',
+    (_x: number, _y: number, _rx: number, _ry: number, _fill: string, _alpha?: number): void => undefined,
   ),
   drawFogLayer: op('Draws the fog over the battlefield, in world space.', (): void => undefined),
   drawAttackWarnings: op('Draws the attack warnings on the minimap.', (): void => undefined),

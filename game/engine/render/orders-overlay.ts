@@ -83,6 +83,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawDoctrineMarks();
   ops.drawOperations();
   ops.drawBattleEvents();
+  ops.drawStrategic();
   ops.drawBlotRain();
   ops.drawEliteReclamation();
   ops.drawCityServiceMarks();
