@@ -66,7 +66,10 @@ const FRAME_OPS = {
     'Whether the moving touches over the art are on: detail effects on and the GPU mode not "off".',
     (): boolean => true,
   ),
-  drawGroundPigment: op('Fills the ground of the view with the pigment and the biome\u2019s tint.', viewLayer),
+  drawGroundPigment: op(
+    'Fills the ground of the view with the pigment and the biome\u2019s tint.',
+    viewLayer,
+  ),
   drawRiverTile: op(
     'Paints one water cell at its top-left corner (x, y), in world pixels.',
     (_column: number, _row: number, _x: number, _y: number): void => undefined,
