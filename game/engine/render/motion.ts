@@ -434,6 +434,7 @@ export function installMotionOverlays(
   const motion = () => g.ops.presentationMotion();
   registry.define('presentationMotion', () => g.ops.sarnelDetail() && g.ops.postFXMode() !== 'off');
   if (!c) return cache;
+  g.host.publish('dorvex_shadows', () => cache.made);
   registry.define('architectureShadow', (geometry, surface, e) => {
     const geo = geometry as ShadowGeometry;
     const silhouette = silhouetteOf(cache, geo.image, env.makeSurface);
