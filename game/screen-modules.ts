@@ -2,14 +2,16 @@
 import { installUnitAnimation } from './art/animation-install';
 import { installArchitectureArt } from './art/architecture-art';
 import { installSpriteRegistry } from './art/install';
-import { PAGE_ART } from './art/cutout';
+import { PAGE_ART, pageSurface } from './art/cutout';
 import { setupAudio } from './audio/page';
 import { installBattleFrame } from './engine/render/present';
 import { installMinimap, minimapContext } from './engine/render/minimap-module';
 import { installShotDrawing } from './engine/render/shots-module';
 import { installEnvironmentDrawing } from './engine/render/environment';
 import { pagePicture } from './engine/render/cache';
-import { installEffectsLayer, installImpactLayers } from './engine/render/effects-module';
+import { impactArtReady, installEffectsLayer, installImpactLayers } from './engine/render/effects-module';
+import { installSceneAtmosphere } from './engine/render/atmosphere';
+import { installMotionOverlays } from './engine/render/motion';
 import { installOrderOverlay } from './engine/render/orders-overlay';
 import { installPlacementPreview } from './engine/render/placement-preview';
 import { bindBattleScreen } from './interface/battle-screen';
@@ -90,5 +92,12 @@ export const SCREEN_MODULES = {
     void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
   architectureArt: (g, registry) =>
     void installArchitectureArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
+  sceneAtmosphere: (g, registry) =>
+    installSceneAtmosphere(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d'), PAGE_ART),
   impactLayers: installImpactLayers,
+  motionOverlays: (g, registry) =>
+    void installMotionOverlays(g, registry, byId<HTMLCanvasElement>('battlefield').getContext('2d'), {
+      makeSurface: pageSurface,
+      impactArtReady: () => impactArtReady(g),
+    }),
 } satisfies ModuleTable;

@@ -97,7 +97,9 @@ export const STARTUP_ORDER = {
     'factionUnitArt',
     'installArchitecture',
     'architectureArt',
+    'sceneAtmosphere',
     'impactLayers',
+    'motionOverlays',
   ],
 } as const;
 

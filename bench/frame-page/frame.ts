@@ -255,6 +255,8 @@ const {
   effectsLayer,
   unitAnimation,
   factionUnitArt,
+  sceneAtmosphere,
+  motionOverlays,
 } = SCREEN_MODULES;
 const g = startGame(browserHost(), {
   spriteRegistry,
@@ -265,6 +267,8 @@ const g = startGame(browserHost(), {
   effectsLayer,
   unitAnimation,
   factionUnitArt,
+  sceneAtmosphere,
+  motionOverlays,
 });
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 

@@ -56,6 +56,11 @@ export function installEffectsLayer(
   return painter;
 }
 
+/** Whether the impact parts' art has loaded. */
+export function impactArtReady(g: Game): boolean {
+  return painters.get(g)?.atlas.ready === true;
+}
+
 /**
  * The impact art's layers over the operations of other drawings, loaded after them: building
  * smoke becomes sprites once the art is in (the earlier fire chain is then no longer called), and

@@ -58,6 +58,26 @@ const FRAME_OPS = {
   drawOperationWeather: op('Draws the operation\u2019s weather over the screen.', nothing),
   drawSarnelFinish: op('Draws the screen finish over the whole frame.', nothing),
   presentPostFX: op('Hands the drawn frame to the GPU pass, where there is one.', nothing),
+  postFXMode: op(
+    'The GPU pass\u2019s graphics mode ("off", "balanced" or "cinematic"), or null when there is no GPU pass.',
+    (): string | null => null,
+  ),
+  presentationMotion: op(
+    'Whether the moving touches over the art are on: detail effects on and the GPU mode not "off".',
+    (): boolean => true,
+  ),
+  drawGroundPigment: op(
+    'Fills the ground of the view with the pigment and the biome\u2019s tint.',
+    viewLayer,
+  ),
+  drawRiverTile: op(
+    'Paints one water cell at its top-left corner (x, y), in world pixels.',
+    (_column: number, _row: number, _x: number, _y: number): void => undefined,
+  ),
+  architectureShadow: op(
+    'Draws the contact shadow of a structure from its architecture geometry, on a surface.',
+    (_geometry: object, _surface: object, _e: BattleEntity): void => undefined,
+  ),
 } as const;
 
 export const RENDER_OPS = {

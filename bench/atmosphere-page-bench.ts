@@ -1,0 +1,53 @@
+/**
+ * `npx tsx bench/atmosphere-page-bench.ts [screenshot]`: what the ground, the light pools and the
+ * motion overlays cost of the battle frame in headless Chromium (1280 x 720, 300-odd entities in
+ * view, device pixel ratio 1), each by whole frames with and without the layer. Budget: the ground
+ * (pigment, roads, bridges, river, ink) 1 ms; light pools and overlays 0.8 ms. Also counts the
+ * building silhouettes made.
+ */
+import { devServer } from '../tests/browser/dev-server';
+import { launch } from '../tests/browser/chromium';
+import { openFramePage } from './frame-page/open';
+
+interface FrameBench {
+  setup(width: number, height: number, dpr: number): { inView: number };
+  time(frames: number): number[];
+  bare(name: string, on: boolean, answer?: unknown): void;
+  layerCost(name: string, pairs: number): { cost: number; frame: number };
+}
+
+const PAIRS = 150;
+const shot = process.argv[2];
+const { url, server } = await devServer();
+const browser = await launch();
+try {
+  const page = await openFramePage(browser, url, 1);
+  const result = await page.evaluate((pairs) => {
+    const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
+    const laid = bench.setup(1280, 720, 1);
+    bench.time(30);
+    const off = bench.time(201).sort((a, b) => a - b)[100];
+    const landscape = bench.layerCost('drawLandscape', pairs);
+    const ink = bench.layerCost('drawBlotGround', pairs);
+    const overlays = bench.layerCost('presentationMotion', pairs);
+    bench.bare('postFXMode', true, 'balanced');
+    bench.time(10);
+    const lights = bench.layerCost('drawSceneLights', pairs);
+    const balanced = bench.time(201).sort((a, b) => a - b)[100];
+    bench.bare('postFXMode', false);
+    const shadows = (window as unknown as { dorvex_shadows?: () => number }).dorvex_shadows?.() ?? -1;
+    return { inView: laid.inView, off, balanced, landscape, ink, overlays, lights, shadows };
+  }, PAIRS);
+  const ms = (v: number) => `${v.toFixed(3)} ms`;
+  console.log(
+    `${result.inView} entities in view; frame median ${ms(result.off)} (lights on: ${ms(result.balanced)})`,
+  );
+  console.log(`ground: landscape ${ms(result.landscape.cost)} + ink ${ms(result.ink.cost)}`);
+  console.log(`light pools ${ms(result.lights.cost)} + overlays ${ms(result.overlays.cost)}`);
+  console.log(`building silhouettes made: ${result.shadows}`);
+  if (shot) await page.screenshot({ path: shot });
+  await page.close();
+} finally {
+  await browser.close();
+  server.close();
+}
