@@ -32,6 +32,7 @@ import { installFactionUnitArt } from './art/faction-units/install';
 import { setupCampaignButtons } from './campaign/missions/screen';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
+import { installClearanceCards } from './campaign/clearances/page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -76,6 +77,7 @@ export const SCREEN_MODULES = {
   setupWalkthrough,
   setupAudio,
   incursionButton: installIncursionButton,
+  clearanceCards: installClearanceCards,
   atlasDialog: installAtlasPanel,
   setupInternetRooms,
   coopDialog: setupCoopDialog,

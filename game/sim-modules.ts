@@ -47,6 +47,7 @@ import { installCampaignMissions } from './campaign/missions/module';
 import { installCampaignAtlas } from './campaign/atlas/module';
 import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
+import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -75,6 +76,8 @@ export const SIM_MODULES = {
   campaignMissions: installCampaignMissions,
   conquest: installConquest,
   worldTurns: installWorldTurns,
+  campaignClearances: installCampaignClearances,
+  installCampaignTech,
   installCampaignAtlas,
   setupCampaign,
   effectAgeing: installEffectAgeing,

@@ -31,6 +31,7 @@ export const STARTUP_ORDER = {
     'campaignMissions',
     'conquest',
     'worldTurns',
+    'campaignClearances',
     'effectAgeing',
     'environment',
     'battleFrame',
@@ -65,6 +66,7 @@ export const STARTUP_ORDER = {
     'installFrontline',
     'installCity',
     'installGameplayBalance',
+    'installCampaignTech',
     'installCampaignAtlas',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
@@ -78,6 +80,7 @@ export const STARTUP_ORDER = {
     'setupOperations',
     'setupCampaign',
     'incursionButton',
+    'clearanceCards',
     'atlasDialog',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
