@@ -254,7 +254,9 @@ const {
   shotDrawing,
   effectsLayer,
   unitAnimation,
+  combatArt,
   factionUnitArt,
+  architectureArt,
 } = SCREEN_MODULES;
 const g = startGame(browserHost(), {
   spriteRegistry,
@@ -264,7 +266,9 @@ const g = startGame(browserHost(), {
   shotDrawing,
   effectsLayer,
   unitAnimation,
+  combatArt,
   factionUnitArt,
+  architectureArt,
 });
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
@@ -275,11 +279,21 @@ function artReady(): boolean {
   const animated = [...sheets].every((sheet) =>
     g.ops.paintAnimationFrame({ sheet, row: 0, frame: 0 }, -1e5, -1e5, 1),
   );
-  const hulls = (['legion', 'circuit', 'ash'] as const).every(
+  const factions = ['legion', 'circuit', 'ash'] as const;
+  const hulls = factions.every(
     (faction) => !!g.ops.factionUnitSpec({ type: 'tank', faction } as BattleEntity),
   );
+  const buildings = factions.every((faction) => g.ops.architectureReady(faction));
+  // The combat sheets draw (far off the field) once they are cut.
+  const combat = ['tank', 'fighter'].every((type) =>
+    g.ops.drawCombatAssembly({ type, x: -1e5, y: -1e5, angle: 0, recoil: 0 } as BattleEntity, 40),
+  );
   return (
-    hulls && animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready)
+    hulls &&
+    buildings &&
+    combat &&
+    animated &&
+    [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready)
   );
 }
 
@@ -403,13 +417,30 @@ function stain(pattern: 'full' | 'scattered', zoom: number): number {
   return s.blotGrid.reduce((sum, cell) => sum + cell, 0);
 }
 
-const bareLayers = new Map<string, { on: boolean; answer: boolean | undefined }>();
+/** Sets every second structure (walls aside) burning at 40 % of its strength; gives how many. */
+function burn(): number {
+  const built = g.s.entities.filter((e) => e.type !== 'wall' && !g.defs[e.type]?.speed);
+  built.forEach((e, i) => {
+    if (i % 2 === 0) e.hp = e.max * 0.4;
+  });
+  return Math.ceil(built.length / 2);
+}
+
+/** A bare layer's answer: 'structures' claims the bodies of structures only. */
+type BareAnswer = boolean | 'structures' | undefined;
+
+function claims(answer: BareAnswer, e: unknown): boolean | undefined {
+  if (answer !== 'structures') return answer;
+  return !g.defs[(e as BattleEntity).type]?.speed;
+}
+
+const bareLayers = new Map<string, { on: boolean; answer: BareAnswer }>();
 /**
  * Turns a layer off, or back on: while off it does nothing and answers `answer` (true for a body
  * drawer, so that nothing else draws in its place). Alternating lets a layer's cost be read from
  * frames drawn side by side.
  */
-function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
+function bare(name: keyof Ops, on: boolean, answer?: BareAnswer): void {
   let state = bareLayers.get(name);
   if (!state) {
     const made = { on: false, answer };
@@ -419,7 +450,9 @@ function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
       name,
       (previous) =>
         ((...args: unknown[]) =>
-          made.on ? made.answer : (previous as (...a: unknown[]) => unknown)(...args)) as never,
+          made.on
+            ? claims(made.answer, args[0])
+            : (previous as (...a: unknown[]) => unknown)(...args)) as never,
     );
   }
   state.on = on;
@@ -489,6 +522,7 @@ Object.assign(window, {
     walls,
     memory,
     stain,
+    burn,
     time,
     skip,
     bare,
