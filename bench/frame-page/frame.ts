@@ -12,7 +12,13 @@ import type { Ops } from '../../game/ops';
 import { scopeFor, startGame } from '../../game/startup';
 import { UNIT_ANIMATIONS } from '../../game/art/animation';
 import { cacheOriginalParts, PAGE_ART } from '../../game/art/cutout';
-import { ANIMATION_FRAMES } from '../../game/art/tables';
+import {
+  ANIMATION_FRAMES,
+  ARCHITECTURE_FRAMES,
+  COMBAT_ART_DATA,
+  FACTION_FRAMES,
+  VEHICLE_FRAMES,
+} from '../../game/art/tables';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -472,6 +478,29 @@ async function cutAnimationSheets(): Promise<{ ms: number; pixels: number }> {
   return { ms, pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0) };
 }
 
+/**
+ * Cuts the ten combat, faction hull and architecture sheets as the page does (the combat sheets in
+ * greyscale), the images fetched and decoded first: the time in ms and the cut-outs' pixels.
+ */
+async function cutFactionSheets(): Promise<{ ms: number; pixels: number; frames: number }> {
+  const grey = Object.values(COMBAT_ART_DATA);
+  const sheets = [
+    ...grey,
+    ...Object.values(FACTION_FRAMES),
+    ...Object.values(ARCHITECTURE_FRAMES),
+    VEHICLE_FRAMES,
+  ];
+  const images = await Promise.all(sheets.map((sheet) => PAGE_ART.loadImage(sheet.file)));
+  const started = performance.now();
+  const cut = sheets.flatMap((sheet, i) => cacheOriginalParts(images[i], sheet, PAGE_ART, i < grey.length));
+  const ms = performance.now() - started;
+  return {
+    ms,
+    pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0),
+    frames: cut.length,
+  };
+}
+
 /** The mean of the middle 80 % of some frame times. */
 function trimmedMean(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -527,6 +556,7 @@ Object.assign(window, {
     skip,
     bare,
     cutAnimationSheets,
+    cutFactionSheets,
     timeLayers,
     layerTimes,
     layerCost,
