@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ArtEnv, ArtImage, CutSurface } from '../game/art/cutout';
 import type { BattleEntity, Explosion } from '../game/battle/state/types';
 import type { StrategicImpact, StrategicStrike } from '../game/commanders/superweapons/types';
+import { drawSpriteSmoke } from '../game/engine/render/bursts';
 import { installEffectsLayer, installImpactLayers } from '../game/engine/render/effects-module';
 import { CAP_LOBES, shellPoint } from '../game/engine/render/strategic';
 import { scopeFor } from '../game/startup';
@@ -101,16 +102,24 @@ describe('the effects layer', () => {
     expect(JSON.stringify(frame(b).calls)).toBe(once);
   });
 
-  it('finishes the screen with one grain tile and a vignette remade only on resize, and not at all without detail', () => {
+  it('finishes the screen with one picture of grain and vignette, remade only on resize, and not at all without detail', () => {
     const b = battle();
     b.g.view.W = 1280;
     b.g.view.H = 720;
+    b.g.view.dpr = 2;
     for (let i = 0; i < 3; i++) b.g.ops.drawSarnelFinish();
-    expect(b.field.named('createPattern')).toHaveLength(1);
-    expect(b.field.named('createRadialGradient')).toHaveLength(1);
+    const copies = () =>
+      b.field.named('drawImage').map((c) => c.args[0] as { width: number; height: number });
+    expect(copies().map((p) => [p.width, p.height])).toEqual([
+      [2560, 1440],
+      [2560, 1440],
+      [2560, 1440],
+    ]);
+    expect(new Set(copies()).size).toBe(1);
     b.g.view.W = 1000;
     b.g.ops.drawSarnelFinish();
-    expect(b.field.named('createRadialGradient')).toHaveLength(2);
+    expect(new Set(copies()).size).toBe(2);
+    expect(copies()[3].width).toBe(2000);
     const off = battle(false);
     off.g.ops.drawSarnelFinish();
     expect(off.field.calls).toHaveLength(0);
@@ -124,6 +133,30 @@ function strike(over: Partial<StrategicStrike> = {}): StrategicStrike {
     ...over,
   } as StrategicStrike;
 }
+
+describe('the sprite smoke', () => {
+  // The ember sits 7 px below the smoke's base, so its point tells where the smoke rises from.
+  const drawn = { y: 400, h: 120 };
+  it.each([
+    ['a structure from its faction architecture', { hp: 10, max: 100 }, drawn, 400 + 0.53 * 120],
+    ['a structure without it', { hp: 10, max: 100 }, null, 500 - 0.3 * 90],
+    ['a city block by its design', { hp: 10, max: 100, kind: 'city', cityDesign: 2 }, null, 500 - 50],
+    [
+      'a city service (no design)',
+      { hp: 10, max: 100, kind: 'city', cityDesign: null },
+      null,
+      500 - 0.4 * 90,
+    ],
+    ['a fresh ruin', { hp: 0, max: 1, ruined: true, destroyedAt: 0 }, drawn, 500],
+  ])('rises from the right height over %s', (_name, record, box, base) => {
+    const painted: number[][] = [];
+    const paint = (index: number, x: number, y: number) => painted.push([index, x, y]) > 0;
+    const e = { id: 3, x: 300, y: 500, ...record } as unknown as BattleEntity;
+    drawSpriteSmoke(paint, e, 90, 1, true, () => box);
+    expect(painted).toHaveLength(4);
+    expect(painted[3][2]).toBeCloseTo(base + 7, 6);
+  });
+});
 
 describe('the strategic strike visuals', () => {
   it('counts a strike with 0.04 s left down as 0.0s, in fog too', () => {

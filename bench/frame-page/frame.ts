@@ -403,6 +403,8 @@ function time(frames: number, clock = false): number[] {
   }
   camera.x = x;
   g.ops.draw();
+  // Flushed here too, or the next timed frame would be charged with this one's pixels.
+  context.getImageData(0, 0, 1, 1);
   return times;
 }
 

@@ -234,8 +234,11 @@ interface Smoking {
   ruined?: boolean;
   destroyedAt?: number;
   kind?: string;
-  design?: number;
+  cityDesign?: number | null;
 }
+
+/** The drawn box of a structure painted from its faction's architecture, when it has one. */
+export type DrawnTop = (e: BattleEntity, size: number) => { y: number; h: number } | null;
 
 /** Rising sprite smoke and an ember over a damaged structure or a fresh ruin. */
 export function drawSpriteSmoke(
@@ -244,6 +247,7 @@ export function drawSpriteSmoke(
   size: number,
   time: number,
   detail: boolean,
+  drawn: DrawnTop = () => null,
 ): void {
   const e = record as Smoking;
   if (!finite(e.x, e.y, size)) return;
@@ -253,8 +257,11 @@ export function drawSpriteSmoke(
   if (ruined && time - (e.destroyedAt ?? time) > 12) return;
   let base: number;
   if (ruined) base = e.y;
-  else if (e.kind === 'city') base = e.y - (CHIMNEY[e.design ?? -1] ?? 0.4 * size);
-  else base = e.y - 0.3 * size;
+  else if (e.kind === 'city') base = e.y - (CHIMNEY[e.cityDesign ?? -1] ?? 0.4 * size);
+  else {
+    const box = drawn(record as BattleEntity, size);
+    base = box ? box.y + 0.53 * box.h : e.y - 0.3 * size;
+  }
   const severity = ruined ? 0.7 : clamp01(1 - health);
   const plumes = detail ? 3 : 1;
   const clock = detail ? 0.34 * time : 1;
@@ -302,17 +309,21 @@ export function drawCollapseDust(
   }
 }
 
-/** The finish's pictures: the grain tile (made once) and the vignette (remade on resize only). */
+/**
+ * The finish's pictures: the grain tile (made once), and the grain and vignette composed into one
+ * picture at the screen's device size (remade on resize only), which every frame copies pixel for
+ * pixel: one copy costs a fraction of filling the screen with a pattern and a gradient.
+ */
 export interface Finish {
   tile: CutSurface | null;
-  pattern: CanvasPattern | null;
-  vignette: CanvasGradient | null;
+  picture: CutSurface | null;
   width: number;
   height: number;
+  dpr: number;
 }
 
 export function createFinish(): Finish {
-  return { tile: null, pattern: null, vignette: null, width: 0, height: 0 };
+  return { tile: null, picture: null, width: 0, height: 0, dpr: 0 };
 }
 
 function grainTile(makeSurface: (w: number, h: number) => CutSurface): CutSurface | null {
@@ -326,44 +337,63 @@ function grainTile(makeSurface: (w: number, h: number) => CutSurface): CutSurfac
   return tile;
 }
 
+/** The grain at 0.035 and the vignette over it, for a screen of W x H at a pixel ratio. */
+function composeFinish(
+  makeSurface: (w: number, h: number) => CutSurface,
+  tile: CutSurface | null,
+  W: number,
+  H: number,
+  dpr: number,
+): CutSurface | null {
+  const picture = makeSurface(Math.max(1, Math.round(W * dpr)), Math.max(1, Math.round(H * dpr)));
+  const p = picture.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!p) return null;
+  p.scale(dpr, dpr);
+  const pattern = tile ? p.createPattern(tile as CanvasImageSource, 'repeat') : null;
+  if (pattern) {
+    p.globalAlpha = 0.035;
+    p.fillStyle = pattern;
+    p.fillRect(0, 0, W, H);
+    p.globalAlpha = 1;
+  }
+  const g = p.createRadialGradient(
+    0.5 * W,
+    0.45 * H,
+    0.25 * Math.min(W, H),
+    0.5 * W,
+    0.5 * H,
+    0.56 * Math.hypot(W, H),
+  );
+  g.addColorStop(0, 'rgba(20,18,16,0)');
+  g.addColorStop(0.65, 'rgba(20,18,16,0)');
+  g.addColorStop(1, 'rgba(20,18,16,0.133)');
+  p.fillStyle = g;
+  p.fillRect(0, 0, W, H);
+  return picture;
+}
+
 export function drawFinish(
   c: CanvasRenderingContext2D,
   finish: Finish,
   makeSurface: (w: number, h: number) => CutSurface,
   W: number,
   H: number,
+  dpr = 1,
 ): void {
-  if (!(W > 0 && H > 0)) return;
-  if (!finish.tile) {
-    finish.tile = grainTile(makeSurface);
-    finish.pattern = finish.tile ? c.createPattern(finish.tile as CanvasImageSource, 'repeat') : null;
-  }
-  if (!finish.vignette || finish.width !== W || finish.height !== H) {
-    const g = c.createRadialGradient(
-      0.5 * W,
-      0.45 * H,
-      0.25 * Math.min(W, H),
-      0.5 * W,
-      0.5 * H,
-      0.56 * Math.hypot(W, H),
-    );
-    g.addColorStop(0, 'rgba(20,18,16,0)');
-    g.addColorStop(0.65, 'rgba(20,18,16,0)');
-    g.addColorStop(1, 'rgba(20,18,16,0.133)');
-    finish.vignette = g;
+  if (!(W > 0 && H > 0 && dpr > 0)) return;
+  if (!finish.tile) finish.tile = grainTile(makeSurface);
+  if (!finish.picture || finish.width !== W || finish.height !== H || finish.dpr !== dpr) {
+    finish.picture = composeFinish(makeSurface, finish.tile, W, H, dpr);
     finish.width = W;
     finish.height = H;
+    finish.dpr = dpr;
   }
-  const before = c.globalAlpha;
-  if (finish.pattern) {
-    c.globalAlpha = 0.035;
-    c.fillStyle = finish.pattern;
-    c.fillRect(0, 0, W, H);
-  }
+  if (!finish.picture) return;
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalAlpha = 1;
-  c.fillStyle = finish.vignette;
-  c.fillRect(0, 0, W, H);
-  c.globalAlpha = before;
+  c.drawImage(finish.picture as CanvasImageSource, 0, 0);
+  c.restore();
 }
 
 /** The effects layer: blasts first, then fragments, each in list order. */

@@ -50,9 +50,9 @@ export function installEffectsLayer(
   );
   const finish = createFinish();
   registry.define('drawSarnelFinish', () => {
-    if (g.ops.sarnelDetail()) drawFinish(c, finish, env.createSurface, g.view.W, g.view.H);
+    if (g.ops.sarnelDetail()) drawFinish(c, finish, env.createSurface, g.view.W, g.view.H, g.view.dpr);
   });
-  installStrategicVisuals(g, registry, c);
+  installStrategicVisuals(g, registry, c, (w, h) => env.createSurface(w, h));
   return painter;
 }
 
@@ -73,7 +73,9 @@ export function installImpactLayers(g: Game, registry: ScopedRegistry<Ops>): voi
   const paint = paintFor(g);
   registry.wrap('drawBuildingFire', (previous) => (e, size) => {
     if (!atlas.ready) return previous(e, size);
-    drawSpriteSmoke(paint, e, size, g.s.time, g.ops.sarnelDetail());
+    drawSpriteSmoke(paint, e, size, g.s.time, g.ops.sarnelDetail(), (r, at) =>
+      g.ops.architectureGeometry(r, at),
+    );
   });
   registry.wrap('drawEnvironmentEffects', (previous) => (left, top, right, bottom) => {
     previous(left, top, right, bottom);

@@ -18,6 +18,76 @@ function circle(c: CanvasRenderingContext2D, x: number, y: number, r: number): v
   c.stroke();
 }
 
+/** Makes an off-screen picture of a size, or null where there are none. */
+export type LobeSurface = (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null;
+
+/**
+ * Cloud lobe pictures, made once each for the run: a lobe of one fill at a few radii (device
+ * pixels, doubling), in a few outline phases. A lobe is copied from the smallest picture that is
+ * at most 1.5 times smaller than it shows (its shade is soft, so the stretch does not show) and
+ * squashed as it is copied; only a lobe larger than the largest picture is shaded directly.
+ */
+export interface LobePictures {
+  make: LobeSurface;
+  pictures: Map<string, CanvasImageSource | null>;
+}
+
+const LOBE_LEVELS = [12, 24, 48, 96, 192, 384] as const;
+/** Outline phases kept per axis; the outline's wobble lies where the shade has faded out. */
+const LOBE_PHASES = 2;
+
+export function createLobePictures(make: LobeSurface): LobePictures {
+  return { make, pictures: new Map() };
+}
+
+/** The 49-point outline of a lobe of radius rx at the origin, its wobble phased by px and py. */
+function lobePath(c: CanvasRenderingContext2D, rx: number, px: number, py: number): void {
+  c.beginPath();
+  for (let i = 0; i <= 48; i++) {
+    const a = (TAU * i) / 48;
+    const r = rx * (1 + 0.045 * Math.sin(7 * a + px) + 0.035 * Math.sin(11 * a + py));
+    if (i === 0) c.moveTo(Math.cos(a) * r, Math.sin(a) * r);
+    else c.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+  }
+  c.closePath();
+}
+
+function lobeShade(c: CanvasRenderingContext2D, rx: number, fill: string): CanvasGradient {
+  const shade = c.createRadialGradient(-0.25 * rx, -0.35 * rx, 0.05 * rx, 0, 0, rx);
+  shade.addColorStop(0, fill);
+  shade.addColorStop(0.55, fill);
+  shade.addColorStop(1, transparent(fill));
+  return shade;
+}
+
+function lobePicture(
+  cache: LobePictures,
+  fill: string,
+  level: number,
+  phaseX: number,
+  phaseY: number,
+): CanvasImageSource | null {
+  const key = `${fill} ${level} ${phaseX} ${phaseY}`;
+  const known = cache.pictures.get(key);
+  if (known !== undefined) return known;
+  const side = Math.ceil(2 * 1.09 * level);
+  const surface = cache.make(side, side);
+  const p = (surface?.getContext('2d') ?? null) as CanvasRenderingContext2D | null;
+  let picture: CanvasImageSource | null = null;
+  if (surface && p) {
+    p.translate(side / 2, side / 2);
+    p.fillStyle = lobeShade(p, level, fill);
+    lobePath(p, level, (phaseX * TAU) / LOBE_PHASES, (phaseY * TAU) / LOBE_PHASES);
+    p.fill();
+    picture = surface as CanvasImageSource;
+  }
+  cache.pictures.set(key, picture);
+  return picture;
+}
+
+const phaseOf = (v: number): number =>
+  Math.floor((((v % TAU) + TAU) % TAU) / (TAU / LOBE_PHASES)) % LOBE_PHASES;
+
 /** One soft cloud lobe: a wobbling 49-point outline filled with a radial shade. */
 export function cloudPuff(
   c: CanvasRenderingContext2D,
@@ -27,25 +97,28 @@ export function cloudPuff(
   ry: number,
   fill: string,
   alpha = 1,
+  cache: LobePictures | null = null,
 ): void {
   if (!finite(x, y, rx, ry, alpha) || !(rx > 0) || !(ry > 0)) return;
+  const before = c.globalAlpha;
+  const m = cache && typeof c.getTransform === 'function' ? c.getTransform() : null;
+  const device = m ? rx * Math.hypot(m.a, m.b) : Infinity;
+  const level = LOBE_LEVELS.find((l) => l * 1.5 >= device);
+  const picture = cache && level ? lobePicture(cache, fill, level, phaseOf(0.1 * x), phaseOf(0.1 * y)) : null;
+  if (picture && level) {
+    const half = (Math.ceil(2 * 1.09 * level) / 2) * (rx / level);
+    const squash = ry / Math.max(1, rx);
+    c.globalAlpha = clamp01(alpha);
+    c.drawImage(picture, x - half, y - half * squash, 2 * half, 2 * half * squash);
+    c.globalAlpha = before;
+    return;
+  }
   c.save();
   c.translate(x, y);
   c.scale(1, ry / Math.max(1, rx));
   c.globalAlpha = clamp01(alpha);
-  const shade = c.createRadialGradient(-0.25 * rx, -0.35 * rx, 0.05 * rx, 0, 0, rx);
-  shade.addColorStop(0, fill);
-  shade.addColorStop(0.55, fill);
-  shade.addColorStop(1, transparent(fill));
-  c.fillStyle = shade;
-  c.beginPath();
-  for (let i = 0; i <= 48; i++) {
-    const a = (TAU * i) / 48;
-    const r = rx * (1 + 0.045 * Math.sin(7 * a + 0.1 * x) + 0.035 * Math.sin(11 * a + 0.1 * y));
-    if (i === 0) c.moveTo(Math.cos(a) * r, Math.sin(a) * r);
-    else c.lineTo(Math.cos(a) * r, Math.sin(a) * r);
-  }
-  c.closePath();
+  c.fillStyle = lobeShade(c, rx, fill);
+  lobePath(c, rx, 0.1 * x, 0.1 * y);
   c.fill();
   c.restore();
 }

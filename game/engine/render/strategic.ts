@@ -11,7 +11,12 @@ import type { ScopedRegistry } from '../../registry';
 import { researchClock } from '../../commanders/research/rules';
 import { isSilo, strategicSpec } from '../../commanders/superweapons/table';
 import type { StrategicImpact, StrategicStrike } from '../../commanders/superweapons/types';
-import { cloudPuff, drawNewStrategicImpact } from './strategic-sequences';
+import {
+  cloudPuff,
+  createLobePictures,
+  drawNewStrategicImpact,
+  type LobeSurface,
+} from './strategic-sequences';
 
 export { CAP_LOBES } from './strategic-sequences';
 
@@ -299,9 +304,11 @@ export function installStrategicVisuals(
   g: Game,
   registry: ScopedRegistry<Ops>,
   c: CanvasRenderingContext2D,
+  make: LobeSurface | null = null,
 ): void {
+  const lobes = make ? createLobePictures(make) : null;
   registry.define('drawStrategic', () => drawStrategic(g, c));
   registry.define('drawStrikeFragments', (impact) => drawStrikeFragments(g, c, impact));
   registry.define('drawNewStrategicImpact', (impact) => drawNewStrategicImpact(g, c, impact));
-  registry.define('cloudPuff', (x, y, rx, ry, fill, alpha) => cloudPuff(c, x, y, rx, ry, fill, alpha));
+  registry.define('cloudPuff', (x, y, rx, ry, fill, alpha) => cloudPuff(c, x, y, rx, ry, fill, alpha, lobes));
 }
