@@ -57,7 +57,8 @@ export function useBrowser(): () => Browser {
 export async function showCard(page: Page, type: string): Promise<void> {
   const card = page.locator(`#cards .card[data-type="${type}"]`);
   const offPage = () => card.evaluate((node) => node.classList.contains('off-page'));
-  while ((await offPage()) && !(await page.isDisabled('#productionNext'))) await page.click('#productionNext');
+  while ((await offPage()) && !(await page.isDisabled('#productionNext')))
+    await page.click('#productionNext');
 }
 
 /** Collects the page's console errors and uncaught errors from now on. */

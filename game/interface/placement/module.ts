@@ -7,6 +7,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { byId } from '../dom';
+import { partnerInForce } from '../research/tree';
 import { centreCamera } from '../hud/camera';
 import type { PointerSample } from '../input/gestures';
 import { fillBar, placementBar, writeStatus } from './bar';
@@ -160,6 +161,9 @@ export function bindConstructionControls(g: Game, registry: ScopedRegistry<Ops>)
     }
   });
   registry.wrap('renderCards', (previous) => () => {
+    // While the host acts for its partner the partner's roster is in force: the deck waits for
+    // the swap back, which renders it again.
+    if (partnerInForce(g)) return;
     previous();
     armBuildCards(g, cards);
   });
