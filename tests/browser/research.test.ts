@@ -117,7 +117,6 @@ describe('the research screens', () => {
       document.querySelector<HTMLElement>('.deck-tabs button[data-tab="tech"]')!.click(),
     );
     expect(await text(page, '#researchPanelSummary')).toBe('Composite armor · 00:06 remaining');
-    await page.setViewportSize({ width: 1280, height: 800 });
 
     await advance(page, 6100);
     expect(await detail(page)).toEqual(['Composite armor', 'RESEARCHED', 'Complete', true]);
