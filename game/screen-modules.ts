@@ -19,7 +19,8 @@ import { bindCameraControls } from './interface/camera/controls';
 import { bindBattleInput } from './interface/input/module';
 import { byId } from './interface/dom';
 import { bindHud } from './interface/hud/module';
-import { bindPlacement } from './interface/placement/module';
+import { bindConstructionControls } from './interface/placement/module';
+import { installProductionDeck } from './interface/deck/module';
 import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
@@ -72,7 +73,6 @@ export const SCREEN_MODULES = {
   bindHud,
   bindCameraControls,
   bindBattleInput,
-  bindPlacement,
   productionDialog: bindProductionDialog,
   setupTitle,
   setupOptions,
@@ -89,6 +89,8 @@ export const SCREEN_MODULES = {
   clearanceCards: installClearanceCards,
   atlasDialog: installAtlasPanel,
   setupInternetRooms,
+  productionDeck: installProductionDeck,
+  constructionControls: bindConstructionControls,
   coopDialog: setupCoopDialog,
   factionUnitArt: (g, registry) =>
     void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),

@@ -381,6 +381,21 @@ describe('guest placement', () => {
     expect([p.guest.ui.notice, p.guest.view.build]).toEqual([notice, 'power']);
   });
 
+  it('takes only whole numbers as the request and the new building', () => {
+    const p = placing();
+    p.guest.ops.requestPlacement('power', p.spot);
+    const answer = { kind: 'placementResult' as const, success: true, reason: '' };
+    for (const request of [1.5, Number.NaN, Infinity])
+      p.guest.ops.receivePlacementResult({ ...answer, request, entityId: 5 });
+    expect(p.guest.ops.lanPlacementStatus()).toBe('Waiting for host\u2026');
+    p.guest.ops.receivePlacementResult({ ...answer, request: 1, entityId: 5.5 });
+    expect([p.guest.ui.notice, p.guest.view.build, p.guest.view.selected]).toEqual([
+      'Generator placed.',
+      null,
+      [],
+    ]);
+  });
+
   it('gives up after 5 s without an answer, and refuses at once when disconnected', () => {
     const p = placing();
     p.host.s.paused = true;

@@ -100,8 +100,9 @@ describe('the camera controls', () => {
     await settle(page);
     expect(await camera(page)).toEqual(held);
 
-    // The mouse resting at the right edge pushes; back in the middle it stops.
-    await page.mouse.move(1279, 400);
+    // The mouse resting at the battlefield's right edge (beside the side panel) pushes; back in the middle it stops.
+    const right = await page.$eval('#battlefield', (c) => c.getBoundingClientRect().right);
+    await page.mouse.move(right - 1, 400);
     await expect.poll(async () => (await camera(page)).x).toBeGreaterThan(held.x + 20);
     await page.mouse.move(640, 400);
     await settle(page, 100);
@@ -136,21 +137,22 @@ describe('the camera controls', () => {
       ['the bottom order row', await near('#next', 20, -3)],
       ['the first card', await near('#cards .card', 3, -3)],
       ['the minimap\u2019s edge', await near('#minimap', -3, 60)],
+      ['the command bar', await near('#commandBar', 300, 3)],
       ['the header', await near('.hud-header', 300, 6)],
     ] as const) {
       const before = await rest(at);
       expect(await camera(page), label).toEqual(before);
     }
-    // Just inside the field's edges: below the header, above the deck, beside the minimap.
+    // Just inside the field's edges: below the header, above the command bar, beside the side panel.
     const field = await page.evaluate(() => ({
       top: document.querySelector('.hud-header')!.getBoundingClientRect().bottom,
-      bottom: document.getElementById('deck')!.getBoundingClientRect().top,
-      minimap: document.getElementById('minimap')!.getBoundingClientRect().toJSON() as DOMRect,
+      bottom: document.getElementById('commandBar')!.getBoundingClientRect().top,
+      panel: document.getElementById('deck')!.getBoundingClientRect().left,
     }));
     const pushes: [string, { x: number; y: number }, 'x' | 'y', number][] = [
-      ['below the header', { x: 640, y: field.top + 3 }, 'y', -1],
-      ['above the deck', { x: 640, y: field.bottom - 3 }, 'y', 1],
-      ['beside the minimap', { x: field.minimap.left - 3, y: field.minimap.top + 50 }, 'x', 1],
+      ['below the header', { x: 500, y: field.top + 3 }, 'y', -1],
+      ['above the command bar', { x: 500, y: field.bottom - 3 }, 'y', 1],
+      ['beside the side panel', { x: field.panel - 3, y: 300 }, 'x', 1],
     ];
     for (const [label, at, axis, sign] of pushes) {
       const before = await rest(at);

@@ -53,6 +53,14 @@ export function useBrowser(): () => Browser {
   };
 }
 
+/** Turns the deck's pages forward until the card of `type` is on the page shown (wide layout). */
+export async function showCard(page: Page, type: string): Promise<void> {
+  const card = page.locator(`#cards .card[data-type="${type}"]`);
+  const offPage = () => card.evaluate((node) => node.classList.contains('off-page'));
+  while ((await offPage()) && !(await page.isDisabled('#productionNext')))
+    await page.click('#productionNext');
+}
+
 /** Collects the page's console errors and uncaught errors from now on. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -49,14 +49,15 @@ describe('the battle frame in Chromium', () => {
     await expect.poll(() => page.isVisible('#optionsDialog')).toBe(false);
     await advance(page, 45_000);
 
-    for (const [width, height] of [
-      [1280, 720],
-      [390, 844],
+    // Wide, the side panel (288 px) stands beside the battlefield; on a phone it fills the width.
+    for (const [width, height, fieldWidth] of [
+      [1280, 720, 992],
+      [390, 844, 390],
     ]) {
       await page.setViewportSize({ width, height });
       await nextFrames(page);
       const field = await pictureOf(page, 'battlefield');
-      expect(field.width).toBe(width);
+      expect(field.width).toBe(fieldWidth);
       expect(field.colours).toBeGreaterThan(60);
       expect(field.commonest).toBeLessThan(0.8);
       const minimap = await pictureOf(page, 'minimap');

@@ -318,7 +318,8 @@ describe('battlefield gestures on a touch screen', () => {
     await touchTap(cdp, screen(camera, field, a));
     expect((await readState(page)).selected).toEqual([a.id]);
 
-    const mid = { x: field.left + field.W / 2, y: field.top + field.H / 2 + 60 };
+    // Above the squad: the deck and the field actions above it take the lower part of the screen.
+    const mid = { x: field.left + field.W / 2, y: field.top + field.H / 2 - 120 };
     const fingers = (spread: number): Finger[] => [
       { x: mid.x - spread, y: mid.y, id: 1 },
       { x: mid.x + spread, y: mid.y, id: 2 },

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { advance, readState, useBrowser, watchErrors } from './chromium';
+import { advance, readState, showCard, useBrowser, watchErrors } from './chromium';
 
 const browser = useBrowser();
 const url = inject('baseURL');
@@ -68,9 +68,10 @@ describe('the HUD header', () => {
     expect(await page.textContent('#enemyBases')).toBe('ENEMY BASES 2 / 2');
     expect(await page.textContent('#next')).toBe('Locate enemy base');
     expect(await page.isDisabled('#next')).toBe(false);
+    // The wide layout's side panel (288 px) stands beside the battlefield.
     expect(
       await page.evaluate(() => (document.getElementById('battlefield') as HTMLCanvasElement).width),
-    ).toBe(1280);
+    ).toBe(992);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -162,6 +163,7 @@ describe('the command deck', () => {
     expect(await card(page, 'barracks').locator('.card-cost').textContent()).toBe('\u00a2 180\u03df 10');
 
     await page.click('.deck-tabs button[data-tab="units"]');
+    await showCard(page, 'infantry');
     expect(await cardState(page, 'infantry')).toEqual(['0.4', true, 'Needs Barracks']);
     await card(page, 'infantry').click();
     expect(await noticeShown(page)).toBe('Needs Barracks');

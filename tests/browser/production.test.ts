@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { CELL, type Point } from '../../game/battle/state/types';
 import { startHeadless } from '../../game/headless';
-import { openGame, readState, useBrowser } from './chromium';
+import { openGame, readState, showCard, useBrowser } from './chromium';
 
 /** A fixed small map with one rival, so a headless game with these options lays out the same field. */
 const OPTIONS = JSON.stringify({ randomMap: 'off', randomSpawns: 'off', map: 'small', enemies: 1 });
@@ -68,18 +68,24 @@ describe('the production queues', () => {
     expect(await page.textContent('#notice')).toBe('Barracks placed.');
     const [barracks] = (await readState(page)).selected;
 
-    // Two squads from the units tab; the new barracks is selected, so the queue button waits.
+    // Two squads from the units tab; the new barracks is selected, so the tray shows its own orders.
     await page.click('.deck-tabs button[data-tab="units"]');
+    await showCard(page, 'infantry');
     await page.click('#cards .card[data-type="infantry"]');
     await page.click('#cards .card[data-type="infantry"]');
-    expect(await page.isVisible('#production')).toBe(false);
-    // Army with a selection clears it: no producer is selected any more.
+    const slots = page.locator('#queueTray .queue-slot');
+    expect(await slots.locator('.slot-status').allTextContents()).toEqual([
+      expect.stringMatching(/^\d+s$/),
+      'WAIT',
+    ]);
+    // Army with a selection clears it: the tray's overview counts every order.
     await page.click('#army');
-    expect(await page.isVisible('#production')).toBe(true);
-    expect(await page.textContent('#production')).toBe('Queues · 2');
-    expect(await page.getAttribute('#production', 'aria-label')).toBe('Manage production queues');
+    expect(await page.textContent('#queueOverview')).toBe('Production \u00b7 2 orders  \u203a');
+    expect(await page.getAttribute('#queueOverview', 'title')).toBe(
+      'Open every production order. Cancel an order for a full refund.',
+    );
 
-    await page.click('#production');
+    await page.click('#queueOverview');
     expect(await page.isVisible('#productionDialog')).toBe(true);
     expect(await page.locator('#productionList h3').allTextContents()).toEqual([`Barracks #${barracks}`]);
     const labels = await rows(page).locator('.production-status').allTextContents();
@@ -88,13 +94,15 @@ describe('the production queues', () => {
     expect(labels[1]).toBe('Rifle squad · Waiting');
 
     // Cancelling the order behind the first refunds its price and takes it off the list.
-    const cancel = page.getByRole('button', { name: 'Cancel Rifle squad and refund 90 credits' });
+    const cancel = page
+      .locator('#productionDialog')
+      .getByRole('button', { name: 'Cancel Rifle squad and refund 90 credits' });
     expect(await cancel.count()).toBe(2);
     const before = await credits(page);
     await cancel.last().click();
     expect(await credits(page)).toBe(before + 90);
     await expect.poll(() => rows(page).count()).toBe(1);
-    expect(await page.textContent('#production')).toBe('Queues · 1');
+    expect(await page.textContent('#queueOverview')).toBe('Production \u00b7 1 orders  \u203a');
 
     await page.click('#allProduction');
     expect(await page.isVisible('#productionDialog')).toBe(true);

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { CELL, type Point } from '../../game/battle/state/types';
 import { withCommander } from '../../game/commanders/commanders/swap';
 import { startHeadless } from '../../game/headless';
-import { gotoGame, watchErrors } from './chromium';
+import { gotoGame, showCard, watchErrors } from './chromium';
 
 /** What a tech center costs to reach: generator, barracks, war factory and the center itself. */
 export const BASE_COST = 220 + 180 + 450 + 400;
@@ -143,6 +143,7 @@ export async function openTechBase(
     await page.evaluate(() => document.getElementById('startSkirmish')!.click());
   }
   for (const [type, aim] of spots) {
+    await showCard(page, type);
     await page.click(`#cards .card[data-type="${type}"]`);
     await clickWorld(page, hq, aim);
     const notice = await page.textContent('#notice');

@@ -37,12 +37,18 @@ describe('the research screens', () => {
   it('open from the Tech tab card on one branch; a node is inspected and started from the detail pane', async () => {
     // 320 credits once the tech center stands: armor (300) is affordable, weapons (350) is not.
     const { page, errors } = await openTechBase(browser(), url, 320);
+    // Below the wide layout the Tech tab shows the research card in the deck.
+    await page.setViewportSize({ width: 990, height: 800 });
     await page.click('.deck-tabs button[data-tab="tech"]');
     expect(await page.locator('#cards > *').allInnerTexts()).toEqual([
       'Iron Legion research\n20 upgrades · 5 branches\nOpen full tech tree ↗',
     ]);
-    await page.click('#cards .research-card');
+    // Wide, the Tech tree button opens the research dialog at once and the deck keeps its tab.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => page.getAttribute('#cards', 'data-tab')).toBe('build');
+    await page.click('.deck-tabs button[data-tab="tech"]');
     expect(await page.isVisible('#researchDialog')).toBe(true);
+    expect(await page.getAttribute('#cards', 'data-tab')).toBe('build');
     expect(await text(page, '#researchSummary')).toBe('Research ready · Iron Legion');
     expect(await page.locator('.research-tab').allTextContents()).toEqual([
       'Armor',
@@ -104,6 +110,12 @@ describe('the research screens', () => {
     await tab(page, 'Armor');
     expect(await nodeState(page, 'armor')).toEqual(['00:06 remaining', 6]);
     expect(await text(page, '#researchSummary')).toBe('Composite armor · 00:06 remaining');
+    // The deck's research card, below the wide layout, counts down with the dialog.
+    await page.setViewportSize({ width: 990, height: 800 });
+    await expect.poll(() => page.$eval('#battle', (b) => b.classList.contains('command-centre'))).toBe(false);
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('.deck-tabs button[data-tab="tech"]')!.click(),
+    );
     expect(await text(page, '#researchPanelSummary')).toBe('Composite armor · 00:06 remaining');
 
     await advance(page, 6100);
@@ -122,7 +134,6 @@ describe('the research screens', () => {
   it('keep the host\u2019s names while the host acts for a partner of another faction', async () => {
     const { page, errors, partnerSpot } = await openTechBase(browser(), url, 320, true);
     await page.click('.deck-tabs button[data-tab="tech"]');
-    await page.click('#cards .research-card');
     await inspect(page, 'robotics');
     // Anything the research screens write with the partner's names is noted as it happens.
     await page.evaluate(() => {
@@ -162,6 +173,12 @@ describe('the research screens', () => {
       true,
     ]);
     expect(await text(page, '#researchSummary')).toBe('Research ready · Iron Legion');
+    // The deck's research card, shown below the wide layout, keeps the host's names too.
+    await page.setViewportSize({ width: 990, height: 800 });
+    await expect.poll(() => page.$eval('#battle', (b) => b.classList.contains('command-centre'))).toBe(false);
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('.deck-tabs button[data-tab="tech"]')!.click(),
+    );
     expect(await text(page, '#cards .research-card-title')).toBe('Iron Legion research');
     expect(errors).toEqual([]);
     await page.close();

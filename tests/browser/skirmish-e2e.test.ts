@@ -21,7 +21,7 @@ interface Field {
   top: number;
   W: number;
   H: number;
-  /** Where the command deck begins: the battlefield shows above it. */
+  /** Where the command deck (wide, the command bar) begins: the battlefield shows above it. */
   deckTop: number;
 }
 type Unit = BattleTextState['units'][number];
@@ -30,7 +30,9 @@ async function fieldOf(page: Page): Promise<Field> {
   return page.evaluate(() => {
     const canvas = document.getElementById('battlefield')!;
     const r = canvas.getBoundingClientRect();
-    const deckTop = document.getElementById('deck')!.getBoundingClientRect().top;
+    const bar = document.getElementById('commandBar');
+    const below = bar && !bar.hidden ? bar : document.getElementById('deck')!;
+    const deckTop = below.getBoundingClientRect().top;
     return { left: r.left, top: r.top, W: canvas.clientWidth, H: canvas.clientHeight, deckTop };
   });
 }
@@ -127,7 +129,9 @@ describe('a skirmish played through the interface', () => {
     // A generator first: a click on the bunker is refused and keeps the card chosen.
     await page.click(card('power'));
     expect(await chosen(page, 'power')).toBe(true);
-    expect(await noticeOf(page)).toBe('Generator: tap the ground to place it.');
+    // The placement bar names the type and its price, and the notice strip gives way to it.
+    expect(await page.textContent('#placementName')).toBe('Generator \u00b7 \u00a2 220');
+    expect(await page.isVisible('#notice')).toBe(false);
     await clickWorld(page, camera, field, layout.hq);
     expect(await noticeOf(page)).toBe('Building in the way');
     expect(await chosen(page, 'power')).toBe(true);

@@ -61,7 +61,8 @@ const ARROWS: Record<string, Vec> = {
 };
 
 /** Where the mouse counts as blocked for the edge band: the covers and the HUD over the field. */
-const BLOCKING = 'dialog, input, select, textarea, [popover], .hud-header, #deck, #minimap, #pause';
+const BLOCKING =
+  'dialog, input, select, textarea, [popover], .hud-header, #deck, #commandBar, #minimap, #pause';
 /** Where arrow keys belong to the element: fields and the card deck, which moves between cards. */
 const KEEPS_ARROWS = 'input, select, textarea, #cards';
 
@@ -142,7 +143,10 @@ function visibleField(field: Element, covers: FieldCovers): { rect: Rect; minima
   let bottom = rect.top + rect.height;
   const { header, deck, minimap } = covers;
   if (header) top = Math.max(top, header.getBoundingClientRect().bottom);
-  if (deck) bottom = Math.min(bottom, deck.getBoundingClientRect().top);
+  // The deck covers the field's foot only where it lies across it (not as the wide side panel).
+  const d = deck?.getBoundingClientRect();
+  if (d && d.width > 0 && d.left < rect.left + rect.width && d.right > rect.left && d.top > top)
+    bottom = Math.min(bottom, d.top);
   return {
     rect: { left: rect.left, top, width: rect.width, height: Math.max(0, bottom - top) },
     minimap: minimap ? rectOf(minimap) : null,
