@@ -104,7 +104,7 @@ describe('the host\u2019s command handler refuses', () => {
     ['a building action of another name', (x) => command('buildingAction', ['sell', hq(x.host, 1)], [])],
     ['reclaiming the partner’s HQ', (x) => command('buildingAction', ['reclaim', hq(x.host, 1)], [])],
     ['demolishing the host’s HQ', (x) => command('buildingAction', ['demolish', hq(x.host, 0)], [])],
-    ['a building action on a fractional id', (x) => command('buildingAction', ['power', 1.5], [])],
+    ['a building action on a fractional id', () => command('buildingAction', ['power', 1.5], [])],
     [
       'a field power of the host’s Field Commander',
       (x) => command('fieldAction', ['rally', fieldCommander(x.host, 0)], []),
