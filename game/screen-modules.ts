@@ -34,6 +34,7 @@ import { setupCampaignButtons } from './campaign/missions/screen';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
 import { setupTactics } from './interface/tactics/module';
+import { setupBuildingActions, setupQuickCommands } from './interface/dock/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
 import type { ModuleTable } from './startup';
 
@@ -76,6 +77,8 @@ export const SCREEN_MODULES = {
   setupResearch,
   setupOperations,
   setupTactics,
+  buildingActions: setupBuildingActions,
+  quickCommands: setupQuickCommands,
   setupSuperweapon,
   setupScreenPanels,
   combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),

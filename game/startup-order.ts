@@ -82,6 +82,8 @@ export const STARTUP_ORDER = {
     'incursionButton',
     'atlasDialog',
     'setupTactics',
+    'buildingActions',
+    'quickCommands',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [

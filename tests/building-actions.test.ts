@@ -55,7 +55,7 @@ describe('building actions', () => {
       'a repair under construction',
       (g) => {
         const e = damaged(g, 'factory', 0.4);
-        e.construction = true;
+        e.construction = { remaining: 5, total: 10 };
         return ['repair', e.id];
       },
     ],

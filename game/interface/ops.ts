@@ -1,6 +1,7 @@
 /** Operations of the battle interface, one declaration file per concern. This file imports no page code. */
 import { group, op } from '../registry';
 import { CAMERA_OPS } from './camera/ops';
+import { DOCK_OPS } from './dock/ops';
 import { HUD_OPS } from './hud/ops';
 import { INPUT_OPS } from './input/ops';
 import { PANELS_OPS } from './panels/ops';
@@ -27,6 +28,7 @@ export const INTERFACE_OPS = [
   ...RESEARCH_UI_OPS,
   ...SUPERWEAPON_UI_OPS,
   ...TITLE_OPS,
+  ...DOCK_OPS,
   group('interface/options', OPTIONS),
   group('interface/tactics', TACTICS_UI_OPS),
 ] as const;
