@@ -223,7 +223,7 @@ describe('the keyboard focus around the HUD and the veil', () => {
     await enter(page);
     for (const selector of [
       '#zoomIn',
-      '#boxSelect',
+      '#addSelection',
       '#sound',
       '.deck-tabs [data-tab="units"]',
       '#cards .card',

@@ -286,13 +286,13 @@ function contextUpdater(g: Game, page: QuickPage): () => void {
   };
 }
 
-/** Production, Overdrive, base Repair, Box select and Locate objective move to the top of the desk. */
+/** Overdrive, base Repair, Box select and Locate objective move to the top of the desk. */
 function moveFieldUtilities(): void {
   const section = document.getElementById('fieldUtilities');
   const buttons = section?.querySelector('.operation-buttons');
   const dialog = document.getElementById('operationsDialog') as HTMLDialogElement | null;
   if (!section || !buttons) return;
-  for (const id of ['production', 'overdrive', 'repair', 'boxSelect', 'locateObjective', 'distressCall']) {
+  for (const id of ['overdrive', 'repair', 'boxSelect', 'locateObjective', 'distressCall']) {
     const button = document.getElementById(id);
     if (!button) continue;
     buttons.append(button);
