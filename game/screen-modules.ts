@@ -17,7 +17,8 @@ import { bindCameraControls } from './interface/camera/controls';
 import { bindBattleInput } from './interface/input/module';
 import { byId } from './interface/dom';
 import { bindHud } from './interface/hud/module';
-import { bindPlacement } from './interface/placement/module';
+import { bindConstructionControls } from './interface/placement/module';
+import { installProductionDeck } from './interface/deck/module';
 import { bindProductionDialog } from './interface/production/dialog';
 import { setupOptions } from './interface/options-dialog';
 import { setupScreenPanels } from './interface/panels/setup';
@@ -70,7 +71,6 @@ export const SCREEN_MODULES = {
   bindHud,
   bindCameraControls,
   bindBattleInput,
-  bindPlacement,
   productionDialog: bindProductionDialog,
   setupTitle,
   setupOptions,
@@ -88,6 +88,8 @@ export const SCREEN_MODULES = {
   incursionButton: installIncursionButton,
   atlasDialog: installAtlasPanel,
   setupInternetRooms,
+  productionDeck: installProductionDeck,
+  constructionControls: bindConstructionControls,
   coopDialog: setupCoopDialog,
   factionUnitArt: (g, registry) =>
     void installFactionUnitArt(g, registry, byId<HTMLCanvasElement>('battlefield')),

@@ -67,7 +67,7 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
 }
 
 /** The HUD: the header, the command deck and the pause button. */
-const HUD = '.hud-header, #deck, #pause';
+const HUD = '.hud-header, #deck, #commandBar, #pause';
 
 /**
  * A pointer click on a HUD button or card leaves the focus on the battlefield, so the hotkeys go

@@ -1,6 +1,7 @@
 /** Operations of the battle interface, one declaration file per concern. This file imports no page code. */
 import { group, op } from '../registry';
 import { CAMERA_OPS } from './camera/ops';
+import { DECK_OPS } from './deck/ops';
 import { DOCK_OPS } from './dock/ops';
 import { HUD_OPS } from './hud/ops';
 import { INPUT_OPS } from './input/ops';
@@ -25,6 +26,7 @@ export const INTERFACE_OPS = [
   ...INPUT_OPS,
   ...PANELS_OPS,
   ...PLACEMENT_UI_OPS,
+  ...DECK_OPS,
   ...RESEARCH_UI_OPS,
   ...SUPERWEAPON_UI_OPS,
   ...TITLE_OPS,

@@ -3,6 +3,7 @@ import type { Game } from '../../game';
 
 export function boxSelect(g: Game): void {
   const { view } = g;
+  g.ops.leavePlacement();
   view.build = null;
   view.boxMode = !view.boxMode;
   view.attackMode = false;

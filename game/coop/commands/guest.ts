@@ -61,7 +61,8 @@ export function requestPlacement(g: Game, type: string, point: Point, repeat: bo
 export function receivePlacementResult(g: Game, result: PlacementResult): void {
   const c = coopState(g);
   const pending = c.placement;
-  if (!pending || result.request !== pending.request) return;
+  // The answer is outside input: only whole numbers name a request or an entity.
+  if (!pending || !Number.isInteger(result.request) || result.request !== pending.request) return;
   c.placement = null;
   const { ops, view } = g;
   if (!result.success) {
@@ -73,8 +74,9 @@ export function receivePlacementResult(g: Game, result: PlacementResult): void {
   if (pending.repeat) {
     view.build = pending.type;
   } else {
+    ops.leavePlacement();
     view.build = null;
-    if (result.entityId !== undefined) view.selected = [result.entityId];
+    if (Number.isInteger(result.entityId)) view.selected = [result.entityId as number];
   }
   ops.renderCards();
   ops.updateUI();

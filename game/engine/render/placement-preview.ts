@@ -149,6 +149,7 @@ export function drawPlacementPreview(g: Game, c: CanvasRenderingContext2D): void
   const z = view.camera.z > 0 ? view.camera.z : 1;
   const at = snap(g, view.hover, type);
   const issue = ops.placementIssue(at, type);
+  if (type !== 'wall') ops.updatePlacementStatus(issue);
   const look = previewLook(issue);
   const cells = def.size ?? 1;
   const half = halfOf(def);

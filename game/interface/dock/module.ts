@@ -48,7 +48,7 @@ const screen = (): HTMLElement => document.getElementById('battle') ?? document.
 
 /** Leaves placement and the order modes the way every selection layer does. */
 function leaveModes(g: Game): void {
-  g.view.build = null;
+  g.ops.leavePlacement();
   g.view.boxMode = false;
   g.view.attackMode = false;
 }
@@ -267,7 +267,7 @@ function contextUpdater(g: Game, page: QuickPage): () => void {
     const building = ops.selectedBuilding();
     const armySelected = ops.selectedArmy().length > 0;
     if (changed && building) {
-      view.build = null;
+      ops.leavePlacement();
       view.attackMode = false;
       const producer = ops.isProducer(building);
       if (building.type === 'hq' || producer) {
@@ -367,30 +367,13 @@ export function setupQuickCommands(g: Game, registry: ScopedRegistry<Ops>): void
     g.ops.updateQuickCommands();
     g.ops.contextUpdate();
   });
-  registry.wrap('renderCards', (previous) => () => {
-    previous();
-    const deck = document.getElementById('deck');
-    for (const button of deck?.querySelectorAll<HTMLButtonElement>('button[data-tab]') ?? []) {
-      setPressed(button, g.view.compactDock && button.dataset.tab === g.view.tab);
-    }
-  });
   bindOrders(g, page);
   bindPopup(g, page, registry);
-  // A deck tab's press drops the building selection first, then refreshes the context.
-  for (const tab of document.querySelectorAll<HTMLButtonElement>('#deck button[data-tab]')) {
-    tab.addEventListener(
-      'click',
-      () => {
-        if (g.ops.selectedBuilding()) g.view.selected = [];
-      },
-      { capture: true },
-    );
-    tab.addEventListener('click', () => {
-      g.ops.setCompactDock(true);
-      g.ops.contextUpdate();
-      g.ops.renderCards();
-    });
-  }
+  // The deck's own layer drops a selected building; the context line follows the press.
+  registry.wrap('pressDeckTab', (previous) => (tab) => {
+    previous(tab);
+    g.ops.contextUpdate();
+  });
   byId<HTMLButtonElement>('home').addEventListener('click', () => {
     const hq = g.s.entities.find(
       (e) => e.type === 'hq' && e.hp > 0 && !e.enemy && e.owner === g.s.activeCommander,

@@ -20,6 +20,7 @@ export function centreOnHome(g: Game): void {
 /** Clears a selection, else selects every own combat unit; modes and placement are dropped. */
 export function selectArmy(g: Game): void {
   const { view, ops, s } = g;
+  ops.leavePlacement();
   view.build = null;
   view.boxMode = false;
   view.attackMode = false;
@@ -50,6 +51,7 @@ export function locateCommander(g: Game): void {
 export function switchTab(g: Game, tab: ViewState['tab']): void {
   const { view, ops } = g;
   view.tab = tab;
+  ops.leavePlacement();
   view.build = null;
   view.boxMode = false;
   view.attackMode = false;
@@ -57,7 +59,7 @@ export function switchTab(g: Game, tab: ViewState['tab']): void {
   ops.renderCards();
 }
 
-export function markTabs(page: HudPage, tab: ViewState['tab']): void {
+export function markTabs(page: Pick<HudPage, 'tabs'>, tab: ViewState['tab']): void {
   for (const button of page.tabs) button.setAttribute('aria-pressed', String(button.dataset.tab === tab));
 }
 
@@ -75,6 +77,6 @@ export function bindHudButtons(g: Game, page: HudPage): void {
   on(page.hold, () => g.ops.holdUnits());
   for (const button of page.tabs) {
     const tab = TABS.find((key) => key === button.dataset.tab);
-    if (tab) on(button, () => switchTab(g, tab));
+    if (tab) on(button, () => g.ops.pressDeckTab(tab));
   }
 }

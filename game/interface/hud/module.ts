@@ -2,7 +2,7 @@
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { bindHudButtons, markTabs } from './buttons';
+import { bindHudButtons, markTabs, switchTab } from './buttons';
 import { renderCards } from './cards';
 import { renderFieldActions } from './field-actions';
 import { hudPage } from './page';
@@ -16,6 +16,7 @@ export function bindHud(g: Game, registry: ScopedRegistry<Ops>): void {
     markTabs(page, g.view.tab);
   });
   registry.define('updateUI', () => refreshHud(g, page));
+  registry.define('pressDeckTab', (tab) => switchTab(g, tab));
   registry.define('updateEconomyReadout', () => writeEconomyReadout(g, page));
   registry.define('updateOrderButtons', () => writeOrderButtons(g, page));
   registry.define('inspectEnemyBase', () => inspectEnemyBase(g));

@@ -16,6 +16,10 @@ const NOTICES = {
 const HUD = {
   renderCards: op('Rebuilds the command deck\u2019s cards.', nothing),
   updateUI: op('Refreshes the HUD.', nothing),
+  pressDeckTab: op(
+    'A press of a deck tab ("build", "units" or "tech"): the one handler of the tab row.',
+    (_tab: 'build' | 'units' | 'tech'): void => undefined,
+  ),
   resetBattleAwareness: op('Clears attack warnings and selection stats for a new battle.', nothing),
   resetBattleControls: op('Resets the battle controls for a new battle.', nothing),
   updateAttackWarnings: op('Raises warnings for attacks out of view.', nothing),
