@@ -178,11 +178,13 @@ function updateQuickCommands(g: Game, page: QuickPage): void {
 /** The popover's right edge at the Groups button's, 8 px inside the window and above the command panel. */
 function placePopup(page: QuickPage): void {
   const anchor = page.groups.getBoundingClientRect();
-  const deck = document.getElementById('deck')?.getBoundingClientRect();
+  const bar = (
+    page.groups.closest('.hud-actions') ?? document.getElementById('deck')
+  )?.getBoundingClientRect();
   const box = page.popup.getBoundingClientRect();
   const width = box.width;
   const left = Math.max(8, Math.min(window.innerWidth - 8 - width, anchor.right - width));
-  const top = Math.max(8, (deck ? deck.top : anchor.top) - 8 - box.height);
+  const top = Math.max(8, (bar ? bar.top : anchor.top) - 8 - box.height);
   page.popup.style.left = `${left}px`;
   page.popup.style.top = `${top}px`;
 }
