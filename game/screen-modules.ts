@@ -37,6 +37,7 @@ import { setupCampaignButtons } from './campaign/missions/screen';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
 import { setupTactics } from './interface/tactics/module';
+import { setupBuildingActions, setupQuickCommands } from './interface/dock/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
 import { installClearanceCards } from './campaign/clearances/page';
 import type { ModuleTable } from './startup';
@@ -79,6 +80,8 @@ export const SCREEN_MODULES = {
   setupResearch,
   setupOperations,
   setupTactics,
+  buildingActions: setupBuildingActions,
+  quickCommands: setupQuickCommands,
   setupSuperweapon,
   setupScreenPanels,
   combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),

@@ -84,6 +84,8 @@ export const STARTUP_ORDER = {
     'clearanceCards',
     'atlasDialog',
     'setupTactics',
+    'buildingActions',
+    'quickCommands',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [

@@ -40,6 +40,9 @@ function scene(): Scene {
 const fieldCommander = (g: HeadlessGame, owner: 0 | 1): number =>
   g.s.entities.find((e) => e.type === 'fieldcommander' && !e.enemy && e.owner === owner)!.id;
 
+const hq = (g: HeadlessGame, owner: 0 | 1): number =>
+  g.s.entities.find((e) => e.type === 'hq' && !e.enemy && e.owner === owner)!.id;
+
 const command = (action: string, args: unknown, ids: unknown) => ({
   kind: 'command' as const,
   action,
@@ -98,6 +101,10 @@ describe('the host\u2019s command handler refuses', () => {
     ['a support power without a point', (x) => command('power', ['scan'], x.partner)],
     ['a field action of another name', (x) => command('fieldAction', ['charge', x.partner[0]], x.partner)],
     ['a field action on a fractional id', (x) => command('fieldAction', ['rally', 1.5], x.partner)],
+    ['a building action of another name', (x) => command('buildingAction', ['sell', hq(x.host, 1)], [])],
+    ['reclaiming the partner’s HQ', (x) => command('buildingAction', ['reclaim', hq(x.host, 1)], [])],
+    ['demolishing the host’s HQ', (x) => command('buildingAction', ['demolish', hq(x.host, 0)], [])],
+    ['a building action on a fractional id', () => command('buildingAction', ['power', 1.5], [])],
     [
       'a field power of the host’s Field Commander',
       (x) => command('fieldAction', ['rally', fieldCommander(x.host, 0)], []),
@@ -156,6 +163,17 @@ describe('the host\u2019s command handler carries out', () => {
     const given = ids(x);
     x.host.ops.lanHandleCommand(command('hold', [], given));
     expect(seen).toEqual([expected(x)]);
+  });
+
+  it('a reclaim of the partner’s building: the partner is paid; the host’s wallet stays', () => {
+    const x = scene();
+    const s = x.host.s;
+    const home = s.commanders[1].home;
+    const tower = withCommander(x.host, 1, () => x.host.ops.entity('power', home.x + 120, home.y));
+    const [partnerCredits, credits] = [s.commanders[1].credits, s.credits];
+    const value = x.host.ops.reclaimValue(tower);
+    x.host.ops.lanHandleCommand(command('buildingAction', ['reclaim', tower.id], []));
+    expect([tower.hp, s.commanders[1].credits, s.credits]).toEqual([0, partnerCredits + value, credits]);
   });
 
   it('a support power for the partner: the partner pays and keeps its cooldown; the host\u2019s wallet stays', () => {
@@ -273,6 +291,7 @@ describe('the guest', () => {
     ['tacticalOrder', (g) => g.ops.tacticalOrder('patrol'), 'tactical', ['patrol', null, { x: 800, y: 780 }]],
     ['holdUnits', (g) => g.ops.holdUnits(), 'hold', []],
     ['repairBase', (g) => g.ops.repairBase(), 'repair', []],
+    ['buildingAction', (g) => g.ops.buildingAction('reclaim', 12), 'buildingAction', ['reclaim', 12]],
     ['place', (g) => ((g.view.build = 'power'), g.ops.place(at)), 'place', ['power', at]],
     ['startResearch', (g) => g.ops.startResearch('armor'), 'research', ['armor']],
     ['usePower', (g) => g.ops.usePower('barrage', at), 'power', ['barrage', at]],

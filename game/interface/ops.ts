@@ -2,6 +2,7 @@
 import { group, op } from '../registry';
 import { CAMERA_OPS } from './camera/ops';
 import { DECK_OPS } from './deck/ops';
+import { DOCK_OPS } from './dock/ops';
 import { HUD_OPS } from './hud/ops';
 import { INPUT_OPS } from './input/ops';
 import { PANELS_OPS } from './panels/ops';
@@ -29,6 +30,7 @@ export const INTERFACE_OPS = [
   ...RESEARCH_UI_OPS,
   ...SUPERWEAPON_UI_OPS,
   ...TITLE_OPS,
+  ...DOCK_OPS,
   group('interface/options', OPTIONS),
   group('interface/tactics', TACTICS_UI_OPS),
 ] as const;

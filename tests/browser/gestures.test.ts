@@ -223,7 +223,7 @@ describe('the keyboard focus around the HUD and the veil', () => {
     await enter(page);
     for (const selector of [
       '#zoomIn',
-      '#boxSelect',
+      '#addSelection',
       '#sound',
       '.deck-tabs [data-tab="units"]',
       '#cards .card',
@@ -235,7 +235,7 @@ describe('the keyboard focus around the HUD and the veil', () => {
     }
     // The hotkeys work straight after a click: A selects the army.
     await page.keyboard.press('Escape');
-    await page.click('#home');
+    await page.click('#zoomOut');
     await page.keyboard.press('KeyA');
     expect((await readState(page)).selected.length).toBeGreaterThan(0);
 

@@ -176,7 +176,10 @@ describe('the HUD buttons and the notice strip', () => {
   it('repairs, locates rival bases in turn and hides notices after four game seconds', async () => {
     const { page, errors } = await openWith({ credits: 2500 }, true);
     await enterSkirmish(page);
+    // Repair base is a field utility of the operations desk, which closes as it runs.
+    await page.click('#operationsBadge');
     await page.click('#repair');
+    expect(await page.isVisible('#operationsDialog')).toBe(false);
     expect(await noticeShown(page)).toBe('All structures at full integrity.');
 
     const names: string[] = [];

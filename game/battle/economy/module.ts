@@ -9,6 +9,7 @@ import { finite } from './owners';
 import { layDeposits } from './piles';
 import { bootstrapRefineries, updateEmergencyHarvester, updateHQRecovery } from './supply';
 import { repairBase } from './repair';
+import { buildingAction, reclaimValue } from './building-actions';
 
 /** A step length from the engine or a caller: finite and not negative. */
 function stepLength(dt: number): number {
@@ -30,6 +31,8 @@ export function installLogistics(g: Game, registry: ScopedRegistry<Ops>): void {
   });
   registry.define('updateEmergencyHarvester', () => updateEmergencyHarvester(g));
   registry.define('repairBase', () => repairBase(g));
+  registry.define('buildingAction', (action, id) => buildingAction(g, action, id));
+  registry.define('reclaimValue', (e) => reclaimValue(g, e));
   registry.define('updateHQRecovery', (dt) => updateHQRecovery(g, stepLength(dt)));
   registry.define('resourceFlow', (commander) =>
     resourceFlow(g.s, commander === undefined ? g.s.activeCommander : commander),

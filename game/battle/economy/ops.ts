@@ -1,11 +1,19 @@
 /** Operations of the ore economy. */
 import { op } from '../../registry';
-import type { Point } from '../state/types';
+import type { BattleEntity, Point } from '../state/types';
 
 const nothing = (): void => undefined;
 
 export const ECONOMY_OPS = {
   repairBase: op('The Repair base button: 150 credits restore 35% to every damaged own structure.', nothing),
+  buildingAction: op(
+    'Repairs, switches off or on, demolishes or reclaims an own living structure of the active commander; whether it acted.',
+    (_action: string, _id: number): boolean => false,
+  ),
+  reclaimValue: op(
+    'The refund of reclaiming a building: half its type\u2019s cost scaled by its health left, rounded down.',
+    (_e: BattleEntity): number => 0,
+  ),
   initLogistics: op(
     'Lays the ore piles of a new battle, clears the income ledger and supplies the harvesters of standing refineries.',
     nothing,

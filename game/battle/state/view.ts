@@ -65,6 +65,12 @@ export interface ViewState {
   selectedSiloId: number | null;
   /** True while the next battlefield tap fires a strategic silo. */
   superTargeting: boolean;
+  /** Whether the card dock is open (the phone layout's production sheet); a new battle keeps it. */
+  compactDock: boolean;
+  /** The building whose reclaim or demolish awaits its second press, the action, and until when (game time). */
+  demolishArmed: number | null;
+  demolishArmedAction: 'reclaim' | 'demolish' | null;
+  demolishUntil: number;
 }
 
 export function createView(): ViewState {
@@ -93,5 +99,9 @@ export function createView(): ViewState {
     statsDrawnAt: 0,
     selectedSiloId: null,
     superTargeting: false,
+    compactDock: false,
+    demolishArmed: null,
+    demolishArmedAction: null,
+    demolishUntil: 0,
   };
 }

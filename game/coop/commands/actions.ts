@@ -5,6 +5,7 @@
  * and ignored; a subsystem that gives the guest a new action adds its row here.
  */
 import { snap } from '../../battle/core/rules';
+import { isBuildingAction } from '../../battle/economy/building-actions';
 import { pileAt } from '../../battle/economy/orders';
 import { isFormation } from '../../battle/orders/formation';
 import { isOrderKind } from '../../battle/orders/issue';
@@ -229,6 +230,16 @@ export const COOP_ACTIONS: Readonly<Record<string, CoopAction>> = {
   repair: {
     run: ({ g }) => g.ops.repairBase(),
     guest: guestLayer('repairBase', (g) => send(g, 'repair', [])),
+  },
+  buildingAction: {
+    run: ({ g, args: [action, id] }) => {
+      if (isBuildingAction(action) && Number.isInteger(id)) g.ops.buildingAction(action, id as number);
+    },
+    // The host acts and its snapshots show the result; nothing changes here meanwhile.
+    guest: guestLayer('buildingAction', (g, action, id) => {
+      if (isBuildingAction(action) && Number.isInteger(id)) send(g, 'buildingAction', [action, id]);
+      return false;
+    }),
   },
   overdrive: {
     run: ({ g }) => g.ops.activateOverdrive(),
