@@ -143,6 +143,9 @@ export async function openTechBase(
     await page.evaluate(() => document.getElementById('startSkirmish')!.click());
   }
   for (const [type, aim] of spots) {
+    // A producer placed last turned the deck to its units; the Build tab turns it back.
+    if ((await page.getAttribute('#cards', 'data-tab')) !== 'build')
+      await page.click('.deck-tabs button[data-tab="build"]');
     await showCard(page, type);
     await page.click(`#cards .card[data-type="${type}"]`);
     await clickWorld(page, hq, aim);

@@ -152,6 +152,9 @@ describe('a skirmish played through the interface', () => {
     await clickWorld(page, camera, field, refinery.aim);
     // Its included harvester rolls out at once, and says so over the placement notice.
     expect(await noticeOf(page)).toMatch(/^Refinery (placed|online)/);
+    // The new refinery is selected: a producer turns the deck to its units, and Build turns it back.
+    expect(await page.getAttribute('#cards', 'data-tab')).toBe('units');
+    await page.click('.deck-tabs button[data-tab="build"]');
     await page.click(card('barracks'));
     await clickWorld(page, camera, field, barracks.aim);
     expect(await noticeOf(page)).toBe('Barracks placed.');
