@@ -36,6 +36,7 @@ import type { LimbPoints } from './ops';
 import { producerOrder, structureOnline } from '../engine/effects/working';
 import type { FactionUnitSpec } from './faction-units/ops';
 import { ARCHITECTURE_FRAMES, VEHICLE_FRAMES } from './tables';
+import { sarnelLimb } from './faction-units/art';
 
 type Surface = CanvasRenderingContext2D;
 
@@ -93,30 +94,10 @@ function angleOf(e: BattleEntity): number {
   return 0;
 }
 
-/** One leg as two strokes, a knee disc and a foot block. */
+/** One leg as two strokes, a knee disc and a foot block, leaving the surface's state as it was. */
 export function plainLimb(c: Surface, leg: LimbPoints, width: number, fill: string): void {
   c.save();
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  c.beginPath();
-  c.moveTo(leg.hipX, leg.hipY);
-  c.lineTo(leg.kneeX, leg.kneeY);
-  c.lineTo(leg.footX, leg.footY);
-  c.strokeStyle = '#1d211e';
-  c.lineWidth = width + 2;
-  c.stroke();
-  c.strokeStyle = fill;
-  c.lineWidth = width;
-  c.stroke();
-  c.beginPath();
-  c.arc(leg.kneeX, leg.kneeY, 0.7 * width, 0, Math.PI * 2);
-  c.fillStyle = '#77786c';
-  c.fill();
-  c.strokeStyle = '#282b25';
-  c.lineWidth = 1;
-  c.stroke();
-  c.fillStyle = '#353a31';
-  c.fillRect(leg.footX - 0.6 * width, leg.footY - 0.55 * width, 1.7 * width, 1.1 * width);
+  sarnelLimb(c, leg.hipX, leg.hipY, leg.kneeX, leg.kneeY, leg.footX, leg.footY, width, fill);
   c.restore();
 }
 

@@ -8,6 +8,7 @@ import type { FactionKey } from '../battle/map/types';
 import type { BattleEntity, Point } from '../battle/state/types';
 import { frameForType, type ArtFrame } from './frames';
 import { ARCHITECTURE_FRAMES, ARCHITECTURE_STRUCTURES, VEHICLE_FRAMES } from './tables';
+import { defenceMuzzle, structureGeometry } from './combat/mounts';
 
 /** Defence type to its mount frame on its faction's sheet. */
 export const DEFENSE_MOUNTS: Readonly<Record<string, number>> = {
@@ -102,24 +103,10 @@ export function architectureBox(e: BattleEntity, size: number, faction: FactionK
   if (index < 0) return null;
   const frame = ARCHITECTURE_FRAMES[faction].frames[index];
   const [, , bw, bh] = frame.box;
-  const scale = (0.98 * size) / Math.max(bw, bh);
-  const w = bw * scale;
-  const h = bh * scale;
-  return {
-    faction,
-    index,
-    frame,
-    scale,
-    w,
-    h,
-    x: e.x - w / 2,
-    y: e.y - h + 0.16 * size,
-    mountY: e.y - 0.56 * h + 0.16 * size,
-  };
+  return { faction, index, frame, ...structureGeometry(e.x, e.y, bw, bh, size) };
 }
 
 /** A defence's muzzle once its architecture stands: 0.55 of the size out from the mount pivot. */
 export function architectureMuzzle(e: BattleEntity, box: ArchitectureBox, size: number): Point {
-  const a = typeof e.turretAngle === 'number' && Number.isFinite(e.turretAngle) ? e.turretAngle : 0;
-  return { x: e.x + Math.cos(a) * 0.55 * size, y: box.mountY + Math.sin(a) * 0.55 * size };
+  return defenceMuzzle(e, box, size);
 }
