@@ -35,6 +35,7 @@ import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
 import { setupTactics } from './interface/tactics/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
+import { setupPostProcessing } from './engine/render/postfx/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -91,4 +92,5 @@ export const SCREEN_MODULES = {
   architectureArt: (g, registry) =>
     void installArchitectureArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
   impactLayers: installImpactLayers,
+  postProcessing: setupPostProcessing,
 } satisfies ModuleTable;

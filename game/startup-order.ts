@@ -98,6 +98,7 @@ export const STARTUP_ORDER = {
     'installArchitecture',
     'architectureArt',
     'impactLayers',
+    'postProcessing',
   ],
 } as const;
 

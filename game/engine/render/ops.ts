@@ -4,6 +4,9 @@ import type { BattleEntity, Explosion, WeaponMark } from '../../battle/state/typ
 import type { StrategicImpact } from '../../commanders/superweapons/types';
 import { op } from '../../registry';
 
+/** The battlefield graphics modes: the GPU pass's two looks, and off. */
+export type GraphicsMode = 'off' | 'balanced' | 'cinematic';
+
 const nothing = (): void => undefined;
 const viewLayer = (_left: number, _top: number, _right: number, _bottom: number): void => undefined;
 const bodyDrawer = (_e: BattleEntity, _size: number): boolean => false;
@@ -58,6 +61,10 @@ const FRAME_OPS = {
   drawOperationWeather: op('Draws the operation\u2019s weather over the screen.', nothing),
   drawSarnelFinish: op('Draws the screen finish over the whole frame.', nothing),
   presentPostFX: op('Hands the drawn frame to the GPU pass, where there is one.', nothing),
+  postFXMode: op(
+    'The graphics mode of the GPU pass, whether or not the GPU took it up; none without the pass.',
+    (): GraphicsMode | null => null,
+  ),
 } as const;
 
 export const RENDER_OPS = {
