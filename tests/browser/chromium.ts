@@ -29,6 +29,8 @@ export async function launch(): Promise<Browser> {
     headless: true,
     args: [
       '--disable-gpu',
+      // WebGL2 (the battlefield's GPU pass) from the software renderer.
+      '--enable-unsafe-swiftshader',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

@@ -11,6 +11,8 @@ import {
   QUALITY,
   adaptScale,
   effectSize,
+  type EffectSize,
+  type ModeQuality,
   heatUniform,
   isGraphicsMode,
   shockUniform,
@@ -192,13 +194,108 @@ function drawQuad(r: Resources, p: ShaderProgram): void {
   gl.drawArrays(gl.TRIANGLES, 0, 6);
 }
 
+function upload(r: Resources, source: PostFXSurfaces['scene']): void {
+  const { gl } = r;
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D, r.scene);
+  if (r.sceneWidth !== source.width || r.sceneHeight !== source.height) {
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    r.sceneWidth = source.width;
+    r.sceneHeight = source.height;
+  } else {
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source);
+  }
+}
+
+function blurPass(
+  r: Resources,
+  from: WebGLTexture,
+  into: BloomTarget,
+  sx: number,
+  sy: number,
+  extract: number,
+): void {
+  const { gl, blur } = r;
+  gl.bindFramebuffer(gl.FRAMEBUFFER, into.frameBuffer);
+  gl.viewport(0, 0, into.width, into.height);
+  gl.useProgram(blur.program);
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D, from);
+  gl.uniform1i(blur.uniforms.u_image, 0);
+  gl.uniform2f(blur.uniforms.u_step, sx, sy);
+  gl.uniform1f(blur.uniforms.u_extract, extract);
+  drawQuad(r, blur);
+}
+
+/** The per-frame uniform vectors, kept between frames. */
+interface FrameUniforms {
+  shock: [number, number, number, number];
+  heat: [number, number, number, number];
+  motion: number;
+}
+
+function composite(r: Resources, g: Game, q: ModeQuality, size: EffectSize, u: FrameUniforms): void {
+  const { gl } = r;
+  const p = r.composite;
+  const { width: w, height: h, factor } = size;
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.viewport(0, 0, w, h);
+  gl.useProgram(p.program);
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D, r.scene);
+  gl.uniform1i(p.uniforms.u_scene, 0);
+  gl.activeTexture(gl.TEXTURE1);
+  gl.bindTexture(gl.TEXTURE_2D, r.targets[1].texture);
+  gl.uniform1i(p.uniforms.u_bloom, 1);
+  gl.uniform2f(p.uniforms.u_resolution, w, h);
+  gl.uniform1f(p.uniforms.u_time, g.s.time);
+  gl.uniform1f(p.uniforms.u_quality, q.quality);
+  gl.uniform1f(p.uniforms.u_motion, u.motion);
+  gl.uniform4fv(p.uniforms.u_shock, shockUniform(g, factor, u.shock));
+  gl.uniform4fv(p.uniforms.u_heat, heatUniform(g, factor, q.heat, u.heat));
+  drawQuad(r, p);
+}
+
+/** Sizes the output and the targets, uploads the scene and draws the two blurs and the composite. */
+function drawPasses(r: Resources, deps: PostFXDeps, fx: SarnelPostFX, uniforms: FrameUniforms): void {
+  const { g, surfaces } = deps;
+  const q = QUALITY[fx.mode === 'cinematic' ? 'cinematic' : 'balanced'];
+  const size = effectSize(q, g.view.W, g.view.H, fx.scale);
+  const output = surfaces.output;
+  if (output.width !== size.width) output.width = size.width;
+  if (output.height !== size.height) output.height = size.height;
+  upload(r, surfaces.scene);
+  const [first, second] = r.targets;
+  target(r.gl, first, size.bloomWidth, size.bloomHeight);
+  target(r.gl, second, size.bloomWidth, size.bloomHeight);
+  blurPass(r, r.scene, first, 2.5 / size.bloomWidth, 0, 1);
+  blurPass(r, first.texture, second, 0, 2.5 / size.bloomHeight, 0);
+  composite(r, g, q, size, uniforms);
+}
+
+/** A lost context is accepted, so that it may come back; its return builds the pass again. */
+function watchContext(output: GpuSurface, fx: SarnelPostFX, hide: () => void): void {
+  output.addEventListener('webglcontextlost', (event) => {
+    event.preventDefault();
+    fx.lost = true;
+    fx.available = false;
+    hide();
+  });
+  output.addEventListener('webglcontextrestored', () => fx.initialize());
+}
+
+/** Whether this frame goes through the GPU: a mode on, the pass built, the context kept, a view. */
+function ready(fx: SarnelPostFX, r: Resources, g: Game): boolean {
+  const { W, H } = g.view;
+  return fx.mode !== 'off' && fx.available && !fx.lost && !r.gl.isContextLost() && W >= 1 && H >= 1;
+}
+
 /** Builds the pass in the given mode; `initialize` is left to the caller. */
 export function createPostFX(deps: PostFXDeps, mode: GraphicsMode): SarnelPostFX {
   const { g, surfaces } = deps;
   let resources: Resources | null = null;
   let shown = false;
-  const shock: [number, number, number, number] = [0, 0, 0, 0];
-  const heat: [number, number, number, number] = [0, 0, 1, 0];
+  const uniforms: FrameUniforms = { shock: [0, 0, 0, 0], heat: [0, 0, 1, 0], motion: 1 };
 
   const show = (gpu: boolean): void => {
     if (shown === gpu) return;
@@ -212,78 +309,10 @@ export function createPostFX(deps: PostFXDeps, mode: GraphicsMode): SarnelPostFX
     show(false);
   };
 
-  function upload(r: Resources): void {
-    const { gl } = r;
-    const source = surfaces.scene;
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, r.scene);
-    if (r.sceneWidth !== source.width || r.sceneHeight !== source.height) {
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, source);
-      r.sceneWidth = source.width;
-      r.sceneHeight = source.height;
-    } else {
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source);
-    }
-  }
-
-  function blurPass(
-    r: Resources,
-    from: WebGLTexture,
-    into: BloomTarget,
-    sx: number,
-    sy: number,
-    extract: number,
-  ): void {
-    const { gl, blur } = r;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, into.frameBuffer);
-    gl.viewport(0, 0, into.width, into.height);
-    gl.useProgram(blur.program);
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, from);
-    gl.uniform1i(blur.uniforms.u_image, 0);
-    gl.uniform2f(blur.uniforms.u_step, sx, sy);
-    gl.uniform1f(blur.uniforms.u_extract, extract);
-    drawQuad(r, blur);
-  }
-
-  function composite(r: Resources, w: number, h: number, factor: number): void {
-    const { gl } = r;
-    const p = r.composite;
-    const q = QUALITY[fx.mode === 'cinematic' ? 'cinematic' : 'balanced'];
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.viewport(0, 0, w, h);
-    gl.useProgram(p.program);
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, r.scene);
-    gl.uniform1i(p.uniforms.u_scene, 0);
-    gl.activeTexture(gl.TEXTURE1);
-    gl.bindTexture(gl.TEXTURE_2D, r.targets[1].texture);
-    gl.uniform1i(p.uniforms.u_bloom, 1);
-    gl.uniform2f(p.uniforms.u_resolution, w, h);
-    gl.uniform1f(p.uniforms.u_time, g.s.time);
-    gl.uniform1f(p.uniforms.u_quality, q.quality);
-    gl.uniform1f(p.uniforms.u_motion, deps.reducedMotion() ? 0 : 1);
-    gl.uniform4fv(p.uniforms.u_shock, shockUniform(g, factor, shock));
-    gl.uniform4fv(p.uniforms.u_heat, heatUniform(g, factor, q.heat, heat));
-    drawQuad(r, p);
-  }
-
   function frame(r: Resources): void {
     const started = deps.now();
-    const q = QUALITY[fx.mode === 'cinematic' ? 'cinematic' : 'balanced'];
-    const { W, H } = g.view;
-    const size = effectSize(q, W, H, fx.scale);
-    const output = surfaces.output;
-    if (output.width !== size.width) output.width = size.width;
-    if (output.height !== size.height) output.height = size.height;
-    upload(r);
-    const { gl } = r;
-    const [first, second] = r.targets;
-    target(gl, first, size.bloomWidth, size.bloomHeight);
-    target(gl, second, size.bloomWidth, size.bloomHeight);
-    blurPass(r, r.scene, first, 2.5 / size.bloomWidth, 0, 1);
-    blurPass(r, first.texture, second, 0, 2.5 / size.bloomHeight, 0);
-    composite(r, size.width, size.height, size.factor);
+    uniforms.motion = deps.reducedMotion() ? 0 : 1;
+    drawPasses(r, deps, fx, uniforms);
     show(true);
     fx.frames += 1;
     fx.lastMs = deps.now() - started;
@@ -302,18 +331,7 @@ export function createPostFX(deps: PostFXDeps, mode: GraphicsMode): SarnelPostFX
     lost: false,
     present() {
       const r = resources;
-      const { W, H } = g.view;
-      if (
-        fx.mode === 'off' ||
-        !fx.available ||
-        !r ||
-        fx.lost ||
-        r.gl.isContextLost() ||
-        !(W >= 1 && H >= 1)
-      ) {
-        show(false);
-        return;
-      }
+      if (!r || !ready(fx, r, g)) return show(false);
       try {
         frame(r);
       } catch (error) {
@@ -346,13 +364,6 @@ export function createPostFX(deps: PostFXDeps, mode: GraphicsMode): SarnelPostFX
     },
   };
 
-  surfaces.output.addEventListener('webglcontextlost', (event) => {
-    // Accepting the loss lets the context come back.
-    event.preventDefault();
-    fx.lost = true;
-    fx.available = false;
-    show(false);
-  });
-  surfaces.output.addEventListener('webglcontextrestored', () => fx.initialize());
+  watchContext(surfaces.output, fx, () => show(false));
   return fx;
 }
