@@ -107,7 +107,7 @@ async function run(url: string, label: string, browser: import('playwright-core'
 
 const { url, server } = await devServer();
 try {
-  await run(url, '2D in memory', await launch());
+  await run(url, '2D in memory', await launch({ webgl: true }));
   await run(
     url,
     '2D on the GPU',

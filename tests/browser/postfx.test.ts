@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { advance, gotoGame, readState, useBrowser, watchErrors } from './chromium';
+import { advance, gotoGame, launch, openGame, readState, useBrowser, watchErrors } from './chromium';
 
 interface PassState {
   mode: string;
@@ -84,7 +84,7 @@ async function battle(page: Page): Promise<void> {
 }
 
 describe('the GPU pass in Chromium', () => {
-  const browser = useBrowser();
+  const browser = useBrowser({ webgl: true });
 
   it('draws in each mode, survives a context loss, and leaves every click to the battlefield', async () => {
     // A high-density screen: the battlefield's backing store follows the mode's budget.
@@ -169,5 +169,25 @@ describe('the GPU pass in Chromium', () => {
     expect((await passState(page)).reason).toBe('');
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('shows the plain 2D picture, quietly, where the page has no WebGL', async () => {
+    const plain = await launch();
+    try {
+      const { page, errors } = await openGame(plain, inject('baseURL'));
+      await battle(page);
+      await nextFrames(page);
+      expect(await passState(page)).toMatchObject({
+        mode: 'balanced',
+        available: false,
+        reason: 'WebGL2 unavailable',
+        outputShown: false,
+        opacity: '',
+        frames: 0,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 });
