@@ -40,6 +40,7 @@ import { setupTactics } from './interface/tactics/module';
 import { setupBuildingActions, setupQuickCommands } from './interface/dock/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
 import { installClearanceCards } from './campaign/clearances/page';
+import { setupPostProcessing } from './engine/render/postfx/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -107,4 +108,5 @@ export const SCREEN_MODULES = {
       makeSurface: pageSurface,
       impactArtReady: () => impactArtReady(g),
     }),
+  postProcessing: setupPostProcessing,
 } satisfies ModuleTable;

@@ -106,6 +106,7 @@ export const STARTUP_ORDER = {
     'sceneAtmosphere',
     'impactLayers',
     'motionOverlays',
+    'postProcessing',
   ],
 } as const;
 

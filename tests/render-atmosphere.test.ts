@@ -1,4 +1,5 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import type { GraphicsMode } from '../game/engine/render/ops';
 import { describe, expect, it } from 'vitest';
 import { LAND } from '../game/battle/map/terrain';
 import { shapeEntity } from '../game/battle/state/entity';
@@ -102,7 +103,7 @@ describe('roads', () => {
 });
 
 describe('light pools', () => {
-  function lit(mode: string | null) {
+  function lit(mode: GraphicsMode | null) {
     const g = battle();
     stub(g, 'postFXMode', () => mode);
     for (let i = 0; i < 30; i++)
@@ -126,7 +127,7 @@ describe('light pools', () => {
     expect(pools.slice(4, 10).every((p) => p.color === '#ffb86b')).toBe(true);
   });
 
-  it.each([
+  it.each<[string, GraphicsMode | null, number]>([
     ['no GPU pass', null, 0],
     ['mode off', 'off', 0],
     ['balanced, even when the pass has failed', 'balanced', LIGHT_LIMIT],
@@ -163,7 +164,7 @@ function withArchitecture(g: ReturnType<typeof battle>) {
   return stub(g, 'drawFactionBuilding', () => true).calls;
 }
 
-function overlays(options: { detail?: boolean; mode?: string | null } = {}) {
+function overlays(options: { detail?: boolean; mode?: GraphicsMode | null } = {}) {
   const g = battle();
   stub(g, 'sarnelDetail', () => options.detail ?? true);
   stub(g, 'postFXMode', () => options.mode ?? null);
@@ -218,7 +219,7 @@ describe('building overlays', () => {
     expect(c.named('drawImage')).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, { detail?: boolean; mode?: GraphicsMode | null }]>([
     ['reduced effects', { detail: false }],
     ['GPU mode off', { mode: 'off' }],
   ])('with %s: no assembly, still rivers, the shadow stays', (_name, options) => {

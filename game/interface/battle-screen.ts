@@ -7,7 +7,7 @@ import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
 import { ARTWORK_FAILED } from '../art/install';
 import { byId, setShown } from './dom';
-import { backingScale, backingSize } from './hud/resize';
+import { CINEMATIC_BUDGET, STANDARD_BUDGET, backingScale, backingSize } from './hud/resize';
 
 /** Wall-clock time a notice stays up where no step runs: under the title, and on a co-op guest. */
 export const TITLE_NOTICE_MS = 4000;
@@ -47,8 +47,8 @@ export function bindBattleScreen(g: Game, registry: ScopedRegistry<Ops>): void {
     const view = g.view;
     view.W = Math.max(1, canvas.clientWidth || window.innerWidth);
     view.H = Math.max(1, canvas.clientHeight || window.innerHeight);
-    // The post-processing pass is not part of this screen, so the standard budget holds.
-    view.dpr = backingScale(view.W, view.H, window.devicePixelRatio);
+    const budget = g.ops.postFXMode() === 'cinematic' ? CINEMATIC_BUDGET : STANDARD_BUDGET;
+    view.dpr = backingScale(view.W, view.H, window.devicePixelRatio, budget);
     const size = backingSize(view.W, view.H, view.dpr);
     // Assigning a backing size clears the surface: only a real change does it.
     if (canvas.width !== size.width) canvas.width = size.width;

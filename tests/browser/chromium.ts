@@ -22,13 +22,20 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Playwright gives every launch a fresh, empty profile of its own. */
-export async function launch(): Promise<Browser> {
+/**
+ * Playwright gives every launch a fresh, empty profile of its own. The battlefield's GPU pass
+ * needs WebGL2, which the software renderer gives; without `webgl` the page has none and shows the
+ * plain 2D picture, as a device without a GPU does. (With the 2D surface in memory, as here, each
+ * GPU frame reads the whole battlefield back for its upload: several ms a frame that a device
+ * does not spend, and that slows every other test's page.)
+ */
+export async function launch(options: { webgl?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
       '--disable-gpu',
+      ...(options.webgl ? ['--enable-unsafe-swiftshader'] : ['--disable-webgl']),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
@@ -39,10 +46,10 @@ export async function launch(): Promise<Browser> {
 }
 
 /** One browser for the tests of a file: launched before them, closed after. */
-export function useBrowser(): () => Browser {
+export function useBrowser(options: { webgl?: boolean } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(options);
   });
   afterAll(async () => {
     await browser?.close();

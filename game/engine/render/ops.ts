@@ -4,6 +4,9 @@ import type { BattleEntity, Explosion, WeaponMark } from '../../battle/state/typ
 import type { StrategicImpact } from '../../commanders/superweapons/types';
 import { op } from '../../registry';
 
+/** The battlefield graphics modes: the GPU pass's two looks, and off. */
+export type GraphicsMode = 'off' | 'balanced' | 'cinematic';
+
 const nothing = (): void => undefined;
 const viewLayer = (_left: number, _top: number, _right: number, _bottom: number): void => undefined;
 const bodyDrawer = (_e: BattleEntity, _size: number): boolean => false;
@@ -59,8 +62,8 @@ const FRAME_OPS = {
   drawSarnelFinish: op('Draws the screen finish over the whole frame.', nothing),
   presentPostFX: op('Hands the drawn frame to the GPU pass, where there is one.', nothing),
   postFXMode: op(
-    'The GPU pass\u2019s graphics mode ("off", "balanced" or "cinematic"), or null when there is no GPU pass.',
-    (): string | null => null,
+    'The graphics mode of the GPU pass, whether or not the GPU took it up; none without the pass.',
+    (): GraphicsMode | null => null,
   ),
   presentationMotion: op(
     'Whether the moving touches over the art are on: detail effects on and the GPU mode not "off".',
