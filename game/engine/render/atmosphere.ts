@@ -12,7 +12,9 @@ import { strategicSpec } from '../../commanders/superweapons/table';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import type { OffscreenPicture, PictureMaker } from './cache';
 import type { ViewRect } from './frame-sheet';
+import { drawTiles, keyTiles, tileLayer, type TileLayer } from './frame-ground-tiles';
 
 /** The ground picture, mirrored into a 1024 pattern. */
 export const PIGMENT_FILE = 'ground-pigment-v44.png';
@@ -33,6 +35,7 @@ const CENTRE_LINE = '#e1dcc18f';
 const DECK = '#9c9f8d';
 const DECK_EDGE = '#4d5952';
 const INK = '#171c21';
+const WATER = '#4d7886';
 /** At most this many light pools a frame. */
 export const LIGHT_LIMIT = 36;
 /** Smoke-source heights of the city block designs above the block's point. */
@@ -217,16 +220,36 @@ function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): 
   }
 }
 
-/** The ground, water, roads with their centre lines and the bridges of the cells about the view. */
-export function paintLandscape(g: Game, c: CanvasRenderingContext2D, v: ViewRect): void {
-  const s = g.s;
-  g.ops.drawGroundPigment(v.left, v.top, v.right, v.bottom);
-  const span: CellSpan = {
+/** The cells one beyond a rectangle, clipped to the grid. */
+function spanAbout(s: Pick<BattleState, 'COLS' | 'ROWS'>, v: ViewRect): CellSpan {
+  return {
     c0: Math.max(0, Math.floor(v.left / CELL) - 1),
     c1: Math.min(s.COLS - 1, Math.ceil(v.right / CELL) + 1),
     r0: Math.max(0, Math.floor(v.top / CELL) - 1),
     r1: Math.min(s.ROWS - 1, Math.ceil(v.bottom / CELL) + 1),
   };
+}
+
+/** Roads with their kerbs and centre lines, then the bridge decks. */
+function paintRoadsAndBridges(
+  c: CanvasRenderingContext2D,
+  s: BattleState,
+  span: CellSpan,
+  v: ViewRect,
+): void {
+  c.lineCap = 'round';
+  c.lineJoin = 'round';
+  strokeRoads(c, s, span, true);
+  strokeRoads(c, s, span, false);
+  strokeCentreLines(c, s, span);
+  drawBridges(c, s, v);
+}
+
+/** The ground, water, roads with their centre lines and the bridges of the cells about the view. */
+export function paintLandscape(g: Game, c: CanvasRenderingContext2D, v: ViewRect): void {
+  const s = g.s;
+  g.ops.drawGroundPigment(v.left, v.top, v.right, v.bottom);
+  const span = spanAbout(s, v);
   c.save();
   c.lineCap = 'round';
   c.lineJoin = 'round';
@@ -235,20 +258,156 @@ export function paintLandscape(g: Game, c: CanvasRenderingContext2D, v: ViewRect
       if (flagsAt(s, col, r) & LAND.water) g.ops.drawRiverTile(col, r, col * CELL, r * CELL);
     }
   }
+  paintRoadsAndBridges(c, s, span, v);
+  c.restore();
+}
+
+/** Whether any cell of a span is water. */
+function holdsWater(s: BattleState, span: CellSpan): boolean {
+  for (let r = span.r0; r <= span.r1; r++) {
+    for (let col = span.c0; col <= span.c1; col++) if (flagsAt(s, col, r) & LAND.water) return true;
+  }
+  return false;
+}
+
+/** The world box the roads and bridges of a span paint, or null when it has neither. */
+function roadBox(s: BattleState, span: CellSpan, v: ViewRect) {
+  let box: { left: number; top: number; right: number; bottom: number } | null = null;
+  const grow = (left: number, top: number, right: number, bottom: number) => {
+    box ??= { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    box.left = Math.min(box.left, left);
+    box.top = Math.min(box.top, top);
+    box.right = Math.max(box.right, right);
+    box.bottom = Math.max(box.bottom, bottom);
+  };
+  for (let r = span.r0; r <= span.r1; r++) {
+    for (let col = span.c0; col <= span.c1; col++) {
+      const flags = flagsAt(s, col, r);
+      // A road's strokes reach into its neighbours, never beyond them.
+      if (flags & LAND.road && !(flags & LAND.water))
+        grow((col - 1) * CELL, (r - 1) * CELL, (col + 2) * CELL, (r + 2) * CELL);
+    }
+  }
+  for (const bridge of s.bridges) {
+    const x = (bridge.c - 1) * CELL;
+    const y = bridge.top * CELL;
+    const h = (bridge.bottom - bridge.top + 1) * CELL;
+    if (x > v.right + CELL || x + 3 * CELL < v.left - CELL || y > v.bottom || y + h < v.top) continue;
+    grow(x - 3, y - 3, x + 3 * CELL + 3, y + h + 3);
+  }
+  return box as { left: number; top: number; right: number; bottom: number } | null;
+}
+
+/** The two tile layers of the landscape: the still ground, and the roads and bridges over moving water. */
+interface LandTiles {
+  under: TileLayer;
+  over: TileLayer;
+}
+
+const landTiles = new WeakMap<Game, LandTiles>();
+
+/**
+ * The landscape from tiles: what stands still (the pigment and tint, the water's fill, roads,
+ * kerbs, centre lines and bridges, and the waves themselves while the water stands still) is
+ * painted once into tiles made from the terrain grid, its revision, the biome and the pigment;
+ * each frame copies them and draws only the moving waves and foam. Where a tile holds water and
+ * the water moves, its roads and bridges go to a second tile drawn over the waves.
+ */
+export function drawLandscapeTiles(
+  g: Game,
+  c: CanvasRenderingContext2D,
+  make: PictureMaker,
+  pattern: CanvasPattern | null,
+  v: ViewRect,
+): void {
+  const s = g.s;
+  const still = !g.ops.presentationMotion();
+  let tiles = landTiles.get(g);
+  if (!tiles) landTiles.set(g, (tiles = { under: tileLayer(24), over: tileLayer(16) }));
+  const made = [
+    s.landGrid,
+    s.bridges,
+    s.landRevision,
+    s.COLS,
+    s.ROWS,
+    s.WW,
+    s.WH,
+    s.activeBiome,
+    pattern,
+    still,
+  ];
+  keyTiles(tiles.under, made);
+  keyTiles(tiles.over, made);
+  const square = (x0: number, y0: number, side: number): ViewRect => ({
+    left: x0,
+    top: y0,
+    right: x0 + side,
+    bottom: y0 + side,
+  });
+  drawTiles(tiles.under, c, make, s, v, (x0, y0, side) => {
+    const rect = square(x0, y0, side);
+    const span = spanAbout(s, rect);
+    const water = holdsWater(s, span);
+    const left = Math.max(0, x0);
+    const top = Math.max(0, y0);
+    const right = Math.min(s.WW, x0 + side);
+    const bottom = Math.min(s.WH, y0 + side);
+    if (!(right > left && bottom > top)) return null;
+    return {
+      left,
+      top,
+      right,
+      bottom,
+      paint: (t) => {
+        paintGroundPigment(t, s, pattern, rect);
+        if (water) {
+          t.beginPath();
+          for (let r = span.r0; r <= span.r1; r++) {
+            for (let col = span.c0; col <= span.c1; col++) {
+              if (flagsAt(s, col, r) & LAND.water) t.rect(col * CELL, r * CELL, CELL, CELL);
+            }
+          }
+          t.fillStyle = WATER;
+          t.fill();
+          if (still) {
+            t.lineCap = 'round';
+            t.lineJoin = 'round';
+            g.ops.drawRiverWaves(rect.left, rect.top, rect.right, rect.bottom, t);
+          }
+        }
+        if (still || !water) paintRoadsAndBridges(t, s, span, rect);
+      },
+    };
+  });
+  if (still) return;
+  c.save();
   c.lineCap = 'round';
   c.lineJoin = 'round';
-  strokeRoads(c, s, span, true);
-  strokeRoads(c, s, span, false);
-  strokeCentreLines(c, s, span);
-  drawBridges(c, s, v);
+  g.ops.drawRiverWaves(v.left, v.top, v.right, v.bottom);
   c.restore();
+  drawTiles(tiles.over, c, make, s, v, (x0, y0, side) => {
+    const rect = square(x0, y0, side);
+    const span = spanAbout(s, rect);
+    if (!holdsWater(s, span)) return null;
+    const box = roadBox(s, span, rect);
+    return box && { ...box, paint: (t) => paintRoadsAndBridges(t, s, span, rect) };
+  });
+}
+
+/** Off-screen pictures on the atmosphere's surfaces, for the landscape tiles. */
+function pictureMaker(env: AtmosphereEnv): PictureMaker {
+  return (w, h): OffscreenPicture | null => {
+    const surface = env.createSurface(w, h);
+    const context = surface.getContext('2d') as CanvasRenderingContext2D | null;
+    return context ? { image: surface as unknown as CanvasImageSource, context } : null;
+  };
 }
 
 /** A still water cell with a darker rim on the sides it shares with dry ground. */
 export function paintStillWater(c: CanvasRenderingContext2D, s: BattleState, col: number, row: number): void {
   const x = col * CELL;
   const y = row * CELL;
-  c.fillStyle = '#4d7886';
+  c.fillStyle = WATER;
   c.fillRect(x, y, CELL, CELL);
 }
 
@@ -485,10 +644,12 @@ export function installSceneAtmosphere(
     paintGroundPigment(c, g.s, pattern, { left, top, right, bottom }),
   );
   registry.define('drawRiverTile', (column, row) => paintStillWater(c, g.s, column, row));
-  registry.wrap(
-    'drawLandscape',
-    () => (left, top, right, bottom) => paintLandscape(g, c, { left, top, right, bottom }),
-  );
+  const make = env ? pictureMaker(env) : null;
+  registry.wrap('drawLandscape', () => (left, top, right, bottom) => {
+    const v = { left, top, right, bottom };
+    if (make) drawLandscapeTiles(g, c, make, pattern, v);
+    else paintLandscape(g, c, v);
+  });
   registry.wrap(
     'drawBlotGround',
     () => (left, top, right, bottom) => paintInkPools(c, g.s, { left, top, right, bottom }),
