@@ -5,7 +5,6 @@
  * colours of the barrier walls. Drawing only: nothing here touches the rules or the world generator.
  */
 import type { FactionKey } from '../../battle/map/types';
-import { LAND } from '../../battle/map/terrain';
 import { CELL, type BattleEntity, type BattleState, type Explosion } from '../../battle/state/types';
 import { blotLevel } from '../../commanders/blot/grid';
 import { strategicSpec } from '../../commanders/superweapons/table';
@@ -14,46 +13,18 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { OffscreenPicture, PictureMaker } from './cache';
 import type { ViewRect } from './frame-sheet';
-import { drawTiles, keyTiles, tileLayer, type TileLayer } from './frame-ground-tiles';
+import { drawLandscapeTiles, paintGroundPigment, paintLandscape, WATER } from './landscape';
 
 /** The ground picture, mirrored into a 1024 pattern. */
 export const PIGMENT_FILE = 'ground-pigment-v44.png';
 export const PIGMENT_SIDE = 512;
-const PLAIN_GROUND = '#d7d4bf';
-const TINT: Readonly<Record<string, string>> = {
-  drylands: '#d1b67a1c',
-  urban: '#70796a10',
-  riverland: '#68734d0c',
-  woodland: '#68734d0c',
-};
-const KERB = '#a3a28d';
-const HIGHWAY = '#858b7e';
-const ROAD = '#a6a693';
-const ROAD_WIDTH = 25;
-const KERB_EXTRA = 7;
-const CENTRE_LINE = '#e1dcc18f';
-const DECK = '#9c9f8d';
-const DECK_EDGE = '#4d5952';
 const INK = '#171c21';
-const WATER = '#4d7886';
 /** At most this many light pools a frame. */
 export const LIGHT_LIMIT = 36;
 /** Smoke-source heights of the city block designs above the block's point. */
 const CHIMNEY = [92, 70, 50, 43, 38, 25, 75, 22] as const;
 const LINK: Readonly<Record<FactionKey, string>> = { circuit: '#5b9ea4', ash: '#80483b', legion: '#777e57' };
 const POST: Readonly<Record<FactionKey, string>> = { circuit: '#d0dedd', ash: '#56473c', legion: '#a7ac85' };
-
-/** Right, down, left, up, then the diagonals. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-  [0, -1],
-  [1, 1],
-  [-1, 1],
-  [-1, -1],
-  [1, -1],
-];
 
 /** A surface the pattern is made on: an off-screen canvas of the page or of Node. */
 export interface PigmentSurface {
@@ -90,317 +61,6 @@ export function pigmentPattern(
   p.fillStyle = '#e1ddc33d';
   p.fillRect(0, 0, side, side);
   return c.createPattern(surface as unknown as CanvasImageSource, 'repeat');
-}
-
-/** The view clipped to the world, filled with the pattern (or the plain ground), then the tint. */
-export function paintGroundPigment(
-  c: CanvasRenderingContext2D,
-  s: Pick<BattleState, 'WW' | 'WH' | 'activeBiome'>,
-  pattern: CanvasPattern | null,
-  v: ViewRect,
-): void {
-  const x0 = Math.max(0, v.left);
-  const y0 = Math.max(0, v.top);
-  const x1 = Math.min(s.WW, v.right);
-  const y1 = Math.min(s.WH, v.bottom);
-  if (!(x1 > x0 && y1 > y0)) return;
-  c.fillStyle = pattern ?? PLAIN_GROUND;
-  c.fillRect(x0, y0, x1 - x0, y1 - y0);
-  const tint = TINT[s.activeBiome];
-  if (!tint) return;
-  c.fillStyle = tint;
-  c.fillRect(x0, y0, x1 - x0, y1 - y0);
-}
-
-function flagsAt(s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>, c: number, r: number): number {
-  if (c < 0 || r < 0 || c >= s.COLS || r >= s.ROWS) return 0;
-  return s.landGrid[r * s.COLS + c] ?? 0;
-}
-
-interface CellSpan {
-  c0: number;
-  c1: number;
-  r0: number;
-  r1: number;
-}
-
-/** One pass of the roads: each road cell's blob and its strokes toward its road neighbours. */
-function strokeRoads(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan, outer: boolean): void {
-  for (const highway of [false, true]) {
-    let any = false;
-    c.beginPath();
-    for (let r = span.r0; r <= span.r1; r++) {
-      for (let col = span.c0; col <= span.c1; col++) {
-        const flags = flagsAt(s, col, r);
-        if (!(flags & LAND.road) || flags & LAND.water || !!(flags & LAND.highway) !== highway) continue;
-        any = true;
-        const x = (col + 0.5) * CELL;
-        const y = (r + 0.5) * CELL;
-        c.moveTo(x - 0.1, y);
-        c.lineTo(x + 0.1, y);
-        for (const [dc, dr] of NEIGHBOURS) {
-          if (!(flagsAt(s, col + dc, r + dr) & LAND.road)) continue;
-          c.moveTo(x, y);
-          c.lineTo(x + dc * 0.51 * CELL, y + dr * 0.51 * CELL);
-        }
-      }
-    }
-    if (!any) continue;
-    const width = highway ? CELL + 1 : ROAD_WIDTH;
-    c.lineWidth = outer ? width + KERB_EXTRA : width;
-    c.strokeStyle = outer ? KERB : highway ? HIGHWAY : ROAD;
-    c.stroke();
-  }
-}
-
-/** Whether a road cell is a straight piece: road on both sides one way and on neither side the other. */
-export function centreLineOf(
-  s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>,
-  col: number,
-  r: number,
-): 'across' | 'down' | null {
-  const flags = flagsAt(s, col, r);
-  if (!(flags & LAND.road) || flags & LAND.water) return null;
-  const road = (dc: number, dr: number) => !!(flagsAt(s, col + dc, r + dr) & LAND.road);
-  const across = road(-1, 0) && road(1, 0);
-  const down = road(0, -1) && road(0, 1);
-  const noAcross = !road(-1, 0) && !road(1, 0);
-  const noDown = !road(0, -1) && !road(0, 1);
-  if (across && noDown) return 'across';
-  if (down && noAcross) return 'down';
-  return null;
-}
-
-function strokeCentreLines(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan): void {
-  let any = false;
-  c.beginPath();
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) {
-      const way = centreLineOf(s, col, r);
-      if (!way) continue;
-      any = true;
-      const x = (col + 0.5) * CELL;
-      const y = (r + 0.5) * CELL;
-      if (way === 'across') {
-        c.moveTo(x - 11, y);
-        c.lineTo(x + 11, y);
-      } else {
-        c.moveTo(x, y - 11);
-        c.lineTo(x, y + 11);
-      }
-    }
-  }
-  if (!any) return;
-  c.lineWidth = 1.5;
-  c.strokeStyle = CENTRE_LINE;
-  c.stroke();
-}
-
-function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): void {
-  for (const bridge of s.bridges) {
-    const centre = (bridge.c + 0.5) * CELL;
-    if (centre < v.left - 150 || centre > v.right + 150) continue;
-    const y = bridge.top * CELL;
-    const h = (bridge.bottom - bridge.top + 1) * CELL;
-    if (y > v.bottom || y + h < v.top) continue;
-    const x = (bridge.c - 1) * CELL;
-    c.fillStyle = DECK;
-    c.fillRect(x, y, 3 * CELL, h);
-    c.strokeStyle = DECK_EDGE;
-    c.lineWidth = 5;
-    c.strokeRect(x, y, 3 * CELL, h);
-    c.setLineDash([18, 14]);
-    c.strokeStyle = '#e4e1d2';
-    c.lineWidth = 2;
-    c.beginPath();
-    c.moveTo(x + 1.5 * CELL, y);
-    c.lineTo(x + 1.5 * CELL, y + h);
-    c.stroke();
-    c.setLineDash([]);
-  }
-}
-
-/** The cells one beyond a rectangle, clipped to the grid. */
-function spanAbout(s: Pick<BattleState, 'COLS' | 'ROWS'>, v: ViewRect): CellSpan {
-  return {
-    c0: Math.max(0, Math.floor(v.left / CELL) - 1),
-    c1: Math.min(s.COLS - 1, Math.ceil(v.right / CELL) + 1),
-    r0: Math.max(0, Math.floor(v.top / CELL) - 1),
-    r1: Math.min(s.ROWS - 1, Math.ceil(v.bottom / CELL) + 1),
-  };
-}
-
-/** Roads with their kerbs and centre lines, then the bridge decks. */
-function paintRoadsAndBridges(
-  c: CanvasRenderingContext2D,
-  s: BattleState,
-  span: CellSpan,
-  v: ViewRect,
-): void {
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  strokeRoads(c, s, span, true);
-  strokeRoads(c, s, span, false);
-  strokeCentreLines(c, s, span);
-  drawBridges(c, s, v);
-}
-
-/** The ground, water, roads with their centre lines and the bridges of the cells about the view. */
-export function paintLandscape(g: Game, c: CanvasRenderingContext2D, v: ViewRect): void {
-  const s = g.s;
-  g.ops.drawGroundPigment(v.left, v.top, v.right, v.bottom);
-  const span = spanAbout(s, v);
-  c.save();
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) {
-      if (flagsAt(s, col, r) & LAND.water) g.ops.drawRiverTile(col, r, col * CELL, r * CELL);
-    }
-  }
-  paintRoadsAndBridges(c, s, span, v);
-  c.restore();
-}
-
-/** Whether any cell of a span is water. */
-function holdsWater(s: BattleState, span: CellSpan): boolean {
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) if (flagsAt(s, col, r) & LAND.water) return true;
-  }
-  return false;
-}
-
-/** The world box the roads and bridges of a span paint, or null when it has neither. */
-function roadBox(s: BattleState, span: CellSpan, v: ViewRect) {
-  let box: { left: number; top: number; right: number; bottom: number } | null = null;
-  const grow = (left: number, top: number, right: number, bottom: number) => {
-    box ??= { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-    box.left = Math.min(box.left, left);
-    box.top = Math.min(box.top, top);
-    box.right = Math.max(box.right, right);
-    box.bottom = Math.max(box.bottom, bottom);
-  };
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) {
-      const flags = flagsAt(s, col, r);
-      // A road's strokes reach into its neighbours, never beyond them.
-      if (flags & LAND.road && !(flags & LAND.water))
-        grow((col - 1) * CELL, (r - 1) * CELL, (col + 2) * CELL, (r + 2) * CELL);
-    }
-  }
-  for (const bridge of s.bridges) {
-    const x = (bridge.c - 1) * CELL;
-    const y = bridge.top * CELL;
-    const h = (bridge.bottom - bridge.top + 1) * CELL;
-    if (x > v.right + CELL || x + 3 * CELL < v.left - CELL || y > v.bottom || y + h < v.top) continue;
-    grow(x - 3, y - 3, x + 3 * CELL + 3, y + h + 3);
-  }
-  return box as { left: number; top: number; right: number; bottom: number } | null;
-}
-
-/** The two tile layers of the landscape: the still ground, and the roads and bridges over moving water. */
-interface LandTiles {
-  under: TileLayer;
-  over: TileLayer;
-}
-
-const landTiles = new WeakMap<Game, LandTiles>();
-
-/**
- * The landscape from tiles: what stands still (the pigment and tint, the water's fill, roads,
- * kerbs, centre lines and bridges, and the waves themselves while the water stands still) is
- * painted once into tiles made from the terrain grid, its revision, the biome and the pigment;
- * each frame copies them and draws only the moving waves and foam. Where a tile holds water and
- * the water moves, its roads and bridges go to a second tile drawn over the waves.
- */
-export function drawLandscapeTiles(
-  g: Game,
-  c: CanvasRenderingContext2D,
-  make: PictureMaker,
-  pattern: CanvasPattern | null,
-  v: ViewRect,
-): void {
-  const s = g.s;
-  const still = !g.ops.presentationMotion();
-  let tiles = landTiles.get(g);
-  if (!tiles) landTiles.set(g, (tiles = { under: tileLayer(24), over: tileLayer(16) }));
-  const made = [
-    s.landGrid,
-    s.bridges,
-    s.landRevision,
-    s.COLS,
-    s.ROWS,
-    s.WW,
-    s.WH,
-    s.activeBiome,
-    pattern,
-    still,
-  ];
-  keyTiles(tiles.under, made);
-  keyTiles(tiles.over, made);
-  const square = (x0: number, y0: number, side: number): ViewRect => ({
-    left: x0,
-    top: y0,
-    right: x0 + side,
-    bottom: y0 + side,
-  });
-  drawTiles(tiles.under, c, make, s, v, (x0, y0, side) => {
-    const rect = square(x0, y0, side);
-    const span = spanAbout(s, rect);
-    const water = holdsWater(s, span);
-    const left = Math.max(0, x0);
-    const top = Math.max(0, y0);
-    const right = Math.min(s.WW, x0 + side);
-    const bottom = Math.min(s.WH, y0 + side);
-    if (!(right > left && bottom > top)) return null;
-    return {
-      left,
-      top,
-      right,
-      bottom,
-      paint: (t) => {
-        paintGroundPigment(t, s, pattern, rect);
-        if (water) {
-          t.beginPath();
-          for (let r = span.r0; r <= span.r1; r++) {
-            for (let col = span.c0; col <= span.c1; col++) {
-              if (flagsAt(s, col, r) & LAND.water) t.rect(col * CELL, r * CELL, CELL, CELL);
-            }
-          }
-          t.fillStyle = WATER;
-          t.fill();
-          if (still) {
-            t.lineCap = 'round';
-            t.lineJoin = 'round';
-            g.ops.drawRiverWaves(rect.left, rect.top, rect.right, rect.bottom, t);
-          }
-        }
-        if (still || !water) paintRoadsAndBridges(t, s, span, rect);
-      },
-    };
-  });
-  if (still) return;
-  c.save();
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  g.ops.drawRiverWaves(v.left, v.top, v.right, v.bottom);
-  c.restore();
-  drawTiles(tiles.over, c, make, s, v, (x0, y0, side) => {
-    const rect = square(x0, y0, side);
-    const span = spanAbout(s, rect);
-    if (!holdsWater(s, span)) return null;
-    const box = roadBox(s, span, rect);
-    return box && { ...box, paint: (t) => paintRoadsAndBridges(t, s, span, rect) };
-  });
-}
-
-/** Off-screen pictures on the atmosphere's surfaces, for the landscape tiles. */
-function pictureMaker(env: AtmosphereEnv): PictureMaker {
-  return (w, h): OffscreenPicture | null => {
-    const surface = env.createSurface(w, h);
-    const context = surface.getContext('2d') as CanvasRenderingContext2D | null;
-    return context ? { image: surface as unknown as CanvasImageSource, context } : null;
-  };
 }
 
 /** A still water cell with a darker rim on the sides it shares with dry ground. */
@@ -625,6 +285,15 @@ export function paintWallLinks(g: Game, c: CanvasRenderingContext2D, v: ViewRect
 export interface AtmosphereEnv {
   loadImage(file: string): Promise<CanvasImageSource>;
   createSurface(w: number, h: number): PigmentSurface;
+}
+
+/** Off-screen pictures on the atmosphere's surfaces, for the landscape tiles. */
+function pictureMaker(env: AtmosphereEnv): PictureMaker {
+  return (w, h): OffscreenPicture | null => {
+    const surface = env.createSurface(w, h);
+    const context = surface.getContext('2d') as CanvasRenderingContext2D | null;
+    return context ? { image: surface as unknown as CanvasImageSource, context } : null;
+  };
 }
 
 /** Binds the ground, ink, light, ember and wall layers; the pigment arrives when its picture loads. */
