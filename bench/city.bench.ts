@@ -1,15 +1,13 @@
 /**
  * The city on a huge map (80 x 64): 1,200 entities of three teams and 8 civic services (four
  * hospitals, four warehouses) with units of one or two teams around them. One step runs the
- * services; the first figure counts the step's listing as already made (the rules of a step share
- * it), the second makes it afresh as the first rule of a step does. A third figure times the
+ * services (their one pass over the entities included). A second figure times the
  * collapse of a block on the line of 200 units under move orders: the call that re-plans them all.
  * Mean costs are printed before the runs.
  */
 import { bench, describe } from 'vitest';
 import { LAND } from '../game/battle/map/terrain';
 import { sanitizeOptions } from '../game/battle/map/options';
-import { buildListing } from '../game/battle/movement/listing';
 import { CELL } from '../game/battle/state/types';
 import { startHeadless, type HeadlessGame } from '../game/headless';
 
@@ -78,11 +76,10 @@ function servicesField(seed: number): HeadlessGame {
   return g;
 }
 
-function tick(g: HeadlessGame, fresh: boolean): void {
+function tick(g: HeadlessGame): void {
   const s = g.s;
   s.battleSteps += 1;
   s.time = s.battleSteps * STEP;
-  if (!fresh) buildListing(g);
   for (const e of s.entities) if (e.hp >= e.max) e.hp = e.max * 0.5;
   const t0 = performance.now();
   g.ops.updateCityServices(STEP);
@@ -91,10 +88,10 @@ function tick(g: HeadlessGame, fresh: boolean): void {
 
 let timed = 0;
 
-function mean(g: HeadlessGame, fresh: boolean, steps: number): number {
-  for (let i = 0; i < 60; i++) tick(g, fresh);
+function mean(g: HeadlessGame, steps: number): number {
+  for (let i = 0; i < 60; i++) tick(g);
   timed = 0;
-  for (let i = 0; i < steps; i++) tick(g, fresh);
+  for (let i = 0; i < steps; i++) tick(g);
   return timed / steps;
 }
 
@@ -122,14 +119,12 @@ function collapseOnce(seed: number): number {
 
 function report(): void {
   const fmt = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-  const shared = mean(servicesField(41), false, 3000);
-  const fresh = mean(servicesField(41), true, 3000);
+  const services = mean(servicesField(41), 3000);
   const collapses = [1, 2, 3, 4, 5].map(collapseOnce);
   console.log(
     [
       `city services, huge map, ${ENTITIES} entities, 8 services`,
-      `  mean per step with the step's listing made: ${fmt(shared)}`,
-      `  mean per step making the listing: ${fmt(fresh)}`,
+      `  mean per step: ${fmt(services)}`,
       `collapse with 200 units under orders, re-planning them all: ${collapses.map(fmt).join(', ')}`,
     ].join('\n'),
   );
@@ -138,6 +133,6 @@ function report(): void {
 describe('the city among 1,200 entities', () => {
   report();
   const g = servicesField(42);
-  bench('one step of the city services', () => tick(g, false));
+  bench('one step of the city services', () => tick(g));
   bench('one collapse re-planning 200 units', () => void collapseOnce(43));
 });

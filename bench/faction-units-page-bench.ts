@@ -1,8 +1,10 @@
 /**
- * `npx tsx bench/faction-units-page-bench.ts [screenshot-dir]`: what the faction hulls cost in
- * the battle frame in headless Chromium at 1280 x 720: the mixed crowd of the frame timing page
- * and 300 walking hexapods, frames drawn with the hull drawer and with it drawing nothing (and
- * claiming the body), side by side; the difference is the hulls' share of the frame.
+ * `npx tsx bench/faction-units-page-bench.ts [screenshot-dir]`: what the bodies cost in the battle
+ * frame in headless Chromium at 1280 x 720: the mixed crowd of the frame timing page (every second
+ * structure burning) and 300 walking hexapods. Frames are drawn in turn with a layer and with it
+ * drawing nothing (a body drawer then claims the body, so nothing draws in its place); the
+ * difference of the medians is the layer's share of the frame. "bodies" turns every body layer off
+ * at once; the mounts and the walker legs are parts of the faction hulls.
  */
 import { join } from 'node:path';
 import { devServer } from '../tests/browser/dev-server';
@@ -11,12 +13,36 @@ import { openFramePage } from './frame-page/open';
 
 interface FrameBench {
   setup(width: number, height: number, dpr: number, layout: string): { placed: number; inView: number };
+  burn(): number;
   time(frames: number, clock?: boolean): number[];
-  bare(name: string, on: boolean, answer?: boolean): void;
+  bare(name: string, on: boolean, answer?: boolean | 'structures'): void;
 }
 
-const ROUNDS = 20;
-const FRAMES = 15;
+const ROUNDS = 16;
+const FRAMES = 10;
+/** Each measured set: the layers turned off together and whether they answer for the body. */
+const SETS: readonly (readonly [
+  label: string,
+  layers: readonly (readonly [string, (boolean | 'structures')?])[],
+])[] = [
+  [
+    'bodies',
+    [
+      ['drawFactionBuilding', true],
+      ['drawFactionUnit', true],
+      ['drawCombatAssembly', true],
+      ['drawWorkingBuilding'],
+      ['drawBuildingFire'],
+    ],
+  ],
+  ['faction hulls', [['drawFactionUnit', true]]],
+  ['  their mounts', [['drawFactionTurret']]],
+  ['  their legs', [['drawArmoredLimb']]],
+  ['architecture', [['drawFactionBuilding', 'structures']]],
+  ['combat assemblies', [['drawCombatAssembly', true]]],
+  ['machinery', [['drawWorkingBuilding']]],
+  ['building fire', [['drawBuildingFire']]],
+];
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 const shots = process.argv[2];
@@ -25,34 +51,36 @@ const browser = await launch();
 try {
   for (const layout of ['crowd', 'hexapods']) {
     const page = await openFramePage(browser, url, 1);
-    const laid = await page.evaluate(
-      (l) => (window as unknown as { frameBench: FrameBench }).frameBench.setup(1280, 720, 1, l),
-      layout,
-    );
-    const result = await page.evaluate(
-      ([rounds, frames]) => {
-        const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
-        bench.time(30, true);
-        const on: number[] = [];
-        const off: number[] = [];
-        for (let r = 0; r < rounds; r++) {
-          bench.bare('drawFactionUnit', false);
-          on.push(...bench.time(frames, true));
-          bench.bare('drawFactionUnit', true, true);
-          off.push(...bench.time(frames, true));
-        }
-        bench.bare('drawFactionUnit', false);
-        bench.time(1, true);
-        return { on, off };
-      },
-      [ROUNDS, FRAMES] as const,
-    );
-    const on = median(result.on);
-    const off = median(result.off);
-    console.log(
-      `${layout}: ${laid.inView} in view; frame median ${on.toFixed(2)} ms, without hulls ${off.toFixed(2)} ms: ` +
-        `hulls ${(on - off).toFixed(2)} ms`,
-    );
+    const laid = await page.evaluate((l) => {
+      const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
+      const placed = bench.setup(1280, 720, 1, l);
+      return { ...placed, burning: l === 'crowd' ? bench.burn() : 0 };
+    }, layout);
+    const lines: string[] = [];
+    for (const [label, layers] of SETS) {
+      const result = await page.evaluate(
+        ([rounds, frames, set]) => {
+          const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
+          bench.time(20, true);
+          const on: number[] = [];
+          const off: number[] = [];
+          for (let r = 0; r < rounds; r++) {
+            for (const [name, answer] of set) bench.bare(name, false, answer);
+            on.push(...bench.time(frames, true));
+            for (const [name, answer] of set) bench.bare(name, true, answer);
+            off.push(...bench.time(frames, true));
+          }
+          for (const [name, answer] of set) bench.bare(name, false, answer);
+          return { on, off };
+        },
+        [ROUNDS, FRAMES, layers] as const,
+      );
+      const on = median(result.on);
+      const off = median(result.off);
+      lines.push(`  ${label.padEnd(18)} ${(on - off).toFixed(2).padStart(6)} ms (frame ${on.toFixed(2)} ms)`);
+    }
+    console.log(`${layout}: ${laid.inView} in view, ${laid.burning} burning`);
+    console.log(lines.join('\n'));
     if (shots) await page.screenshot({ path: join(shots, `faction-units-${layout}.png`) });
     await page.close();
   }

@@ -37,6 +37,7 @@ import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
 import { setupTactics } from './interface/tactics/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
+import { installClearanceCards } from './campaign/clearances/page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -85,6 +86,7 @@ export const SCREEN_MODULES = {
   setupWalkthrough,
   setupAudio,
   incursionButton: installIncursionButton,
+  clearanceCards: installClearanceCards,
   atlasDialog: installAtlasPanel,
   setupInternetRooms,
   coopDialog: setupCoopDialog,

@@ -48,6 +48,7 @@ import { installCampaignAtlas } from './campaign/atlas/module';
 import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
+import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -76,6 +77,8 @@ export const SIM_MODULES = {
   campaignMissions: installCampaignMissions,
   conquest: installConquest,
   worldTurns: installWorldTurns,
+  campaignClearances: installCampaignClearances,
+  installCampaignTech,
   installCampaignAtlas,
   setupCampaign,
   battleEvents: installBattleEvents,

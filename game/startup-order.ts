@@ -32,6 +32,7 @@ export const STARTUP_ORDER = {
     'conquest',
     'worldTurns',
     'battleEvents',
+    'campaignClearances',
     'effectAgeing',
     'environment',
     'battleFrame',
@@ -67,6 +68,7 @@ export const STARTUP_ORDER = {
     'installFrontline',
     'installCity',
     'installGameplayBalance',
+    'installCampaignTech',
     'installCampaignAtlas',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
@@ -80,6 +82,7 @@ export const STARTUP_ORDER = {
     'setupOperations',
     'setupCampaign',
     'incursionButton',
+    'clearanceCards',
     'atlasDialog',
     'setupTactics',
   ],

@@ -5,8 +5,10 @@ import type { CampaignWorld } from '../game/campaign/missions/types';
 import type { HeadlessGame } from '../game/headless';
 import { game, stub } from './helpers';
 
+/** A world well into its story: eight victories clear every type, so no clearance shows here. */
 function world(owned: number[] = [], ink = 1): CampaignWorld {
-  return { owned, turn: 4, ink: Array(18).fill(ink), report: 'Quiet front.', event: null };
+  const completed = [10, 11, 12, 13, 14, 15, 16, 17];
+  return { owned, completed, turn: 4, ink: Array(18).fill(ink), report: 'Quiet front.', event: null };
 }
 
 /** A campaign battle in a province, on a world the test holds. */

@@ -12,7 +12,13 @@ import type { Ops } from '../../game/ops';
 import { scopeFor, startGame } from '../../game/startup';
 import { UNIT_ANIMATIONS } from '../../game/art/animation';
 import { cacheOriginalParts, PAGE_ART } from '../../game/art/cutout';
-import { ANIMATION_FRAMES } from '../../game/art/tables';
+import {
+  ANIMATION_FRAMES,
+  ARCHITECTURE_FRAMES,
+  COMBAT_ART_DATA,
+  FACTION_FRAMES,
+  VEHICLE_FRAMES,
+} from '../../game/art/tables';
 
 const SHARED_UNITS = ['infantry', 'rocket', 'tank', 'scout', 'artillery', 'harvester', 'engineer', 'medic'];
 const AIR_UNITS = ['drone', 'fighter', 'bomber', 'gunship', 'strikefighter'];
@@ -254,9 +260,11 @@ const {
   shotDrawing,
   effectsLayer,
   unitAnimation,
+  combatArt,
   factionUnitArt,
   sceneAtmosphere,
   motionOverlays,
+  architectureArt,
 } = SCREEN_MODULES;
 const g = startGame(browserHost(), {
   spriteRegistry,
@@ -266,9 +274,11 @@ const g = startGame(browserHost(), {
   shotDrawing,
   effectsLayer,
   unitAnimation,
+  combatArt,
   factionUnitArt,
   sceneAtmosphere,
   motionOverlays,
+  architectureArt,
 });
 const context = canvas.getContext('2d') as CanvasRenderingContext2D;
 
@@ -279,11 +289,21 @@ function artReady(): boolean {
   const animated = [...sheets].every((sheet) =>
     g.ops.paintAnimationFrame({ sheet, row: 0, frame: 0 }, -1e5, -1e5, 1),
   );
-  const hulls = (['legion', 'circuit', 'ash'] as const).every(
+  const factions = ['legion', 'circuit', 'ash'] as const;
+  const hulls = factions.every(
     (faction) => !!g.ops.factionUnitSpec({ type: 'tank', faction } as BattleEntity),
   );
+  const buildings = factions.every((faction) => g.ops.architectureReady(faction));
+  // The combat sheets draw (far off the field) once they are cut.
+  const combat = ['tank', 'fighter'].every((type) =>
+    g.ops.drawCombatAssembly({ type, x: -1e5, y: -1e5, angle: 0, recoil: 0 } as BattleEntity, 40),
+  );
   return (
-    hulls && animated && [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready)
+    hulls &&
+    buildings &&
+    combat &&
+    animated &&
+    [0, 16, 28, 36, 42, 54, 55, 64].every((index) => g.ops.spriteInfo(index)?.ready)
   );
 }
 
@@ -407,13 +427,30 @@ function stain(pattern: 'full' | 'scattered', zoom: number): number {
   return s.blotGrid.reduce((sum, cell) => sum + cell, 0);
 }
 
-const bareLayers = new Map<string, { on: boolean; answer: boolean | undefined }>();
+/** Sets every second structure (walls aside) burning at 40 % of its strength; gives how many. */
+function burn(): number {
+  const built = g.s.entities.filter((e) => e.type !== 'wall' && !g.defs[e.type]?.speed);
+  built.forEach((e, i) => {
+    if (i % 2 === 0) e.hp = e.max * 0.4;
+  });
+  return Math.ceil(built.length / 2);
+}
+
+/** A bare layer's answer: 'structures' claims the bodies of structures only. */
+type BareAnswer = boolean | 'structures' | undefined;
+
+function claims(answer: BareAnswer, e: unknown): boolean | undefined {
+  if (answer !== 'structures') return answer;
+  return !g.defs[(e as BattleEntity).type]?.speed;
+}
+
+const bareLayers = new Map<string, { on: boolean; answer: BareAnswer }>();
 /**
  * Turns a layer off, or back on: while off it does nothing and answers `answer` (true for a body
  * drawer, so that nothing else draws in its place). Alternating lets a layer's cost be read from
  * frames drawn side by side.
  */
-function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
+function bare(name: keyof Ops, on: boolean, answer?: BareAnswer): void {
   let state = bareLayers.get(name);
   if (!state) {
     const made = { on: false, answer };
@@ -423,7 +460,9 @@ function bare(name: keyof Ops, on: boolean, answer?: boolean): void {
       name,
       (previous) =>
         ((...args: unknown[]) =>
-          made.on ? made.answer : (previous as (...a: unknown[]) => unknown)(...args)) as never,
+          made.on
+            ? claims(made.answer, args[0])
+            : (previous as (...a: unknown[]) => unknown)(...args)) as never,
     );
   }
   state.on = on;
@@ -441,6 +480,29 @@ async function cutAnimationSheets(): Promise<{ ms: number; pixels: number }> {
   const cut = sheets.flatMap((sheet, i) => cacheOriginalParts(images[i], sheet, PAGE_ART));
   const ms = performance.now() - started;
   return { ms, pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0) };
+}
+
+/**
+ * Cuts the ten combat, faction hull and architecture sheets as the page does (the combat sheets in
+ * greyscale), the images fetched and decoded first: the time in ms and the cut-outs' pixels.
+ */
+async function cutFactionSheets(): Promise<{ ms: number; pixels: number; frames: number }> {
+  const grey = Object.values(COMBAT_ART_DATA);
+  const sheets = [
+    ...grey,
+    ...Object.values(FACTION_FRAMES),
+    ...Object.values(ARCHITECTURE_FRAMES),
+    VEHICLE_FRAMES,
+  ];
+  const images = await Promise.all(sheets.map((sheet) => PAGE_ART.loadImage(sheet.file)));
+  const started = performance.now();
+  const cut = sheets.flatMap((sheet, i) => cacheOriginalParts(images[i], sheet, PAGE_ART, i < grey.length));
+  const ms = performance.now() - started;
+  return {
+    ms,
+    pixels: cut.reduce((sum, surface) => sum + surface.width * surface.height, 0),
+    frames: cut.length,
+  };
 }
 
 /** The mean of the middle 80 % of some frame times. */
@@ -570,10 +632,12 @@ Object.assign(window, {
     walls,
     memory,
     stain,
+    burn,
     time,
     skip,
     bare,
     cutAnimationSheets,
+    cutFactionSheets,
     timeLayers,
     layerTimes,
     layerCost,

@@ -394,6 +394,12 @@ export function installArchitectureArt(
     'drawFactionTurret',
     () => (e, size, target) => art.drawTurret(e, size, target as Surface | undefined),
   );
+  // Walker legs and unit mounts are drawn anew once the atlas or the vehicle parts are cut.
+  registry.wrap(
+    'unitPartsLook',
+    (previous) => (faction) =>
+      previous(faction) * 4 + (art.atlases[faction]?.ready ? 1 : 0) + (art.vehicles.ready ? 2 : 0),
+  );
   registry.wrap(
     'drawArmoredLimb',
     () => (faction, target, hipX, hipY, kneeX, kneeY, footX, footY, width) =>

@@ -63,6 +63,11 @@ describe('the operations desk', () => {
   it('opens from its badge with sites, contracts and support; its controls act and it closes to a site', async () => {
     const { page, errors } = await enterDomination(1280, 800);
     expect(await text(page, '#operationsBadge')).toBe('CONTROL \u00b7 0 / 600');
+    // The badge stands clear of the HUD objective line above it.
+    expect(await text(page, '#objective')).toBe('Hold sites \u00b7 0 / 600 control points');
+    const objective = (await page.locator('#objective').boundingBox())!;
+    const badge = (await page.locator('#operationsBadge').boundingBox())!;
+    expect(badge.y).toBeGreaterThanOrEqual(objective.y + objective.height);
     await openDesk(page);
     expect(await page.isVisible('#operationsDialog')).toBe(true);
     expect(await text(page, '#operationStatus')).toBe(

@@ -13,6 +13,8 @@ import { frameForType } from '../frames';
 import { FACTION_FRAMES } from '../tables';
 import { factionHasTurret, walkerLegs, type FactionMountCatalogue } from './mounts';
 import type { FactionUnitSpec } from './ops';
+import { createUnitStamps, type Rotor, type UnitPose } from './stamps';
+import type { PictureMaker } from '../../engine/render/cache';
 
 export const FACTIONS: readonly FactionKey[] = ['legion', 'circuit', 'ash'];
 
@@ -36,9 +38,6 @@ const MOUNT_COLOURS: Readonly<Record<FactionKey, { body: string; barrel: string 
   circuit: { body: '#2a5f68', barrel: '#1d3c42' },
   ash: { body: '#5a4038', barrel: '#332622' },
 };
-
-/** Rotor centres and blade radii in fractions of the size, in the unit's frame. */
-type Rotor = readonly [x: number, y: number, radius: number];
 
 function ring(count: number): Rotor[] {
   return Array.from({ length: count }, (_, k) => {
@@ -138,6 +137,8 @@ export interface FactionUnitArt {
   limb(faction: FactionKey, c: CanvasRenderingContext2D, ...points: LimbPoints): void;
   /** A stand-alone hull of a type in the player's faction on a card-sized surface, or null. */
   card(type: string, createSurface: (w: number, h: number) => CutSurface): CutSurface | null;
+  /** Starts a frame of the stamps at the camera's device scale. */
+  settle(deviceScale: number): void;
 }
 
 type LimbPoints = [hx: number, hy: number, kx: number, ky: number, fx: number, fy: number, width: number];
@@ -145,7 +146,12 @@ type LimbPoints = [hx: number, hy: number, kx: number, ky: number, fx: number, f
 export const CARD_WIDTH = 160;
 export const CARD_HEIGHT = 128;
 
-export function createFactionUnitArt(g: Game, env: ArtEnv, onReady: () => void): FactionUnitArt {
+export function createFactionUnitArt(
+  g: Game,
+  env: ArtEnv,
+  onReady: () => void,
+  makePicture: PictureMaker | null = null,
+): FactionUnitArt {
   const mounts: FactionMountCatalogue = {
     get defs() {
       return g.defs;
@@ -198,40 +204,49 @@ export function createFactionUnitArt(g: Game, env: ArtEnv, onReady: () => void):
   const limb = (faction: FactionKey, c: CanvasRenderingContext2D, ...p: LimbPoints): void =>
     sarnelLimb(c, ...p, WALKER_LEG_COLOURS[faction]);
 
-  const draw = (e: BattleEntity, size: number, c: CanvasRenderingContext2D): boolean => {
-    const hull = g.ops.factionUnitSpec(e);
-    if (!hull) return false;
+  const poseOf = (e: BattleEntity, size: number, hull: FactionUnitSpec): UnitPose => {
     const def = catalogueRow(g.defs, e.type);
     const air = !!def?.flying;
-    const foot = g.ops.infantryType(e);
-    const legs = walkerLegs(e.type);
-    const a = air ? num(e.flightAngle, num(e.angle, 0)) : num(e.bodyAngle, num(e.angle, 0));
-    const lift = (air ? 0.55 : 0.28) * size;
     const frozen = num(e.stunUntil, -Infinity) > g.s.time || !!e.offline || !!e.construction;
     const going = !!e.moving && !frozen;
-    const phase = going ? num(e.walkPhase, 0) * 2.4 : 0;
-    const faction = hull.faction;
+    return {
+      size,
+      type: e.type,
+      hull,
+      faction: hull.faction,
+      air,
+      foot: g.ops.infantryType(e),
+      legs: walkerLegs(e.type),
+      a: air ? num(e.flightAngle, num(e.angle, 0)) : num(e.bodyAngle, num(e.angle, 0)),
+      lift: (air ? 0.55 : 0.28) * size,
+      frozen,
+      going,
+      phase: going ? num(e.walkPhase, 0) * 2.4 : 0,
+    };
+  };
 
+  /** The soft ground shadow, its centre (x, y) from the ground point. */
+  const drawShadow = (c: CanvasRenderingContext2D, p: UnitPose, x: number, y: number): void => {
     c.save();
     c.globalAlpha *= 0.14;
     c.fillStyle = '#252b25';
     c.beginPath();
     c.ellipse(
-      e.x + (air ? 8 : 2),
-      e.y + 3,
-      (foot ? 0.19 : 0.32) * size,
-      (foot ? 0.12 : 0.19) * size,
-      a,
+      x + (p.air ? 8 : 2),
+      y + 3,
+      (p.foot ? 0.19 : 0.32) * p.size,
+      (p.foot ? 0.12 : 0.19) * p.size,
+      p.a,
       0,
       Math.PI * 2,
     );
     c.fill();
     c.restore();
+  };
 
-    c.save();
-    c.translate(e.x, e.y - lift);
-    if (frozen) c.globalAlpha *= 0.45;
-    c.rotate(a);
+  /** Legs, hull and track marks, on a surface standing at the body point turned to the heading. */
+  const drawFrame = (c: CanvasRenderingContext2D, p: UnitPose): void => {
+    const { size, legs, foot, phase, going, faction, hull } = p;
     for (let j = 0; j < legs; j++) {
       const hip = hipOf(j, legs);
       const side = hip.y > 0 ? 1 : -1;
@@ -277,7 +292,7 @@ export function createFactionUnitArt(g: Game, env: ArtEnv, onReady: () => void):
       bh * scale,
     );
     if (turn) c.rotate(-turn);
-    if (!foot && !air && legs === 0 && going && leavesTracks(e.type, faction)) {
+    if (tracked(p)) {
       c.strokeStyle = '#31362b';
       c.lineWidth = 1.3;
       c.beginPath();
@@ -291,43 +306,81 @@ export function createFactionUnitArt(g: Game, env: ArtEnv, onReady: () => void):
       }
       c.stroke();
     }
-    const rotors = air ? rotorsOf(e.type, faction) : [];
-    if (rotors.length) {
-      const alpha = c.globalAlpha;
-      const spin = frozen ? 0 : 28 * g.s.time;
-      c.lineWidth = 2.5;
-      for (let k = 0; k < rotors.length; k++) {
-        const [rx, ry, rr] = rotors[k];
-        const cx = rx * size;
-        const cy = ry * size;
-        const r = rr * size;
-        const turnBy = frozen ? 0 : spin + k;
-        c.globalAlpha = alpha * 0.72;
-        c.strokeStyle = '#454a40';
-        c.beginPath();
-        for (let b = 0; b < 3; b++) {
-          const ba = turnBy + (b * Math.PI * 2) / 3;
-          const cos = Math.cos(ba);
-          const sin = Math.sin(ba);
-          c.moveTo(cx - 0.12 * r * cos, cy - 0.12 * r * sin);
-          c.lineTo(cx + r * cos, cy + r * sin);
-        }
-        c.stroke();
-        c.globalAlpha = alpha;
-        c.fillStyle = '#373c31';
-        c.beginPath();
-        c.arc(cx, cy, 0.024 * size, 0, Math.PI * 2);
-        c.fill();
-      }
+  };
+
+  const tracked = (p: UnitPose): boolean =>
+    !p.foot && !p.air && p.legs === 0 && p.going && leavesTracks(p.type, p.faction);
+
+  /** One rotor's three blades turned by `turnBy` and its hub, at (cx, cy). */
+  const drawRotor = (
+    c: CanvasRenderingContext2D,
+    cx: number,
+    cy: number,
+    r: number,
+    hub: number,
+    turnBy: number,
+  ): void => {
+    const alpha = c.globalAlpha;
+    c.lineWidth = 2.5;
+    c.globalAlpha = alpha * 0.72;
+    c.strokeStyle = '#454a40';
+    c.beginPath();
+    for (let b = 0; b < 3; b++) {
+      const ba = turnBy + (b * Math.PI * 2) / 3;
+      const cos = Math.cos(ba);
+      const sin = Math.sin(ba);
+      c.moveTo(cx - 0.12 * r * cos, cy - 0.12 * r * sin);
+      c.lineTo(cx + r * cos, cy + r * sin);
+    }
+    c.stroke();
+    c.globalAlpha = alpha;
+    c.fillStyle = '#373c31';
+    c.beginPath();
+    c.arc(cx, cy, hub, 0, Math.PI * 2);
+    c.fill();
+  };
+
+  const spinOf = (p: UnitPose, k: number): number => (p.frozen ? 0 : 28 * g.s.time + k);
+
+  /** The whole unit drawn as it stands, on any surface. */
+  const drawDirect = (e: BattleEntity, p: UnitPose, c: CanvasRenderingContext2D): void => {
+    drawShadow(c, p, e.x, e.y);
+    c.save();
+    c.translate(e.x, e.y - p.lift);
+    if (p.frozen) c.globalAlpha *= 0.45;
+    c.rotate(p.a);
+    drawFrame(c, p);
+    const rotors = p.air ? rotorsOf(p.type, p.faction) : [];
+    for (let k = 0; k < rotors.length; k++) {
+      const [rx, ry, rr] = rotors[k];
+      drawRotor(c, rx * p.size, ry * p.size, rr * p.size, 0.024 * p.size, spinOf(p, k));
     }
     c.restore();
     if (factionHasTurret(mounts, e)) {
       c.save();
-      c.translate(e.x, e.y - lift);
-      if (frozen) c.globalAlpha *= 0.45;
-      g.ops.drawFactionTurret(e, size, c);
+      c.translate(e.x, e.y - p.lift);
+      if (p.frozen) c.globalAlpha *= 0.45;
+      g.ops.drawFactionTurret(e, p.size, c);
       c.restore();
     }
+  };
+
+  const stamps = makePicture
+    ? createUnitStamps(g, makePicture, {
+        drawShadow,
+        drawFrame,
+        drawRotor,
+        rotors: (p) => rotorsOf(p.type, p.faction),
+        spinOf,
+        tracked,
+      })
+    : null;
+
+  const draw = (e: BattleEntity, size: number, c: CanvasRenderingContext2D): boolean => {
+    const hull = g.ops.factionUnitSpec(e);
+    if (!hull) return false;
+    const p = poseOf(e, size, hull);
+    if (!stamps?.draw(e, p, c, factionHasTurret(mounts, e))) drawDirect(e, p, c);
     return true;
   };
 
@@ -354,5 +407,5 @@ export function createFactionUnitArt(g: Game, env: ArtEnv, onReady: () => void):
     return surface;
   };
 
-  return { atlases, spec, draw, turret, limb, card };
+  return { atlases, spec, draw, turret, limb, card, settle: (scale) => stamps?.settle(scale) };
 }

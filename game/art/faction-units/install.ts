@@ -8,6 +8,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { PAGE_ART, pageSurface, type ArtEnv, type CutSurface } from '../cutout';
 import { createFactionUnitArt, type FactionUnitArt } from './art';
+import { pagePicture } from '../../engine/render/cache';
 
 /** Puts a card surface in a card picture in place of what the earlier card rules put there. */
 export function putCardSurface(element: HTMLElement, surface: CutSurface): void {
@@ -25,7 +26,12 @@ export function installFactionUnitArt(
   createSurface: (w: number, h: number) => CutSurface = pageSurface,
 ): FactionUnitArt {
   const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
-  const art = createFactionUnitArt(g, env, () => g.ops.renderCards());
+  const art = createFactionUnitArt(g, env, () => g.ops.renderCards(), pagePicture);
+  // The hull stamps settle on the camera's device scale once a frame, before anything is drawn.
+  registry.wrap('draw', (previous) => () => {
+    art.settle(g.view.dpr * g.view.camera.z);
+    previous();
+  });
   registry.define('factionUnitSpec', art.spec);
   registry.define('drawFactionTurret', (e, size, c) => art.turret(e, size, c as CanvasRenderingContext2D));
   registry.define('drawArmoredLimb', (faction, c, ...points) =>

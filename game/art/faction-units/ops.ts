@@ -21,6 +21,10 @@ export const FACTION_UNIT_OPS = {
     'Draws a faction unit\u2019s weapon mount at the origin of the surface (a page context), at the unit\u2019s mount angle.',
     (_e: BattleEntity, _size: number, _surface: object): void => undefined,
   ),
+  unitPartsLook: op(
+    'A number that changes whenever the way a faction\u2019s walker legs or unit mounts are drawn changes (an atlas became ready), so pictures of them kept from before are cut again.',
+    (_faction: FactionKey): number => 0,
+  ),
   drawArmoredLimb: op(
     'Draws one walker leg on the surface (a page context) from hip over knee to foot, `width` wide.',
     (

@@ -1,55 +1,72 @@
 /**
  * The civic services: a hospital or warehouse site is held by the one team whose ground units stand
  * near it. A held hospital mends that team's infantry; a held warehouse pays the owner of the first
- * unit near it every 10 s held. The nearby units come from the step's buckets.
+ * unit near it every 10 s held. The nearby units come from one pass over the entities.
  */
 import type { CityService } from '../../battle/map/types';
-import { currentListing, type StepListing } from '../../battle/movement/listing';
+import { rowOf } from '../../battle/combat/records';
 import type { BattleEntity } from '../../battle/state/types';
 import type { Game } from '../../game';
 import { reached } from '../clock';
 import { ownerFunds } from '../commanders/ownership';
-import { BLOT_TEAM } from '../commanders/teams';
 
 export const SERVICE_RADIUS = 180;
 export const HOSPITAL_RATE = 5;
 export const WAREHOUSE_PERIOD = 10;
 export const WAREHOUSE_PAY = 80;
 
-/** The listed units near a site, in entity order (reused between calls). */
-const near: number[] = [];
+/** The units near each site this step, in entity order (lists reused between steps). */
+const nearBySite: BattleEntity[][] = [];
 
-function nearUnits(g: Game, l: StepListing, service: CityService): number[] {
-  near.length = 0;
-  const { x, y } = service;
-  const n = l.index.near(x, y, SERVICE_RADIUS);
-  const hits = l.index.hits;
+/**
+ * Sorts the living ground units (not garrisoned, not flying, not of the Blot) into the sites within
+ * 180 px of them, in one pass over the entities: the sites are few, and a unit outside the box around
+ * all of them is passed over before anything else is read.
+ */
+function gatherNear(g: Game, services: readonly CityService[]): BattleEntity[][] {
   const r2 = SERVICE_RADIUS * SERVICE_RADIUS;
-  for (let k = 0; k < n; k++) {
-    const i = hits[k];
-    if (l.footprint[i] !== 0 || l.flying[i] || l.team[i] === BLOT_TEAM) continue;
-    const e = l.entities[i];
-    if (!(e.hp > 0) || !l.defs[i].speed) continue;
-    const dx = e.x - x;
-    const dy = e.y - y;
-    if (dx * dx + dy * dy <= r2) near.push(i);
+  let left = Infinity;
+  let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let k = 0; k < services.length; k++) {
+    (nearBySite[k] ??= []).length = 0;
+    const { x, y } = services[k];
+    left = Math.min(left, x - SERVICE_RADIUS);
+    right = Math.max(right, x + SERVICE_RADIUS);
+    top = Math.min(top, y - SERVICE_RADIUS);
+    bottom = Math.max(bottom, y + SERVICE_RADIUS);
   }
-  // The buckets give bucket order; the listing's order is the entity list's.
-  near.sort((a, b) => a - b);
-  return near;
+  for (const e of g.s.entities) {
+    if (!(e.x >= left && e.x <= right && e.y >= top && e.y <= bottom)) continue;
+    let first = -1;
+    for (let k = 0; k < services.length && first < 0; k++) {
+      const dx = e.x - services[k].x;
+      const dy = e.y - services[k].y;
+      if (dx * dx + dy * dy <= r2) first = k;
+    }
+    if (first < 0 || !(e.hp > 0) || e.blot) continue;
+    const def = rowOf(g.defs, e.type);
+    if (!def?.speed || def.flying || def.blot || g.ops.isGarrisoned(e)) continue;
+    for (let k = first; k < services.length; k++) {
+      const dx = e.x - services[k].x;
+      const dy = e.y - services[k].y;
+      if (dx * dx + dy * dy <= r2) nearBySite[k].push(e);
+    }
+  }
+  return nearBySite;
 }
 
 /** The one team among the units, or 0 when there are none or several. */
-function holder(l: StepListing, units: readonly number[]): number {
+function holder(g: Game, units: readonly BattleEntity[]): number {
   if (units.length === 0) return 0;
-  const team = l.team[units[0]];
-  for (const i of units) if (l.team[i] !== team) return 0;
+  const team = g.ops.teamOf(units[0]);
+  for (let i = 1; i < units.length; i++) if (g.ops.teamOf(units[i]) !== team) return 0;
   return team;
 }
 
-function heal(g: Game, l: StepListing, units: readonly number[], dt: number): void {
-  for (const i of units) {
-    const e = l.entities[i];
+function heal(g: Game, units: readonly BattleEntity[], dt: number): void {
+  for (const e of units) {
     if (e.hp < e.max && g.ops.infantryType(e)) e.hp = Math.min(e.max, e.hp + HOSPITAL_RATE * dt);
   }
 }
@@ -67,10 +84,9 @@ function pay(g: Game, e: BattleEntity, amount: number): void {
  */
 function supply(
   g: Game,
-  l: StepListing,
   service: CityService,
   team: number,
-  units: readonly number[],
+  units: readonly BattleEntity[],
   dt: number,
 ): void {
   if (service.clockTeam !== team) {
@@ -80,20 +96,22 @@ function supply(
   service.clock = (Number.isFinite(service.clock) ? service.clock : 0) + dt;
   while (reached(service.clock, WAREHOUSE_PERIOD)) {
     service.clock = Math.max(0, service.clock - WAREHOUSE_PERIOD);
-    pay(g, l.entities[units[0]], WAREHOUSE_PAY);
+    pay(g, units[0], WAREHOUSE_PAY);
   }
 }
 
 export function updateCityServices(g: Game, dt: number): void {
   const s = g.s;
   if (s.cityServices.length === 0 || !(dt > 0)) return;
-  const l = currentListing(g);
-  for (const service of s.cityServices) {
-    const units = nearUnits(g, l, service);
-    const team = holder(l, units);
+  const services = s.cityServices;
+  const near = gatherNear(g, services);
+  for (let k = 0; k < services.length; k++) {
+    const service = services[k];
+    const units = near[k];
+    const team = holder(g, units);
     service.team = team;
     if (team === 0) continue;
-    if (service.kind === 'hospital') heal(g, l, units, dt);
-    else supply(g, l, service, team, units, dt);
+    if (service.kind === 'hospital') heal(g, units, dt);
+    else supply(g, service, team, units, dt);
   }
 }

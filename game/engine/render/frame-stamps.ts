@@ -141,6 +141,12 @@ export function stampAt(
   return stamp;
 }
 
+/** Whether the stamp of a look is in hand at the settled scale (or could not be made), so `stampAt` cuts nothing. */
+export function hasStamp(cache: StampCache, deviceScale: number, look: number, unit: number): boolean {
+  const scale = cache.scale || deviceScale;
+  return cache.stamps.has(look * 4096 + Math.min(4095, Math.round(unit * scale)));
+}
+
 /** A new picture for a stamp cut at `scale`, its anchor at (ax, ay); its context is left translated there. */
 export function blankStamp(
   make: PictureMaker,
