@@ -245,13 +245,16 @@ function roadBox(s: BattleState, span: CellSpan, v: ViewRect) {
   return box as { left: number; top: number; right: number; bottom: number } | null;
 }
 
-/** The two tile layers of the landscape: the still ground, and the roads and bridges over moving water. */
+/**
+ * The tile layers of the landscape: the still ground, and the roads and bridges over moving water;
+ * one pair for moving water and one for still water, so switching the motion remakes nothing.
+ */
 interface LandTiles {
   under: TileLayer;
   over: TileLayer;
 }
 
-const landTiles = new WeakMap<Game, LandTiles>();
+const landTiles = new WeakMap<Game, { moving: LandTiles; still: LandTiles }>();
 
 /**
  * The landscape from tiles: what stands still (the pigment and tint, the water's fill, roads,
@@ -269,8 +272,15 @@ export function drawLandscapeTiles(
 ): void {
   const s = g.s;
   const still = !g.ops.presentationMotion();
-  let tiles = landTiles.get(g);
-  if (!tiles) landTiles.set(g, (tiles = { under: tileLayer(24), over: tileLayer(16) }));
+  let sets = landTiles.get(g);
+  if (!sets) {
+    sets = {
+      moving: { under: tileLayer(24), over: tileLayer(16) },
+      still: { under: tileLayer(24), over: tileLayer(0) },
+    };
+    landTiles.set(g, sets);
+  }
+  const tiles = still ? sets.still : sets.moving;
   const made = [
     s.landGrid,
     s.bridges,
