@@ -207,6 +207,37 @@ describe('building overlays', () => {
     expect(c.named('clip')).toHaveLength(0);
   });
 
+  it('the shadow laid down once lands where the skewed silhouette would', () => {
+    const { g } = overlays();
+    const image = createCanvas(40, 60);
+    image.getContext('2d').fillRect(5, 5, 30, 50);
+    const geo = { x: 160, y: 80, w: 80, h: 120, image };
+    const e = structure();
+    const paint = (draw: (c: CanvasRenderingContext2D) => void) => {
+      const canvas = createCanvas(400, 300);
+      const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+      draw(c);
+      return c.getImageData(0, 0, 400, 300).data;
+    };
+    const laid = paint((c) => g.ops.architectureShadow(geo, c, e));
+    const skewed = paint((c) => {
+      c.translate(e.x, e.y + 5);
+      c.transform(1, 0.09, -0.62, 0.36, 0, 0);
+      c.globalAlpha = 0.25;
+      c.fillStyle = '#252a24';
+      c.fillRect(-40 + 10, -120 + 10, 60, 100);
+    });
+    let covered = 0;
+    let off = 0;
+    for (let i = 3; i < laid.length; i += 4) {
+      if (skewed[i] > 0) covered++;
+      if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+    }
+    expect(covered).toBeGreaterThan(2000);
+    // Only the rim differs, softened by the copy's scaling.
+    expect(off).toBeLessThan(covered / 10);
+  });
+
   it('a preview or a card gets neither shadow nor assembly', () => {
     const { g, c, kept, cache } = overlays();
     g.s.time = 10;

@@ -30,8 +30,20 @@ export interface ShadowGeometry {
 export type SilhouetteMaker = (w: number, h: number) => { getContext(kind: '2d'): unknown } | null;
 
 /** Silhouettes by cut-out, made on first use and kept; `made` counts them. */
+/**
+ * A cut-out's shadow, already laid down: the silhouette under the shadow's map, in the cut-out's
+ * own pixels, with the box it covers measured from the foot of the picture.
+ */
+export interface LaidShadow {
+  image: CanvasImageSource;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export interface ShadowCache {
-  silhouettes: WeakMap<object, CanvasImageSource>;
+  silhouettes: WeakMap<object, LaidShadow>;
   made: number;
 }
 
@@ -39,40 +51,58 @@ export function createShadowCache(): ShadowCache {
   return { silhouettes: new WeakMap(), made: 0 };
 }
 
-/** The cut-out's coverage filled with one dark colour. */
+/** The upright picture laid down to the lower right and flattened to 36 % of its height. */
+const LAY = [1, 0.09, -0.62, 0.36] as const;
+
+/**
+ * The cut-out's coverage filled with one dark colour and laid down, so that drawing it each frame
+ * is a plain scaled copy rather than a skewed one.
+ */
 export function silhouetteOf(
   cache: ShadowCache,
   image: ShadowGeometry['image'],
   make: SilhouetteMaker,
-): CanvasImageSource | null {
+): LaidShadow | null {
   const known = cache.silhouettes.get(image);
   if (known) return known;
-  const surface = make(image.width, image.height);
+  const { width: w, height: h } = image;
+  const [a, b, c0, d] = LAY;
+  // The foot of the picture is its bottom centre; the box of the four laid-down corners.
+  const xs = [-w / 2, w / 2].flatMap((x) => [-h, 0].map((y) => a * x + c0 * y));
+  const ys = [-w / 2, w / 2].flatMap((x) => [-h, 0].map((y) => b * x + d * y));
+  const left = Math.floor(Math.min(...xs));
+  const top = Math.floor(Math.min(...ys));
+  const width = Math.ceil(Math.max(...xs)) - left;
+  const height = Math.ceil(Math.max(...ys)) - top;
+  const surface = make(width, height);
   const c = surface?.getContext('2d') as Surface | null | undefined;
-  if (!surface || !c) return null;
-  c.drawImage(image as CanvasImageSource, 0, 0);
+  if (!surface || !c || !(width > 0 && height > 0)) return null;
+  c.setTransform(a, b, c0, d, -left, -top);
+  c.drawImage(image as CanvasImageSource, -w / 2, -h);
+  c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalCompositeOperation = 'source-in';
   c.fillStyle = '#252a24';
-  c.fillRect(0, 0, image.width, image.height);
-  const picture = surface as unknown as CanvasImageSource;
-  cache.silhouettes.set(image, picture);
+  c.fillRect(0, 0, width, height);
+  const laid = { image: surface as unknown as CanvasImageSource, left, top, width, height };
+  cache.silhouettes.set(image, laid);
   cache.made++;
-  return picture;
+  return laid;
 }
 
-/** The upright picture laid down to the lower right and flattened, at a quarter opacity. */
-export function paintShadow(
-  c: Surface,
-  silhouette: CanvasImageSource,
-  geo: ShadowGeometry,
-  e: BattleEntity,
-): void {
-  c.save();
-  c.translate(e.x, e.y + 5);
-  c.transform(1, 0.09, -0.62, 0.36, 0, 0);
-  c.globalAlpha *= 0.25;
-  c.drawImage(silhouette, -geo.w / 2, -geo.h, geo.w, geo.h);
-  c.restore();
+/** The laid-down silhouette under the structure's foot, at a quarter opacity. */
+export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry, e: BattleEntity): void {
+  // The map is linear, so at the picture's drawn scale its shadow is the laid picture scaled.
+  const k = geo.w / ((shadow.width > 0 && geo.image.width) || 1);
+  const alpha = c.globalAlpha;
+  c.globalAlpha = alpha * 0.25;
+  c.drawImage(
+    shadow.image,
+    e.x + shadow.left * k,
+    e.y + 5 + shadow.top * k,
+    shadow.width * k,
+    shadow.height * k,
+  );
+  c.globalAlpha = alpha;
 }
 
 const ASSEMBLY = 1.9;
