@@ -26,25 +26,49 @@ try {
     const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
     const laid = bench.setup(1280, 720, 1);
     bench.time(30);
-    const off = bench.time(201).sort((a, b) => a - b)[100];
+    // No GPU pass: the motion overlays are on.
+    const bareFrame = bench.time(201).sort((a, b) => a - b)[100];
     const landscape = bench.layerCost('drawLandscape', pairs);
     const ink = bench.layerCost('drawBlotGround', pairs);
     const overlays = bench.layerCost('presentationMotion', pairs);
+    // The GPU pass in mode "off": no motion, no light pools; the contact shadows stay.
+    bench.bare('postFXMode', true, 'off');
+    bench.time(10);
+    const offFrame = bench.time(201).sort((a, b) => a - b)[100];
+    const stillLandscape = bench.layerCost('drawLandscape', pairs);
+    const stillInk = bench.layerCost('drawBlotGround', pairs);
+    const shadows = bench.layerCost('architectureShadow', pairs);
     bench.bare('postFXMode', true, 'balanced');
     bench.time(10);
     const lights = bench.layerCost('drawSceneLights', pairs);
     const balanced = bench.time(201).sort((a, b) => a - b)[100];
     bench.bare('postFXMode', false);
-    const shadows = (window as unknown as { dorvex_shadows?: () => number }).dorvex_shadows?.() ?? -1;
-    return { inView: laid.inView, off, balanced, landscape, ink, overlays, lights, shadows };
+    const made = (window as unknown as { dorvex_shadows?: () => number }).dorvex_shadows?.() ?? -1;
+    return {
+      inView: laid.inView,
+      bareFrame,
+      offFrame,
+      balanced,
+      landscape,
+      ink,
+      overlays,
+      stillLandscape,
+      stillInk,
+      shadows,
+      lights,
+      made,
+    };
   }, PAIRS);
   const ms = (v: number) => `${v.toFixed(3)} ms`;
+  console.log(`${result.inView} entities in view`);
   console.log(
-    `${result.inView} entities in view; frame median ${ms(result.off)} (lights on: ${ms(result.balanced)})`,
+    `no GPU pass: frame median ${ms(result.bareFrame)}; landscape ${ms(result.landscape.cost)} + ink ${ms(result.ink.cost)}; overlays ${ms(result.overlays.cost)}`,
   );
-  console.log(`ground: landscape ${ms(result.landscape.cost)} + ink ${ms(result.ink.cost)}`);
-  console.log(`light pools ${ms(result.lights.cost)} + overlays ${ms(result.overlays.cost)}`);
-  console.log(`building silhouettes made: ${result.shadows}`);
+  console.log(
+    `mode off: frame median ${ms(result.offFrame)}; landscape ${ms(result.stillLandscape.cost)} + ink ${ms(result.stillInk.cost)}; contact shadows ${ms(result.shadows.cost)}`,
+  );
+  console.log(`balanced: frame median ${ms(result.balanced)}; light pools ${ms(result.lights.cost)}`);
+  console.log(`building silhouettes made: ${result.made}`);
   if (shot) await page.screenshot({ path: shot });
   await page.close();
 } finally {

@@ -208,6 +208,37 @@ describe('building overlays', () => {
     expect(c.named('clip')).toHaveLength(0);
   });
 
+  it('the shadow laid down once lands where the skewed silhouette would', () => {
+    const { g } = overlays();
+    const image = createCanvas(40, 60);
+    image.getContext('2d').fillRect(5, 5, 30, 50);
+    const geo = { x: 160, y: 80, w: 80, h: 120, image };
+    const e = structure();
+    const paint = (draw: (c: CanvasRenderingContext2D) => void) => {
+      const canvas = createCanvas(400, 300);
+      const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+      draw(c);
+      return c.getImageData(0, 0, 400, 300).data;
+    };
+    const laid = paint((c) => g.ops.architectureShadow(geo, c, e));
+    const skewed = paint((c) => {
+      c.translate(e.x, e.y + 5);
+      c.transform(1, 0.09, -0.62, 0.36, 0, 0);
+      c.globalAlpha = 0.25;
+      c.fillStyle = '#252a24';
+      c.fillRect(-40 + 10, -120 + 10, 60, 100);
+    });
+    let covered = 0;
+    let off = 0;
+    for (let i = 3; i < laid.length; i += 4) {
+      if (skewed[i] > 0) covered++;
+      if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+    }
+    expect(covered).toBeGreaterThan(2000);
+    // Only the rim differs, softened by the copy's scaling.
+    expect(off).toBeLessThan(covered / 10);
+  });
+
   it('a preview or a card gets neither shadow nor assembly', () => {
     const { g, c, kept, cache } = overlays();
     g.s.time = 10;
@@ -269,5 +300,57 @@ describe('water cells', () => {
     g.s.time += 1;
     g.ops.drawRiverTile(1, 1, CELL, CELL);
     expect(wave()).not.toEqual(first);
+  });
+});
+
+describe('landscape tiles', () => {
+  /** A river across the map with a bridge, a highway beside it and a road reaching the bank. */
+  function painted(tiled: boolean, motion: boolean, time: number) {
+    const g = battle();
+    for (let c = 0; c < 12; c++) for (const r of [4, 5]) g.s.landGrid[r * 12 + c] = LAND.water;
+    for (let c = 0; c < 12; c++) g.s.landGrid[2 * 12 + c] = LAND.road | LAND.highway;
+    for (const r of [3, 6, 7, 8]) g.s.landGrid[r * 12 + 10] = LAND.road;
+    g.s.bridges = [{ c: 10, top: 4, bottom: 5 }] as never;
+    g.s.time = time;
+    stub(g, 'sarnelDetail', () => true);
+    stub(g, 'postFXMode', () => (motion ? null : 'off'));
+    const canvas: Canvas = createCanvas(12 * CELL, 10 * CELL);
+    const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const env = { loadImage: () => new Promise<never>(() => undefined), createSurface: createCanvas };
+    installSceneAtmosphere(g, scopeFor(g, 'sceneAtmosphere'), c, tiled ? (env as never) : null);
+    void installMotionOverlays(g, scopeFor(g, 'motionOverlays'), c, {
+      makeSurface: createCanvas as never,
+      impactArtReady: () => true,
+    });
+    const draw = () => g.ops.drawLandscape(0, 0, 12 * CELL, 10 * CELL);
+    draw();
+    return { g, draw, pixels: () => c.getImageData(0, 0, 12 * CELL, 10 * CELL).data };
+  }
+
+  /** Pixels that differ by more than the anti-aliasing of a stroke split across paths. */
+  const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+    let n = 0;
+    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 16) n++;
+    return n;
+  };
+
+  it.each([
+    ['still water', false],
+    ['moving water', true],
+  ])('with %s the tiles show what direct painting shows', (_name, motion) => {
+    for (const time of [0, 2.5]) {
+      const direct = painted(false, motion, time).pixels();
+      const tiled = painted(true, motion, time);
+      expect(differing(direct, tiled.pixels())).toBe(0);
+    }
+  });
+
+  it('waves move from frame to frame over tiles made once', () => {
+    const tiled = painted(true, true, 0);
+    const first = tiled.pixels().slice();
+    tiled.g.s.time = 1.5;
+    tiled.draw();
+    expect(differing(first, tiled.pixels())).toBeGreaterThan(0);
+    expect(differing(painted(false, true, 1.5).pixels(), tiled.pixels())).toBe(0);
   });
 });

@@ -525,7 +525,11 @@ function layerCost(name: keyof Ops, pairs: number): { cost: number; frame: numbe
   const off: number[] = [];
   for (let i = 0; i < 2 * pairs; i++) {
     bare(name, i % 2 === 1);
-    (i % 2 === 1 ? off : on).push(...time(1));
+    // One frame, read back; no frame in between whose unflushed work the next one would pay for.
+    const started = performance.now();
+    g.ops.draw();
+    context.getImageData(0, 0, 1, 1);
+    (i % 2 === 1 ? off : on).push(performance.now() - started);
   }
   bare(name, false);
   return { cost: trimmedMean(on) - trimmedMean(off), frame: trimmedMean(on) };

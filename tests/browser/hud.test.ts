@@ -176,6 +176,9 @@ describe('the HUD buttons and the notice strip', () => {
   it('repairs, locates rival bases in turn and hides notices after four game seconds', async () => {
     const { page, errors } = await openWith({ credits: 2500 }, true);
     await enterSkirmish(page);
+    // The page clock stands still from here: only advanceTime moves the battle, however long the
+    // clicks and probes take, so the four seconds are counted from the last notice exactly.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     // Repair base is a field utility of the operations desk, which closes as it runs.
     await page.click('#operationsBadge');
     await page.click('#repair');

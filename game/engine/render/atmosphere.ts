@@ -5,33 +5,19 @@
  * colours of the barrier walls. Drawing only: nothing here touches the rules or the world generator.
  */
 import type { FactionKey } from '../../battle/map/types';
-import { LAND } from '../../battle/map/terrain';
 import { CELL, type BattleEntity, type BattleState, type Explosion } from '../../battle/state/types';
 import { blotLevel } from '../../commanders/blot/grid';
 import { strategicSpec } from '../../commanders/superweapons/table';
 import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
+import type { OffscreenPicture, PictureMaker } from './cache';
 import type { ViewRect } from './frame-sheet';
+import { drawLandscapeTiles, paintGroundPigment, paintLandscape, WATER } from './landscape';
 
 /** The ground picture, mirrored into a 1024 pattern. */
 export const PIGMENT_FILE = 'ground-pigment-v44.png';
 export const PIGMENT_SIDE = 512;
-const PLAIN_GROUND = '#d7d4bf';
-const TINT: Readonly<Record<string, string>> = {
-  drylands: '#d1b67a1c',
-  urban: '#70796a10',
-  riverland: '#68734d0c',
-  woodland: '#68734d0c',
-};
-const KERB = '#a3a28d';
-const HIGHWAY = '#858b7e';
-const ROAD = '#a6a693';
-const ROAD_WIDTH = 25;
-const KERB_EXTRA = 7;
-const CENTRE_LINE = '#e1dcc18f';
-const DECK = '#9c9f8d';
-const DECK_EDGE = '#4d5952';
 const INK = '#171c21';
 /** At most this many light pools a frame. */
 export const LIGHT_LIMIT = 36;
@@ -39,18 +25,6 @@ export const LIGHT_LIMIT = 36;
 const CHIMNEY = [92, 70, 50, 43, 38, 25, 75, 22] as const;
 const LINK: Readonly<Record<FactionKey, string>> = { circuit: '#5b9ea4', ash: '#80483b', legion: '#777e57' };
 const POST: Readonly<Record<FactionKey, string>> = { circuit: '#d0dedd', ash: '#56473c', legion: '#a7ac85' };
-
-/** Right, down, left, up, then the diagonals. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-  [0, -1],
-  [1, 1],
-  [-1, 1],
-  [-1, -1],
-  [1, -1],
-];
 
 /** A surface the pattern is made on: an off-screen canvas of the page or of Node. */
 export interface PigmentSurface {
@@ -89,166 +63,11 @@ export function pigmentPattern(
   return c.createPattern(surface as unknown as CanvasImageSource, 'repeat');
 }
 
-/** The view clipped to the world, filled with the pattern (or the plain ground), then the tint. */
-export function paintGroundPigment(
-  c: CanvasRenderingContext2D,
-  s: Pick<BattleState, 'WW' | 'WH' | 'activeBiome'>,
-  pattern: CanvasPattern | null,
-  v: ViewRect,
-): void {
-  const x0 = Math.max(0, v.left);
-  const y0 = Math.max(0, v.top);
-  const x1 = Math.min(s.WW, v.right);
-  const y1 = Math.min(s.WH, v.bottom);
-  if (!(x1 > x0 && y1 > y0)) return;
-  c.fillStyle = pattern ?? PLAIN_GROUND;
-  c.fillRect(x0, y0, x1 - x0, y1 - y0);
-  const tint = TINT[s.activeBiome];
-  if (!tint) return;
-  c.fillStyle = tint;
-  c.fillRect(x0, y0, x1 - x0, y1 - y0);
-}
-
-function flagsAt(s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>, c: number, r: number): number {
-  if (c < 0 || r < 0 || c >= s.COLS || r >= s.ROWS) return 0;
-  return s.landGrid[r * s.COLS + c] ?? 0;
-}
-
-interface CellSpan {
-  c0: number;
-  c1: number;
-  r0: number;
-  r1: number;
-}
-
-/** One pass of the roads: each road cell's blob and its strokes toward its road neighbours. */
-function strokeRoads(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan, outer: boolean): void {
-  for (const highway of [false, true]) {
-    let any = false;
-    c.beginPath();
-    for (let r = span.r0; r <= span.r1; r++) {
-      for (let col = span.c0; col <= span.c1; col++) {
-        const flags = flagsAt(s, col, r);
-        if (!(flags & LAND.road) || flags & LAND.water || !!(flags & LAND.highway) !== highway) continue;
-        any = true;
-        const x = (col + 0.5) * CELL;
-        const y = (r + 0.5) * CELL;
-        c.moveTo(x - 0.1, y);
-        c.lineTo(x + 0.1, y);
-        for (const [dc, dr] of NEIGHBOURS) {
-          if (!(flagsAt(s, col + dc, r + dr) & LAND.road)) continue;
-          c.moveTo(x, y);
-          c.lineTo(x + dc * 0.51 * CELL, y + dr * 0.51 * CELL);
-        }
-      }
-    }
-    if (!any) continue;
-    const width = highway ? CELL + 1 : ROAD_WIDTH;
-    c.lineWidth = outer ? width + KERB_EXTRA : width;
-    c.strokeStyle = outer ? KERB : highway ? HIGHWAY : ROAD;
-    c.stroke();
-  }
-}
-
-/** Whether a road cell is a straight piece: road on both sides one way and on neither side the other. */
-export function centreLineOf(
-  s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>,
-  col: number,
-  r: number,
-): 'across' | 'down' | null {
-  const flags = flagsAt(s, col, r);
-  if (!(flags & LAND.road) || flags & LAND.water) return null;
-  const road = (dc: number, dr: number) => !!(flagsAt(s, col + dc, r + dr) & LAND.road);
-  const across = road(-1, 0) && road(1, 0);
-  const down = road(0, -1) && road(0, 1);
-  const noAcross = !road(-1, 0) && !road(1, 0);
-  const noDown = !road(0, -1) && !road(0, 1);
-  if (across && noDown) return 'across';
-  if (down && noAcross) return 'down';
-  return null;
-}
-
-function strokeCentreLines(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan): void {
-  let any = false;
-  c.beginPath();
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) {
-      const way = centreLineOf(s, col, r);
-      if (!way) continue;
-      any = true;
-      const x = (col + 0.5) * CELL;
-      const y = (r + 0.5) * CELL;
-      if (way === 'across') {
-        c.moveTo(x - 11, y);
-        c.lineTo(x + 11, y);
-      } else {
-        c.moveTo(x, y - 11);
-        c.lineTo(x, y + 11);
-      }
-    }
-  }
-  if (!any) return;
-  c.lineWidth = 1.5;
-  c.strokeStyle = CENTRE_LINE;
-  c.stroke();
-}
-
-function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): void {
-  for (const bridge of s.bridges) {
-    const centre = (bridge.c + 0.5) * CELL;
-    if (centre < v.left - 150 || centre > v.right + 150) continue;
-    const y = bridge.top * CELL;
-    const h = (bridge.bottom - bridge.top + 1) * CELL;
-    if (y > v.bottom || y + h < v.top) continue;
-    const x = (bridge.c - 1) * CELL;
-    c.fillStyle = DECK;
-    c.fillRect(x, y, 3 * CELL, h);
-    c.strokeStyle = DECK_EDGE;
-    c.lineWidth = 5;
-    c.strokeRect(x, y, 3 * CELL, h);
-    c.setLineDash([18, 14]);
-    c.strokeStyle = '#e4e1d2';
-    c.lineWidth = 2;
-    c.beginPath();
-    c.moveTo(x + 1.5 * CELL, y);
-    c.lineTo(x + 1.5 * CELL, y + h);
-    c.stroke();
-    c.setLineDash([]);
-  }
-}
-
-/** The ground, water, roads with their centre lines and the bridges of the cells about the view. */
-export function paintLandscape(g: Game, c: CanvasRenderingContext2D, v: ViewRect): void {
-  const s = g.s;
-  g.ops.drawGroundPigment(v.left, v.top, v.right, v.bottom);
-  const span: CellSpan = {
-    c0: Math.max(0, Math.floor(v.left / CELL) - 1),
-    c1: Math.min(s.COLS - 1, Math.ceil(v.right / CELL) + 1),
-    r0: Math.max(0, Math.floor(v.top / CELL) - 1),
-    r1: Math.min(s.ROWS - 1, Math.ceil(v.bottom / CELL) + 1),
-  };
-  c.save();
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  for (let r = span.r0; r <= span.r1; r++) {
-    for (let col = span.c0; col <= span.c1; col++) {
-      if (flagsAt(s, col, r) & LAND.water) g.ops.drawRiverTile(col, r, col * CELL, r * CELL);
-    }
-  }
-  c.lineCap = 'round';
-  c.lineJoin = 'round';
-  strokeRoads(c, s, span, true);
-  strokeRoads(c, s, span, false);
-  strokeCentreLines(c, s, span);
-  drawBridges(c, s, v);
-  c.restore();
-}
-
 /** A still water cell with a darker rim on the sides it shares with dry ground. */
 export function paintStillWater(c: CanvasRenderingContext2D, s: BattleState, col: number, row: number): void {
   const x = col * CELL;
   const y = row * CELL;
-  c.fillStyle = '#4d7886';
+  c.fillStyle = WATER;
   c.fillRect(x, y, CELL, CELL);
 }
 
@@ -468,6 +287,15 @@ export interface AtmosphereEnv {
   createSurface(w: number, h: number): PigmentSurface;
 }
 
+/** Off-screen pictures on the atmosphere's surfaces, for the landscape tiles. */
+function pictureMaker(env: AtmosphereEnv): PictureMaker {
+  return (w, h): OffscreenPicture | null => {
+    const surface = env.createSurface(w, h);
+    const context = surface.getContext('2d') as CanvasRenderingContext2D | null;
+    return context ? { image: surface as unknown as CanvasImageSource, context } : null;
+  };
+}
+
 /** Binds the ground, ink, light, ember and wall layers; the pigment arrives when its picture loads. */
 export function installSceneAtmosphere(
   g: Game,
@@ -485,10 +313,12 @@ export function installSceneAtmosphere(
     paintGroundPigment(c, g.s, pattern, { left, top, right, bottom }),
   );
   registry.define('drawRiverTile', (column, row) => paintStillWater(c, g.s, column, row));
-  registry.wrap(
-    'drawLandscape',
-    () => (left, top, right, bottom) => paintLandscape(g, c, { left, top, right, bottom }),
-  );
+  const make = env ? pictureMaker(env) : null;
+  registry.wrap('drawLandscape', () => (left, top, right, bottom) => {
+    const v = { left, top, right, bottom };
+    if (make) drawLandscapeTiles(g, c, make, pattern, v);
+    else paintLandscape(g, c, v);
+  });
   registry.wrap(
     'drawBlotGround',
     () => (left, top, right, bottom) => paintInkPools(c, g.s, { left, top, right, bottom }),

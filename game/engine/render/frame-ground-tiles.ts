@@ -2,10 +2,11 @@
  * The ground that does not move (water, bridges, city pavement, roads) painted once per terrain
  * revision into square tiles at the exact device scale, then copied pixel for pixel each frame.
  * Tiles without any terrain are never made. While the zoom is changing the tiles in hand are
- * stretched; once it has held still for a few frames, tiles at the new scale replace them.
+ * stretched; once it has held still for a few frames, tiles at the new scale replace them. The
+ * tile machinery serves any still layer: it is given what its pictures were made from and a
+ * painter for one square of the world.
  */
 import { LAND } from '../../battle/map/terrain';
-import type { LandObject } from '../../battle/map/types';
 import { CELL, type BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { OffscreenPicture, PictureMaker } from './cache';
@@ -30,47 +31,54 @@ interface TileSet {
   tiles: Map<number, GroundTile | null>;
 }
 
-interface GroundTiles {
-  grid: Uint8Array;
-  terrain: LandObject[];
-  bridges: unknown;
-  revision: number;
+/** A layer of tiles: what they were made from, the set in use and a scale waiting to settle. */
+export interface TileLayer {
+  made: readonly unknown[];
   current: TileSet | null;
   /** A new scale waiting to settle, and for how many frames it has held. */
   pending: number;
   held: number;
   transform: PlainTransform;
+  limit: number;
 }
 
-const grounds = new WeakMap<Game, GroundTiles>();
+export function tileLayer(limit = TILE_LIMIT): TileLayer {
+  return { made: [], current: null, pending: 0, held: 0, transform: plainTransform(), limit };
+}
 
-function groundOf(g: Game): GroundTiles {
+/** Forgets every tile when anything the pictures were made from differs (compared by identity). */
+export function keyTiles(layer: TileLayer, made: readonly unknown[]): void {
+  if (made.length === layer.made.length && made.every((v, i) => v === layer.made[i])) return;
+  layer.made = made;
+  layer.current = null;
+  layer.pending = 0;
+  layer.held = 0;
+}
+
+/** The world box one square's paint covers, with the painter of that square; null for nothing to paint. */
+export interface TilePaint {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  paint(c: CanvasRenderingContext2D): void;
+}
+
+/** What to paint in the world square from (x0, y0) with the given side. */
+export type TilePainter = (x0: number, y0: number, side: number) => TilePaint | null;
+
+const grounds = new WeakMap<Game, TileLayer>();
+
+function groundOf(g: Game): TileLayer {
   const s = g.s;
   let ground = grounds.get(g);
-  const stale =
-    !ground ||
-    ground.grid !== s.landGrid ||
-    ground.terrain !== s.terrain ||
-    ground.bridges !== s.bridges ||
-    ground.revision !== s.landRevision;
-  if (!ground || stale) {
-    ground = {
-      grid: s.landGrid,
-      terrain: s.terrain,
-      bridges: s.bridges,
-      revision: s.landRevision,
-      current: null,
-      pending: 0,
-      held: 0,
-      transform: plainTransform(),
-    };
-    grounds.set(g, ground);
-  }
+  if (!ground) grounds.set(g, (ground = tileLayer()));
+  keyTiles(ground, [s.landGrid, s.terrain, s.bridges, s.landRevision]);
   return ground;
 }
 
 /** The tile set to draw from at a device scale: the current one, or a new one once the scale has settled. */
-function settle(ground: GroundTiles, scale: number): TileSet {
+function settle(ground: TileLayer, scale: number): TileSet {
   const wanted = Math.max(MIN_SCALE, Math.min(MAX_SCALE, scale));
   if (!ground.current) ground.current = { scale: wanted, tiles: new Map() };
   if (ground.current.scale === wanted) return ground.current;
@@ -113,16 +121,16 @@ function paintedBox(s: BattleState, x0: number, y0: number, side: number) {
   return box;
 }
 
-function makeTile(s: BattleState, make: PictureMaker, scale: number, column: number, row: number) {
+function makeTile(paint: TilePainter, make: PictureMaker, scale: number, column: number, row: number) {
   const side = TILE_PX / scale;
   const x0 = column * side;
   const y0 = row * side;
-  const box = paintedBox(s, x0, y0, side);
+  const box = paint(x0, y0, side);
   if (!box) return null;
   const picture = make(TILE_PX, TILE_PX);
   if (!picture) return null;
   picture.context.setTransform(scale, 0, 0, scale, -x0 * scale, -y0 * scale);
-  paintGround(picture.context, s, { left: x0, top: y0, right: x0 + side, bottom: y0 + side });
+  box.paint(picture.context);
   const px = (world: number, from: number) =>
     Math.max(0, Math.min(TILE_PX, Math.round((world - from) * scale)));
   const tile: GroundTile = {
@@ -136,21 +144,21 @@ function makeTile(s: BattleState, make: PictureMaker, scale: number, column: num
 }
 
 /** The tile at a square, made when missing and moved to the end of the use order. */
-function tileAt(s: BattleState, set: TileSet, make: PictureMaker, column: number, row: number) {
+function tileAt(set: TileSet, paint: TilePainter, make: PictureMaker, column: number, row: number) {
   const key = row * 4096 + column;
   let tile = set.tiles.get(key);
-  if (tile === undefined) tile = makeTile(s, make, set.scale, column, row);
+  if (tile === undefined) tile = makeTile(paint, make, set.scale, column, row);
   set.tiles.delete(key);
   set.tiles.set(key, tile);
   return tile;
 }
 
 /** Forgets the least recently drawn tiles with pictures beyond the limit. */
-function trimTiles(set: TileSet): void {
+function trimTiles(set: TileSet, limit: number): void {
   let pictures = 0;
   for (const tile of set.tiles.values()) if (tile) pictures++;
   for (const [key, tile] of set.tiles) {
-    if (pictures <= TILE_LIMIT) return;
+    if (pictures <= limit) return;
     set.tiles.delete(key);
     if (tile) pictures--;
   }
@@ -161,9 +169,16 @@ function trimTiles(set: TileSet): void {
  * in force, else stretched with their corners on whole device pixels so that neighbours meet
  * without a seam.
  */
-export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: PictureMaker, v: ViewRect): void {
-  const s = g.s;
-  const ground = groundOf(g);
+export function drawTiles(
+  layer: TileLayer,
+  c: CanvasRenderingContext2D,
+  make: PictureMaker,
+  world: Pick<BattleState, 'WW' | 'WH'>,
+  v: ViewRect,
+  paint: TilePainter,
+): void {
+  const ground = layer;
+  const s = world;
   const m = ground.transform;
   if (!readPlainTransform(c, m)) return;
   const set = settle(ground, m.scale);
@@ -180,7 +195,7 @@ export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: Pict
   c.setTransform(1, 0, 0, 1, 0, 0);
   for (let row = r0; row <= r1; row++) {
     for (let column = c0; column <= c1; column++) {
-      const tile = tileAt(s, set, make, column, row);
+      const tile = tileAt(set, paint, make, column, row);
       if (!tile) continue;
       const image = tile.picture.image;
       if (exact) {
@@ -198,5 +213,16 @@ export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: Pict
     }
   }
   c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
-  trimTiles(set);
+  trimTiles(set, layer.limit);
+}
+
+/** The terrain tiles in view: water, bridges, city pavement and roads. */
+export function drawGroundTiles(g: Game, c: CanvasRenderingContext2D, make: PictureMaker, v: ViewRect): void {
+  const s = g.s;
+  drawTiles(groundOf(g), c, make, s, v, (x0, y0, side) => {
+    const box = paintedBox(s, x0, y0, side);
+    if (!box) return null;
+    const rect = { left: x0, top: y0, right: x0 + side, bottom: y0 + side };
+    return { ...box, paint: (tile) => paintGround(tile, s, rect) };
+  });
 }

@@ -5,7 +5,6 @@
  * impacts and the painted nuclear cloud. Everything but the shadows follows `presentationMotion`.
  */
 import type { FactionKey } from '../../battle/map/types';
-import { LAND } from '../../battle/map/terrain';
 import { CELL, type BattleEntity, type WeaponMark } from '../../battle/state/types';
 import { strategicSpec } from '../../commanders/superweapons/table';
 import type { Game } from '../../game';
@@ -13,6 +12,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { producerOrder, structureOnline } from '../effects/working';
 import { catalogueRow } from './sizes';
+import { paintRiverTile, paintWaves, waterClock } from './water';
 
 type Surface = CanvasRenderingContext2D;
 
@@ -30,8 +30,20 @@ export interface ShadowGeometry {
 export type SilhouetteMaker = (w: number, h: number) => { getContext(kind: '2d'): unknown } | null;
 
 /** Silhouettes by cut-out, made on first use and kept; `made` counts them. */
+/**
+ * A cut-out's shadow, already laid down: the silhouette under the shadow's map, in the cut-out's
+ * own pixels, with the box it covers measured from the foot of the picture.
+ */
+export interface LaidShadow {
+  image: CanvasImageSource;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export interface ShadowCache {
-  silhouettes: WeakMap<object, CanvasImageSource>;
+  silhouettes: WeakMap<object, LaidShadow>;
   made: number;
 }
 
@@ -39,40 +51,58 @@ export function createShadowCache(): ShadowCache {
   return { silhouettes: new WeakMap(), made: 0 };
 }
 
-/** The cut-out's coverage filled with one dark colour. */
+/** The upright picture laid down to the lower right and flattened to 36 % of its height. */
+const LAY = [1, 0.09, -0.62, 0.36] as const;
+
+/**
+ * The cut-out's coverage filled with one dark colour and laid down, so that drawing it each frame
+ * is a plain scaled copy rather than a skewed one.
+ */
 export function silhouetteOf(
   cache: ShadowCache,
   image: ShadowGeometry['image'],
   make: SilhouetteMaker,
-): CanvasImageSource | null {
+): LaidShadow | null {
   const known = cache.silhouettes.get(image);
   if (known) return known;
-  const surface = make(image.width, image.height);
+  const { width: w, height: h } = image;
+  const [a, b, c0, d] = LAY;
+  // The foot of the picture is its bottom centre; the box of the four laid-down corners.
+  const xs = [-w / 2, w / 2].flatMap((x) => [-h, 0].map((y) => a * x + c0 * y));
+  const ys = [-w / 2, w / 2].flatMap((x) => [-h, 0].map((y) => b * x + d * y));
+  const left = Math.floor(Math.min(...xs));
+  const top = Math.floor(Math.min(...ys));
+  const width = Math.ceil(Math.max(...xs)) - left;
+  const height = Math.ceil(Math.max(...ys)) - top;
+  const surface = make(width, height);
   const c = surface?.getContext('2d') as Surface | null | undefined;
-  if (!surface || !c) return null;
-  c.drawImage(image as CanvasImageSource, 0, 0);
+  if (!surface || !c || !(width > 0 && height > 0)) return null;
+  c.setTransform(a, b, c0, d, -left, -top);
+  c.drawImage(image as CanvasImageSource, -w / 2, -h);
+  c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalCompositeOperation = 'source-in';
   c.fillStyle = '#252a24';
-  c.fillRect(0, 0, image.width, image.height);
-  const picture = surface as unknown as CanvasImageSource;
-  cache.silhouettes.set(image, picture);
+  c.fillRect(0, 0, width, height);
+  const laid = { image: surface as unknown as CanvasImageSource, left, top, width, height };
+  cache.silhouettes.set(image, laid);
   cache.made++;
-  return picture;
+  return laid;
 }
 
-/** The upright picture laid down to the lower right and flattened, at a quarter opacity. */
-export function paintShadow(
-  c: Surface,
-  silhouette: CanvasImageSource,
-  geo: ShadowGeometry,
-  e: BattleEntity,
-): void {
-  c.save();
-  c.translate(e.x, e.y + 5);
-  c.transform(1, 0.09, -0.62, 0.36, 0, 0);
-  c.globalAlpha *= 0.25;
-  c.drawImage(silhouette, -geo.w / 2, -geo.h, geo.w, geo.h);
-  c.restore();
+/** The laid-down silhouette under the structure's foot, at a quarter opacity. */
+export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry, e: BattleEntity): void {
+  // The map is linear, so at the picture's drawn scale its shadow is the laid picture scaled.
+  const k = geo.w / ((shadow.width > 0 && geo.image.width) || 1);
+  const alpha = c.globalAlpha;
+  c.globalAlpha = alpha * 0.25;
+  c.drawImage(
+    shadow.image,
+    e.x + shadow.left * k,
+    e.y + 5 + shadow.top * k,
+    shadow.width * k,
+    shadow.height * k,
+  );
+  c.globalAlpha = alpha;
 }
 
 const ASSEMBLY = 1.9;
@@ -271,64 +301,6 @@ export function paintMachinery(
   c.restore();
 }
 
-/** A water cell: world-anchored waves, and foam on the edges it shares with dry cells. */
-export function paintRiverTile(g: Game, c: Surface, column: number, row: number, x: number, y: number): void {
-  const s = g.s;
-  const t = g.ops.presentationMotion() ? s.time : 0;
-  c.save();
-  c.fillStyle = '#4d7886';
-  c.fillRect(x, y, CELL, CELL);
-  c.beginPath();
-  c.rect(x, y, CELL, CELL);
-  c.clip();
-  const n0 = Math.floor((y - 8) / 14);
-  const n1 = Math.ceil((y + CELL + 8) / 14);
-  for (const odd of [true, false]) {
-    c.beginPath();
-    for (let n = n0; n <= n1; n++) {
-      if ((Math.abs(n) % 2 === 1) !== odd) continue;
-      for (let j = 0; j <= 8; j++) {
-        const xx = x + j * 6;
-        const yy =
-          14 * n + 4 * Math.sin(0.035 * xx + 0.73 * n - 0.8 * t) + 1.7 * Math.sin(0.085 * xx + 0.6 * t);
-        if (j === 0) c.moveTo(xx, yy);
-        else c.lineTo(xx, yy);
-      }
-    }
-    c.strokeStyle = odd ? '#b9e2df77' : '#244d6470';
-    c.lineWidth = odd ? 1.4 : 3;
-    c.stroke();
-  }
-  const dry = (dc: number, dr: number): boolean => {
-    const col = column + dc;
-    const r = row + dr;
-    if (col < 0 || r < 0 || col >= s.COLS || r >= s.ROWS) return false;
-    return !((s.landGrid[r * s.COLS + col] ?? 0) & LAND.water);
-  };
-  const edges: [number, number, number, number][] = [];
-  if (dry(0, -1)) edges.push([x, y, x + CELL, y]);
-  if (dry(0, 1)) edges.push([x, y + CELL, x + CELL, y + CELL]);
-  if (dry(-1, 0)) edges.push([x, y, x, y + CELL]);
-  if (dry(1, 0)) edges.push([x + CELL, y, x + CELL, y + CELL]);
-  if (edges.length > 0) {
-    c.beginPath();
-    for (const [ax, ay, bx, by] of edges) {
-      c.moveTo(ax, ay);
-      c.lineTo(bx, by);
-    }
-    c.strokeStyle = '#bed6c47a';
-    c.lineWidth = 6;
-    c.stroke();
-    c.setLineDash([9, 8]);
-    c.lineDashOffset = -9 * t;
-    c.strokeStyle = '#e1ece077';
-    c.lineWidth = 1;
-    c.stroke();
-    c.setLineDash([]);
-  }
-  c.restore();
-}
-
 const HEAVY = new Set(['cannon', 'shell', 'rocket', 'flame']);
 
 /** A flash turning to smoke and six sparks over a heavy weapon's mark. */
@@ -461,6 +433,15 @@ export function installMotionOverlays(
     if (geo) paintMachinery(g, c, e, size, geo);
   });
   registry.wrap('drawRiverTile', () => (column, row, x, y) => paintRiverTile(g, c, column, row, x, y));
+  registry.define('drawRiverWaves', (left, top, right, bottom, surface) => {
+    const span = {
+      c0: Math.floor(left / CELL) - 1,
+      c1: Math.ceil(right / CELL) + 1,
+      r0: Math.floor(top / CELL) - 1,
+      r1: Math.ceil(bottom / CELL) + 1,
+    };
+    paintWaves((surface as Surface | undefined) ?? c, g.s, span, waterClock(g));
+  });
   registry.wrap('drawWeaponImpact', (previous) => (mark) => {
     previous(mark);
     if (motion() && env.impactArtReady()) paintImpactFlash(g, c, mark);

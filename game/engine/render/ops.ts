@@ -77,6 +77,10 @@ const FRAME_OPS = {
     'Paints one water cell at its top-left corner (x, y), in world pixels.',
     (_column: number, _row: number, _x: number, _y: number): void => undefined,
   ),
+  drawRiverWaves: op(
+    'Draws the waves and shoreline foam of the water cells within one cell of the rectangle, on a surface (the battlefield when none is given).',
+    (_left: number, _top: number, _right: number, _bottom: number, _surface?: object): void => undefined,
+  ),
   architectureShadow: op(
     'Draws the contact shadow of a structure from its architecture geometry, on a surface.',
     (_geometry: object, _surface: object, _e: BattleEntity): void => undefined,
