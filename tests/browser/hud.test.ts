@@ -177,8 +177,9 @@ describe('the HUD buttons and the notice strip', () => {
     const { page, errors } = await openWith({ credits: 2500 }, true);
     await enterSkirmish(page);
     // The page clock stands still from here: only advanceTime moves the battle, however long the
-    // clicks and probes take, so the four seconds are counted from the last notice exactly.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // clicks and probes take, so the four seconds are counted from the last notice exactly. (The
+    // clock runs on while the page is asked its time, so it is stopped a little later than that.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     // Repair base is a field utility of the operations desk, which closes as it runs.
     await page.click('#operationsBadge');
     await page.click('#repair');

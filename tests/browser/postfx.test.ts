@@ -3,6 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { advance, gotoGame, launch, openGame, readState, useBrowser, watchErrors } from './chromium';
+import { QUALITY, effectSize } from '../../game/engine/render/postfx/quality';
+import {
+  CINEMATIC_BUDGET,
+  STANDARD_BUDGET,
+  backingScale,
+  backingSize,
+} from '../../game/interface/hud/resize';
 
 interface PassState {
   mode: string;
@@ -105,10 +112,28 @@ describe('the GPU pass in Chromium', () => {
     expect(surface).toEqual(['field', true, 'true', 'none']);
     await battle(page);
 
-    expect(await gpuFrames(page)).toMatchObject({ output: [1280, 720], outputShown: true, opacity: '0' });
+    // The battlefield is what the layout leaves of the 1280 x 720 window (a side panel and the
+    // command bar in the wide layout); the output and the backing store follow its size.
+    const [W, H] = await page.evaluate(() => {
+      const field = document.getElementById('battlefield')!;
+      return [field.clientWidth, field.clientHeight];
+    });
+    const expected = (mode: 'balanced' | 'cinematic') => {
+      const size = effectSize(QUALITY[mode], W, H, 1);
+      const budget = mode === 'cinematic' ? CINEMATIC_BUDGET : STANDARD_BUDGET;
+      return {
+        output: [size.width, size.height],
+        backing: backingSize(W, H, backingScale(W, H, 2, budget)).width,
+      };
+    };
+    expect(await gpuFrames(page)).toMatchObject({
+      output: expected('balanced').output,
+      outputShown: true,
+      opacity: '0',
+    });
     const backing = () =>
       page.evaluate(() => (document.getElementById('battlefield') as HTMLCanvasElement).width);
-    expect(await backing()).toBe(1402);
+    expect(await backing()).toBe(expected('balanced').backing);
     await page.screenshot({ path: join(tmpdir(), 'dorvex-postfx-balanced.png') });
 
     // The control sits after the effects volume and switches the mode at once.
@@ -135,10 +160,10 @@ describe('the GPU pass in Chromium', () => {
     await choose(page, 'cinematic');
     expect(await gpuFrames(page)).toMatchObject({
       mode: 'cinematic',
-      output: [1920, 1080],
+      output: expected('cinematic').output,
       outputShown: true,
     });
-    expect(await backing()).toBe(1920);
+    expect(await backing()).toBe(expected('cinematic').backing);
     await page.screenshot({ path: join(tmpdir(), 'dorvex-postfx-cinematic.png') });
 
     await choose(page, 'off');
@@ -160,11 +185,17 @@ describe('the GPU pass in Chromium', () => {
     expect(await gpuFrames(page)).toMatchObject({ available: true, outputShown: true, opacity: '0' });
 
     // The GPU picture lies over the battlefield, which still takes the pointer: a click selects.
-    expect(await page.evaluate(() => document.elementFromPoint(640, 360)?.id)).toBe('battlefield');
+    const centre = await page.evaluate(() => {
+      const r = document.getElementById('battlefield')!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, centre)).toBe(
+      'battlefield',
+    );
     const state = await readState(page);
     const hq = state.units.find((u) => u.type === 'hq')!;
     // The battle opens on the command bunker, 32 px left and 8 px below the view centre.
-    await page.mouse.click(640 - 32 * 0.92, 360 + (8 - 20) * 0.92);
+    await page.mouse.click(centre.x - 32 * 0.92, centre.y + (8 - 20) * 0.92);
     expect((await readState(page)).selected).toEqual([hq.id]);
     expect((await passState(page)).reason).toBe('');
     expect(errors).toEqual([]);
