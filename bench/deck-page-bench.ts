@@ -111,7 +111,7 @@ try {
   const box = (await phone.locator('#cardPage').boundingBox())!;
   const cdp = await phone.context().newCDPSession(phone);
   const y = box.y + box.height / 2;
-  const touch = async (type: string, x: number) =>
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
