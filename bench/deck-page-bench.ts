@@ -1,7 +1,7 @@
 /**
  * `npx tsx bench/deck-page-bench.ts`: the production deck in headless Chromium. Prints the work of a
  * tab, category and page press up to a laid-out page, the page mutations of an idle battle's HUD
- * refresh, and the frame intervals while a 40-card rail scrolls on a 390 x 844 phone screen.
+ * refresh, and the frame intervals while a finger drags a 40-card rail on a 390 x 844 phone screen.
  */
 import type { Page } from 'playwright-core';
 import { devServer } from '../tests/browser/dev-server';
@@ -45,9 +45,21 @@ try {
     }
     for (let i = 0; i < 20; i += 1)
       out.category.push(await press(`#productionCategories button:nth-child(${1 + (i % 3)})`));
-    for (let i = 0; i < 20; i += 1) out.page.push(await press(i % 2 ? '#productionPrev' : '#productionNext'));
+    // A real page turn: every unit of the faction on the rail, so the pager has more than one page.
+    await press('#deck button[data-tab="units"]');
+    await press('#productionCategories button:nth-child(1)');
+    let turned = 0;
+    for (let i = 0; i < 20; i += 1) {
+      const label = document.getElementById('productionPageLabel')!.textContent;
+      out.page.push(await press(i % 2 ? '#productionPrev' : '#productionNext'));
+      if (document.getElementById('productionPageLabel')!.textContent !== label) turned += 1;
+    }
+    out.turned = [[turned, 0]];
     return out;
   });
+  const { turned } = presses;
+  delete presses.turned;
+  console.log(`page presses that turned the page: ${turned[0][0]} of 20`);
   for (const [name, rows] of Object.entries(presses)) {
     const laid = rows.map((r) => r[0]).sort((a, b) => a - b);
     const next = rows.map((r) => r[1]).sort((a, b) => a - b);
@@ -80,24 +92,52 @@ try {
     isMobile: true,
   });
   await battle(phone, url);
-  const frames = await phone.evaluate(async () => {
+  await phone.evaluate(() => {
     const rail = document.getElementById('cardPage')!;
     const cards = [...rail.children];
     while (rail.children.length < 40) rail.append(cards[rail.children.length % cards.length].cloneNode(true));
-    const times: number[] = [];
+    const w = window as unknown as { frameGaps: number[]; watching: boolean };
+    w.frameGaps = [];
+    w.watching = true;
     let last = performance.now();
-    for (let i = 0; i < 120; i += 1) {
-      await new Promise((done) => requestAnimationFrame(done));
-      rail.scrollLeft = (i * 37) % (rail.scrollWidth - rail.clientWidth);
-      const now = performance.now();
-      times.push(now - last);
+    const tick = (now: number) => {
+      w.frameGaps.push(now - last);
       last = now;
+      if (w.watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // A finger through the page: down on the rail, 60 moves of 6 px to the left and back, then up.
+  const box = (await phone.locator('#cardPage').boundingBox())!;
+  const cdp = await phone.context().newCDPSession(phone);
+  const y = box.y + box.height / 2;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const scrolled: number[] = [];
+  for (let sweep = 0; sweep < 2; sweep += 1) {
+    let x = box.x + box.width - 20;
+    await touch('touchStart', x);
+    for (let i = 0; i < 120; i += 1) {
+      x += i < 60 ? -5 : 5;
+      await touch('touchMove', x);
+      await phone.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      if (i === 59)
+        scrolled.push(await phone.evaluate(() => document.getElementById('cardPage')!.scrollLeft));
     }
-    return times.slice(5).sort((a, b) => a - b);
+    await touch('touchEnd', x);
+  }
+  const frames = await phone.evaluate(() => {
+    const w = window as unknown as { frameGaps: number[]; watching: boolean };
+    w.watching = false;
+    return w.frameGaps.slice(5).sort((a, b) => a - b);
   });
   console.log(
-    `40-card rail scrolled for 115 frames at 390 x 844: median interval ${frames[57].toFixed(1)} ms, ` +
-      `p95 ${frames[Math.floor(frames.length * 0.95)].toFixed(1)} ms`,
+    `40-card rail dragged by touch for ${frames.length} frames at 390 x 844 (rail moved to ${scrolled.join(', ')} px): ` +
+      `median interval ${frames[Math.floor(frames.length / 2)].toFixed(1)} ms, ` +
+      `p95 ${frames[Math.floor(frames.length * 0.95)].toFixed(1)} ms, worst ${frames.at(-1)!.toFixed(1)} ms`,
   );
 } finally {
   await browser.close();

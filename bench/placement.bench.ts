@@ -2,7 +2,8 @@
  * Placement checks on a crowded base of the largest map: an HQ, three chained outposts, forty
  * buildings and 150 units of the commander, and computer units to 600 entities. `nearestPlacement`
  * is timed as the construction controls call it, and the 361 candidate checks it may run are timed
- * in full, with the zones cached and with the zones rebuilt for every check.
+ * in full, with the zones cached and with the zones rebuilt for every check. A frame of placing
+ * checks the hovered point once: that check is timed at a pointer sweeping through the crowd.
  */
 import { bench, describe } from 'vitest';
 import { startHeadless, type HeadlessGame } from '../game/headless';
@@ -58,6 +59,12 @@ const found = g.ops.nearestPlacement('barracks', centre);
 describe(`crowded base: ${g.s.entities.length} entities, ${ownStructures} own buildings, ${g.ops.commandZones().length} zones; nearest ${JSON.stringify(found)} from ${JSON.stringify(centre)}`, () => {
   bench('nearestPlacement', () => {
     g.ops.nearestPlacement('barracks', centre);
+  });
+
+  let frame = 0;
+  bench('one placing frame: the hovered point among the crowd', () => {
+    frame = (frame + 1) % candidates.length;
+    g.ops.placementIssue(candidates[frame], 'barracks');
   });
 
   bench('361 full checks, zones cached', () => {
