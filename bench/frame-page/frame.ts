@@ -17,6 +17,7 @@ import {
   ARCHITECTURE_FRAMES,
   COMBAT_ART_DATA,
   FACTION_FRAMES,
+  IMPACT_FRAMES,
   VEHICLE_FRAMES,
 } from '../../game/art/tables';
 
@@ -507,6 +508,14 @@ async function cutFactionSheets(): Promise<{ ms: number; pixels: number; frames:
   };
 }
 
+/** How long cutting the impact atlas takes once its image has loaded. */
+async function cutImpactAtlas(): Promise<{ ms: number; frames: number }> {
+  const image = await PAGE_ART.loadImage(IMPACT_FRAMES.file);
+  const started = performance.now();
+  const cut = cacheOriginalParts(image, IMPACT_FRAMES, PAGE_ART);
+  return { ms: performance.now() - started, frames: cut.length };
+}
+
 /** The mean of the middle 80 % of some frame times. */
 function trimmedMean(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -640,6 +649,7 @@ Object.assign(window, {
     bare,
     cutAnimationSheets,
     cutFactionSheets,
+    cutImpactAtlas,
     timeLayers,
     layerTimes,
     layerCost,
