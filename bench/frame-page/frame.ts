@@ -198,7 +198,7 @@ function walls(count: number): number {
  * Fills the battlefield's memory around the camera, every list at its bound: 160 scars of every
  * kind, 280 tracks, 70 ruins, 24 collapses under way and 40 splashes, spread over the view.
  */
-function memory(): Record<string, number> {
+function memory(settled = false): Record<string, number> {
   const s = g.s;
   const { x, y } = g.view.camera;
   const spot = (i: number, n: number) => ({
@@ -228,7 +228,8 @@ function memory(): Record<string, number> {
       type,
       faction: 'legion',
       sprite: g.defs[type].sprite,
-      at: s.time - (i % 10) * 0.1,
+      // Settled ruins fell long enough ago that their fires are out.
+      at: s.time - (settled ? 30 : 0) - (i % 10) * 0.1,
       size: 130,
       turretAngle: 0,
       seed: i * 2.399,
