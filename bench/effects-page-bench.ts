@@ -49,9 +49,12 @@ try {
         const all = cost('drawSarnelEffects');
         const strikes = cost('drawStrategic');
         const bursts = cost('drawSarnelEffects', { strikes: false });
+        const plain = cost('drawStrategic', { only: 'plain' });
+        const nuclear = cost('drawStrategic', { only: 'nuclear' });
         const finish = cost('drawSarnelFinish');
         out.push(
-          `effects layer with strike visuals ${all.cost.toFixed(2)} ms (strike visuals ${strikes.cost.toFixed(2)}, ` +
+          `effects layer with strike visuals ${all.cost.toFixed(2)} ms (strike visuals ${strikes.cost.toFixed(2)}: ` +
+            `with only the plain impacts ${plain.cost.toFixed(2)}, only the nuclear ${nuclear.cost.toFixed(2)}; ` +
             `bursts alone ${bursts.cost.toFixed(2)}); finish ${finish.cost.toFixed(2)} ms; ` +
             `whole frame ${all.frame.toFixed(2)} ms`,
         );

@@ -5,7 +5,8 @@
  * read from whole frames drawn in turn with it and without it (its trimmed mean difference), since
  * timing a layer on its own counts the canvas's deferred work unfairly. Prints the ground marks
  * (scars; tracks and ruins; budget at ratio 1: 0.5 ms together) and the environment part of the
- * effects layer, at device pixel ratio 1 and 2.
+ * effects layer, at device pixel ratio 1 and 2; the ruins there have just fallen and all burn, so
+ * tracks and ruins are measured again once their fires are out.
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
@@ -13,7 +14,7 @@ import { openFramePage } from './frame-page/open';
 
 interface FrameBench {
   setup(width: number, height: number, dpr: number, layout: 'review'): unknown;
-  memory(): Record<string, number>;
+  memory(settled?: boolean): Record<string, number>;
   layerCost(name: string, pairs: number): { cost: number; frame: number };
   time(frames: number): number[];
 }
@@ -32,15 +33,19 @@ try {
         bench.setup(1280, 720, ratio, 'review');
         bench.memory();
         bench.time(30);
-        return layers.map((name) => bench.layerCost(name, pairs));
+        const costs = layers.map((name) => bench.layerCost(name, pairs));
+        bench.memory(true);
+        bench.time(30);
+        return [...costs, bench.layerCost('drawEnvironmentGround', pairs)];
       },
       [dpr, PAIRS, LAYERS] as const,
     );
-    const [scars, ground, effects] = costs.map((c) => c.cost);
+    const [scars, ground, effects, settled] = costs.map((c) => c.cost);
     console.log(
       `dpr ${dpr}: ground marks ${(scars + ground).toFixed(2)} ms a frame (scars ${scars.toFixed(2)}, ` +
         `tracks and ruins ${ground.toFixed(2)}); splashes and collapses ${effects.toFixed(2)} ms; ` +
-        `whole frame ${costs[0].frame.toFixed(2)} ms`,
+        `whole frame ${costs[0].frame.toFixed(2)} ms; once the ruins' fires are out, tracks and ruins ` +
+        `${settled.toFixed(2)} ms`,
     );
     if (shot && dpr === 1) await page.screenshot({ path: shot });
     await page.close();

@@ -13,14 +13,15 @@ import { RecordingContext } from './render-recording';
 /** An art source whose impact atlas arrives when `arrive` is called. */
 function lateArt() {
   let arrive: () => void = () => undefined;
+  let surfaces = 0;
   const env: ArtEnv = {
     loadImage: () =>
       new Promise<ArtImage>((resolve) => {
         arrive = () => resolve(createCanvas(768, 384) as unknown as ArtImage);
       }),
-    createSurface: (w, h) => createCanvas(w, h) as unknown as CutSurface,
+    createSurface: (w, h) => (surfaces++, createCanvas(w, h) as unknown as CutSurface),
   };
-  return { env, arrive: () => arrive() };
+  return { env, arrive: () => arrive(), surfaces: () => surfaces };
 }
 
 /** A battle with the effects layer on a recorder and its art on the way. */
@@ -39,7 +40,7 @@ function battle(detail = true) {
     await new Promise((r) => setTimeout(r, 0));
     expect(painter.atlas.ready).toBe(true);
   };
-  return { g, field, fire, loaded };
+  return { g, field, fire, loaded, surfaces: art.surfaces };
 }
 
 const blast = (over: Partial<Explosion> = {}): Explosion => ({
@@ -177,9 +178,32 @@ describe('the strategic strike visuals', () => {
     const firstShard = (k: number) => {
       b.field.calls = [];
       b.g.ops.drawStrikeFragments({ ...salvo[k], age: 0.4, life: 1.6 } as StrategicImpact);
-      return b.field.named('moveTo')[0].args;
+      return b.field.named('drawImage')[0].args.slice(1);
     };
     expect(new Set([0, 1, 2, 3, 4].map((k) => JSON.stringify(firstShard(k)))).size).toBe(5);
+  });
+
+  it('copies a fragment field from piece stamps cut once, and draws paths when the view is turned', () => {
+    const b = battle();
+    const impact = { ...strike({ faction: 'legion' }), age: 0.4, life: 1.6 } as StrategicImpact;
+    const copies = () => {
+      b.field.calls = [];
+      b.g.ops.drawStrikeFragments(impact);
+      return JSON.stringify(b.field.named('drawImage').map((c) => c.args.slice(1)));
+    };
+    const first = copies();
+    const cut = b.surfaces();
+    expect(b.field.named('drawImage')).toHaveLength(28);
+    expect(cut).toBeGreaterThan(0);
+    expect(copies()).toBe(first);
+    expect(b.surfaces()).toBe(cut);
+    const surface = b.field as unknown as { getTransform: () => object };
+    const plain = surface.getTransform;
+    surface.getTransform = () => ({ a: 0.8, b: 0.6, c: -0.6, d: 0.8, e: 0, f: 0 });
+    copies();
+    expect(b.field.named('drawImage')).toHaveLength(0);
+    expect(b.field.named('fill')).toHaveLength(1);
+    surface.getTransform = plain;
   });
 
   it.each([

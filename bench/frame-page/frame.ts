@@ -17,6 +17,7 @@ import {
   ARCHITECTURE_FRAMES,
   COMBAT_ART_DATA,
   FACTION_FRAMES,
+  IMPACT_FRAMES,
   VEHICLE_FRAMES,
 } from '../../game/art/tables';
 
@@ -197,7 +198,7 @@ function walls(count: number): number {
  * Fills the battlefield's memory around the camera, every list at its bound: 160 scars of every
  * kind, 280 tracks, 70 ruins, 24 collapses under way and 40 splashes, spread over the view.
  */
-function memory(): Record<string, number> {
+function memory(settled = false): Record<string, number> {
   const s = g.s;
   const { x, y } = g.view.camera;
   const spot = (i: number, n: number) => ({
@@ -227,7 +228,8 @@ function memory(): Record<string, number> {
       type,
       faction: 'legion',
       sprite: g.defs[type].sprite,
-      at: s.time - (i % 10) * 0.1,
+      // Settled ruins fell long enough ago that their fires are out.
+      at: s.time - (settled ? 30 : 0) - (i % 10) * 0.1,
       size: 130,
       turretAngle: 0,
       seed: i * 2.399,
@@ -507,6 +509,14 @@ async function cutFactionSheets(): Promise<{ ms: number; pixels: number; frames:
   };
 }
 
+/** How long cutting the impact atlas takes once its image has loaded. */
+async function cutImpactAtlas(): Promise<{ ms: number; frames: number }> {
+  const image = await PAGE_ART.loadImage(IMPACT_FRAMES.file);
+  const started = performance.now();
+  const cut = cacheOriginalParts(image, IMPACT_FRAMES, PAGE_ART);
+  return { ms: performance.now() - started, frames: cut.length };
+}
+
 /** The mean of the middle 80 % of some frame times. */
 function trimmedMean(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -644,6 +654,7 @@ Object.assign(window, {
     bare,
     cutAnimationSheets,
     cutFactionSheets,
+    cutImpactAtlas,
     timeLayers,
     layerTimes,
     layerCost,

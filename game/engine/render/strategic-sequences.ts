@@ -5,6 +5,17 @@
 import type { Game } from '../../game';
 import { strategicSpec } from '../../commanders/superweapons/table';
 import type { StrategicImpact } from '../../commanders/superweapons/types';
+import {
+  blankStamp,
+  createStampCache,
+  MAX_STAMP,
+  plainTransform,
+  readPlainTransform,
+  settleStamps,
+  stampAt,
+  type PlainTransform,
+  type StampCache,
+} from './frame-stamps';
 
 const DARK = '#2b2722';
 const TAU = Math.PI * 2;
@@ -22,14 +33,18 @@ function circle(c: CanvasRenderingContext2D, x: number, y: number, r: number): v
 export type LobeSurface = (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null;
 
 /**
- * Cloud lobe pictures, made once each for the run: a lobe of one fill at a few radii (device
- * pixels, doubling), in a few outline phases. A lobe is copied from the smallest picture that is
- * at most 1.5 times smaller than it shows (its shade is soft, so the stretch does not show) and
- * squashed as it is copied; only a lobe larger than the largest picture is shaded directly.
+ * Cloud lobe pictures. Under a plain camera transform a lobe is copied pixel for pixel from a
+ * stamp cut at its size on screen, its width and height each rounded to steps of 3 % (its shade is
+ * soft, so the steps do not show). Otherwise it is copied from the smallest of a few pictures at
+ * radii doubling that is at most 1.5 times smaller than it shows, squashed as it is copied; only a
+ * lobe larger than the largest picture is shaded directly. Both come in a few outline phases.
  */
 export interface LobePictures {
   make: LobeSurface;
   pictures: Map<string, CanvasImageSource | null>;
+  stamps: StampCache;
+  fills: Map<string, number>;
+  m: PlainTransform;
 }
 
 const LOBE_LEVELS = [12, 24, 48, 96, 192, 384] as const;
@@ -37,7 +52,82 @@ const LOBE_LEVELS = [12, 24, 48, 96, 192, 384] as const;
 const LOBE_PHASES = 2;
 
 export function createLobePictures(make: LobeSurface): LobePictures {
-  return { make, pictures: new Map() };
+  return {
+    make,
+    pictures: new Map(),
+    stamps: createStampCache({ stamps: 600, pixels: 8_000_000 }),
+    fills: new Map(),
+    m: plainTransform(),
+  };
+}
+
+/** Size steps of lobe stamps: each a factor of 1.03. */
+const LOBE_STEP = Math.log(1.03);
+const lobeStep = (pixels: number): number => Math.round(Math.log(pixels) / LOBE_STEP);
+
+/** Copies a lobe from its stamp at its device size; false when it cannot (the caller draws it otherwise). */
+function copyLobe(
+  c: CanvasRenderingContext2D,
+  cache: LobePictures,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  fill: string,
+  alpha: number,
+): boolean {
+  const m = cache.m;
+  if (!readPlainTransform(c, m)) return false;
+  const wide = lobeStep(Math.max(1, rx * m.scale));
+  const high = lobeStep(Math.max(1, ry * m.scale));
+  const w = Math.exp(wide * LOBE_STEP);
+  const h = Math.exp(high * LOBE_STEP);
+  const side = Math.ceil(2 * 1.09 * w);
+  if (side > MAX_STAMP || wide > 255 || high > 255) return false;
+  let tone = cache.fills.get(fill);
+  if (tone === undefined) cache.fills.set(fill, (tone = cache.fills.size));
+  const phaseX = phaseOf(0.1 * x);
+  const phaseY = phaseOf(0.1 * y);
+  const look = (((tone * LOBE_PHASES + phaseX) * LOBE_PHASES + phaseY) * 256 + wide) * 256 + high;
+  const stamp = stampAt(cache.stamps, m.scale, look, 0, (scale) => {
+    const tall = Math.ceil(2 * 1.09 * h);
+    const made = blankStamp(
+      (width, height) => {
+        const surface = cache.make(width, height);
+        const context = (surface?.getContext('2d') ?? null) as CanvasRenderingContext2D | null;
+        return surface && context ? { image: surface as CanvasImageSource, context } : null;
+      },
+      side,
+      tall,
+      side / 2,
+      tall / 2,
+      scale,
+    );
+    if (!made) return null;
+    const p = made.picture.context;
+    p.scale(1, h / w);
+    p.fillStyle = lobeShade(p, w, fill);
+    lobePath(p, w, (phaseX * TAU) / LOBE_PHASES, (phaseY * TAU) / LOBE_PHASES);
+    p.fill();
+    return made;
+  });
+  if (!stamp) return false;
+  const before = c.globalAlpha;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = alpha;
+  c.drawImage(
+    stamp.picture.image,
+    Math.round(m.scale * x + m.e - stamp.ax),
+    Math.round(m.scale * y + m.f - stamp.ay),
+  );
+  c.setTransform(m.scale, 0, 0, m.scale, m.e, m.f);
+  c.globalAlpha = before;
+  return true;
+}
+
+/** Starts a frame of lobe stamps, so the ones long unused are the first forgotten. */
+export function settleLobes(cache: LobePictures | null, c: CanvasRenderingContext2D): void {
+  if (cache && readPlainTransform(c, cache.m)) settleStamps(cache.stamps, cache.m.scale);
 }
 
 /** The 49-point outline of a lobe of radius rx at the origin, its wobble phased by px and py. */
@@ -99,7 +189,9 @@ export function cloudPuff(
   alpha = 1,
   cache: LobePictures | null = null,
 ): void {
-  if (!finite(x, y, rx, ry, alpha) || !(rx > 0) || !(ry > 0)) return;
+  if (!finite(x, y, rx, ry, alpha) || !(rx > 0) || !(ry > 0) || !(alpha > 0)) return;
+  if (cache && typeof c.getTransform === 'function' && copyLobe(c, cache, x, y, rx, ry, fill, clamp01(alpha)))
+    return;
   const before = c.globalAlpha;
   const m = cache && typeof c.getTransform === 'function' ? c.getTransform() : null;
   const device = m ? rx * Math.hypot(m.a, m.b) : Infinity;

@@ -15,16 +15,23 @@ import {
   cloudPuff,
   createLobePictures,
   drawNewStrategicImpact,
+  settleLobes,
+  type LobePictures,
   type LobeSurface,
 } from './strategic-sequences';
+import { settleStamps } from './frame-stamps';
+import {
+  createStrikeStamps,
+  drawStrikeFragments,
+  pictureMaker,
+  type StrikeStamps,
+} from './strategic-fragments';
 
 export { CAP_LOBES } from './strategic-sequences';
 
 const DARK = '#2b2722';
 const WHITE = '#fbf8f0';
 const TAU = Math.PI * 2;
-/** Radians each later strike of a salvo turns its fragment field, so no two fields look alike. */
-const SEQUENCE_TURN = 0.3;
 
 const clamp01 = (v: number): number => (v > 0 ? (v < 1 ? v : 1) : 0);
 const finite = (...values: number[]): boolean => values.every(Number.isFinite);
@@ -139,69 +146,6 @@ function drawFlight(g: Game, c: CanvasRenderingContext2D, strike: StrategicStrik
   }
 }
 
-export function drawStrikeFragments(g: Game, c: CanvasRenderingContext2D, impact: StrategicImpact): void {
-  const R = strategicSpec(g.defs, impact).radius;
-  const t = clamp01(impact.age / impact.life);
-  const circuit = impact.faction === 'circuit';
-  const sequence = Number.isFinite(impact.sequence) ? impact.sequence : 0;
-  c.save();
-  c.translate(impact.x, impact.y);
-  c.globalAlpha = 0.9 * (1 - t);
-  c.strokeStyle = DARK;
-  c.fillStyle = WHITE;
-  c.lineWidth = 1.5;
-  // One path for all the pieces (and one for their folds), so a field costs a few calls.
-  const folds: number[] = [];
-  c.beginPath();
-  for (let i = 0; i < 28; i++) {
-    const a = 2.39996323 * i + SEQUENCE_TURN * sequence;
-    const d = R * (0.15 + t * (0.65 + 0.17 * (i % 5)));
-    const turn = i % 2 ? a + 5 * t : a - 5 * t;
-    const px = Math.cos(a) * d;
-    const py = Math.sin(a) * d - 100 * t * (1 - t);
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
-    const ax = (u: number, v: number): number => px + cos * u - sin * v;
-    const ay = (u: number, v: number): number => py + sin * u + cos * v;
-    if (circuit) {
-      c.moveTo(ax(-9, 0), ay(-9, 0));
-      c.lineTo(ax(-2, -7), ay(-2, -7));
-      c.lineTo(ax(3, 5), ay(3, 5));
-      c.lineTo(ax(12, -2), ay(12, -2));
-      continue;
-    }
-    const n = 4 + 2 * (i % 5);
-    c.moveTo(ax(-n, 0), ay(-n, 0));
-    c.lineTo(ax(0.3 * n, -n), ay(0.3 * n, -n));
-    c.lineTo(ax(n, 0.3 * n), ay(n, 0.3 * n));
-    c.lineTo(ax(0, 0.7 * n), ay(0, 0.7 * n));
-    c.closePath();
-    folds.push(ax(-n, 0), ay(-n, 0), ax(n, 0.3 * n), ay(n, 0.3 * n));
-  }
-  if (!circuit) c.fill();
-  c.stroke();
-  if (folds.length) {
-    c.beginPath();
-    for (let k = 0; k < folds.length; k += 4) {
-      c.moveTo(folds[k], folds[k + 1]);
-      c.lineTo(folds[k + 2], folds[k + 3]);
-    }
-    c.stroke();
-  }
-  if (impact.faction === 'legion') {
-    c.globalAlpha = 0.5 * (1 - t);
-    c.beginPath();
-    for (let i = 0; i < 10; i++) {
-      const a = (i * 36 * Math.PI) / 180;
-      c.moveTo(0, 0);
-      c.lineTo(Math.cos(a + 0.1) * 0.4 * R, Math.sin(a + 0.1) * 0.4 * R);
-      c.lineTo(Math.cos(a) * (0.5 + 0.4 * t) * R, Math.sin(a) * (0.5 + 0.4 * t) * R);
-    }
-    c.stroke();
-  }
-  c.restore();
-}
-
 /** The rings, then lightning spokes (Null pulse) or a flash (the others), of an impact without a kind. */
 function drawPlainImpact(g: Game, c: CanvasRenderingContext2D, impact: StrategicImpact): void {
   g.ops.drawStrikeFragments(impact);
@@ -286,8 +230,15 @@ function drawSiloMarks(g: Game, c: CanvasRenderingContext2D, entities: readonly 
   }
 }
 
-export function drawStrategic(g: Game, c: CanvasRenderingContext2D): void {
+export function drawStrategic(
+  g: Game,
+  c: CanvasRenderingContext2D,
+  stamps: StrikeStamps | null = null,
+  lobes: LobePictures | null = null,
+): void {
   const { ops, s } = g;
+  if (stamps) settleStamps(stamps.cache, c.getTransform().a);
+  settleLobes(lobes, c);
   c.save();
   for (const strike of s.strategicStrikes) drawFlight(g, c, strike);
   for (const impact of s.strategicImpacts) {
@@ -307,8 +258,9 @@ export function installStrategicVisuals(
   make: LobeSurface | null = null,
 ): void {
   const lobes = make ? createLobePictures(make) : null;
-  registry.define('drawStrategic', () => drawStrategic(g, c));
-  registry.define('drawStrikeFragments', (impact) => drawStrikeFragments(g, c, impact));
+  const stamps = make ? createStrikeStamps(pictureMaker(make)) : null;
+  registry.define('drawStrategic', () => drawStrategic(g, c, stamps, lobes));
+  registry.define('drawStrikeFragments', (impact) => drawStrikeFragments(g, c, impact, stamps));
   registry.define('drawNewStrategicImpact', (impact) => drawNewStrategicImpact(g, c, impact));
   registry.define('cloudPuff', (x, y, rx, ry, fill, alpha) => cloudPuff(c, x, y, rx, ry, fill, alpha, lobes));
 }
