@@ -118,6 +118,23 @@ function strokeRoads(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan
   }
 }
 
+/** One bridge deck, three cells wide, with its dashed centre line. */
+export function paintBridgeDeck(c: CanvasRenderingContext2D, x: number, y: number, h: number): void {
+  c.fillStyle = DECK;
+  c.fillRect(x, y, 3 * CELL, h);
+  c.strokeStyle = DECK_EDGE;
+  c.lineWidth = 5;
+  c.strokeRect(x, y, 3 * CELL, h);
+  c.setLineDash([18, 14]);
+  c.strokeStyle = '#e4e1d2';
+  c.lineWidth = 2;
+  c.beginPath();
+  c.moveTo(x + 1.5 * CELL, y);
+  c.lineTo(x + 1.5 * CELL, y + h);
+  c.stroke();
+  c.setLineDash([]);
+}
+
 /** Bridge decks three cells wide across the river. */
 function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): void {
   for (const bridge of s.bridges) {
@@ -125,19 +142,7 @@ function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): 
     const y = bridge.top * CELL;
     const h = (bridge.bottom - bridge.top + 1) * CELL;
     if (x > v.right + CELL || x + 3 * CELL < v.left - CELL || y > v.bottom || y + h < v.top) continue;
-    c.fillStyle = DECK;
-    c.fillRect(x, y, 3 * CELL, h);
-    c.strokeStyle = DECK_EDGE;
-    c.lineWidth = 5;
-    c.strokeRect(x, y, 3 * CELL, h);
-    c.setLineDash([18, 14]);
-    c.strokeStyle = '#e4e1d2';
-    c.lineWidth = 2;
-    c.beginPath();
-    c.moveTo(x + 1.5 * CELL, y);
-    c.lineTo(x + 1.5 * CELL, y + h);
-    c.stroke();
-    c.setLineDash([]);
+    paintBridgeDeck(c, x, y, h);
   }
 }
 

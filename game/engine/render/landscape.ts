@@ -8,6 +8,7 @@ import { CELL, type BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { PictureMaker } from './cache';
 import { drawTiles, keyTiles, tileLayer, type TileLayer } from './frame-ground-tiles';
+import { paintBridgeDeck } from './frame-ground-paint';
 import type { ViewRect } from './frame-sheet';
 
 const PLAIN_GROUND = '#d7d4bf';
@@ -23,8 +24,6 @@ const ROAD = '#a6a693';
 const ROAD_WIDTH = 25;
 const KERB_EXTRA = 7;
 const CENTRE_LINE = '#e1dcc18f';
-const DECK = '#9c9f8d';
-const DECK_EDGE = '#4d5952';
 export const WATER = '#4d7886';
 
 /** Right, down, left, up, then the diagonals. */
@@ -150,20 +149,7 @@ function drawBridges(c: CanvasRenderingContext2D, s: BattleState, v: ViewRect): 
     const y = bridge.top * CELL;
     const h = (bridge.bottom - bridge.top + 1) * CELL;
     if (y > v.bottom || y + h < v.top) continue;
-    const x = (bridge.c - 1) * CELL;
-    c.fillStyle = DECK;
-    c.fillRect(x, y, 3 * CELL, h);
-    c.strokeStyle = DECK_EDGE;
-    c.lineWidth = 5;
-    c.strokeRect(x, y, 3 * CELL, h);
-    c.setLineDash([18, 14]);
-    c.strokeStyle = '#e4e1d2';
-    c.lineWidth = 2;
-    c.beginPath();
-    c.moveTo(x + 1.5 * CELL, y);
-    c.lineTo(x + 1.5 * CELL, y + h);
-    c.stroke();
-    c.setLineDash([]);
+    paintBridgeDeck(c, (bridge.c - 1) * CELL, y, h);
   }
 }
 
