@@ -5,7 +5,8 @@ import { LAND } from '../game/battle/map/terrain';
 import { shapeEntity } from '../game/battle/state/entity';
 import { CELL, type BattleEntity } from '../game/battle/state/types';
 import { installSceneAtmosphere, LIGHT_LIMIT, sceneLights } from '../game/engine/render/atmosphere';
-import { installMotionOverlays } from '../game/engine/render/motion';
+import { installMotionOverlays, MOTION_PAINTERS, paintUnitMotion } from '../game/engine/render/motion';
+import { createMotionStamps } from '../game/engine/render/motion-stamps';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
 import { RecordingContext } from './render-recording';
@@ -273,6 +274,50 @@ describe('building overlays', () => {
     const first = waves();
     g.s.time = 13;
     expect(waves()).toEqual(first);
+  });
+});
+
+describe('unit overlays from stamps', () => {
+  it.each([
+    ['a moving jet', { type: 'fighter', moving: true }],
+    ['a parked circuit jet', { type: 'bomber', faction: 'circuit' as const }],
+    ['a rotor craft', { type: 'gunship' }],
+    ['a moving vehicle', { type: 'tank', moving: true }],
+  ])('%s looks as painted, scaled and turned', (_name, extra) => {
+    const g = battle();
+    g.s.time = 3.3;
+    const e = shapeEntity({ id: 5, x: 100, y: 90, hp: 10, max: 10, angle: 2.2, ...extra });
+    const paint = (stamped: boolean) => {
+      const canvas = createCanvas(300, 260);
+      const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+      c.setTransform(1.5, 0, 0, 1.5, 0, 0);
+      const stamps = stamped
+        ? createMotionStamps((w, h) => {
+            const picture = createCanvas(w, h);
+            const context = picture.getContext('2d') as unknown as CanvasRenderingContext2D;
+            return { image: picture as unknown as CanvasImageSource, context };
+          }, MOTION_PAINTERS)
+        : null;
+      stamps?.settle(1.5);
+      paintUnitMotion(g, c, e, 60, stamps);
+      expect(c.getTransform().a).toBe(1.5);
+      return c.getImageData(0, 0, 300, 260).data;
+    };
+    const painted = paint(false);
+    const stamped = paint(true);
+    let covered = 0;
+    let off = 0;
+    const ink = [0, 0];
+    for (let i = 3; i < painted.length; i += 4) {
+      if (painted[i] > 0) covered++;
+      if (Math.abs(painted[i] - stamped[i]) > 24) off++;
+      ink[0] += painted[i];
+      ink[1] += stamped[i];
+    }
+    expect(covered).toBeGreaterThan(40);
+    // As much paint, and steps of phase, heading and whole pixels too small to see move only rims.
+    expect(Math.abs(ink[1] - ink[0])).toBeLessThan(0.1 * ink[0]);
+    expect(off).toBeLessThan(covered / 3);
   });
 });
 

@@ -12,6 +12,14 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { producerOrder, structureOnline } from '../effects/working';
 import { catalogueRow } from './sizes';
+import {
+  createMotionStamps,
+  flickerStep,
+  phaseStep,
+  type MotionPainters,
+  type MotionStamps,
+  type UnitLook,
+} from './motion-stamps';
 import { paintRiverTile, paintWaves, waterClock } from './water';
 
 type Surface = CanvasRenderingContext2D;
@@ -170,72 +178,129 @@ function heading(g: Game, e: BattleEntity): number {
   return 0;
 }
 
-/** Exhaust and contrails, rotor wash or trailing dust under a unit, in its turned frame. */
-export function paintUnitMotion(g: Game, c: Surface, e: BattleEntity, size: number): void {
+/** A jet's flame from its nozzles back to a tip `length` behind them, in the unit's turned frame. */
+function paintFlame(c: Surface, size: number, circuit: boolean, length: number): void {
+  const from = -0.32 * size;
+  const tip = from - length;
+  const gradient = c.createLinearGradient(from, 0, tip, 0);
+  gradient.addColorStop(0, circuit ? '#b9f8ff' : '#ffe4a2');
+  gradient.addColorStop(0.2, circuit ? '#55c9efcc' : '#ff944dcc');
+  gradient.addColorStop(1, 'rgba(255,255,255,0)');
+  c.fillStyle = gradient;
+  c.beginPath();
+  c.moveTo(-0.29 * size, -0.055 * size);
+  c.lineTo(tip, 0);
+  c.lineTo(-0.29 * size, 0.055 * size);
+  c.closePath();
+  c.fill();
+}
+
+/** The two contrails off a moving jet's wing tips. */
+function paintTrail(c: Surface, size: number): void {
+  c.strokeStyle = '#d9e7de55';
+  c.lineWidth = 1.6;
+  c.beginPath();
+  for (const s of [-1, 1]) {
+    c.moveTo(-0.12 * size, 0.3 * s * size);
+    c.quadraticCurveTo(-0.8 * size, 0.31 * s * size, -1.35 * size, 0.38 * s * size);
+  }
+  c.stroke();
+}
+
+/** A rotor's wash ring at phase p of its spread (opacity applied by the caller). */
+function paintRing(c: Surface, size: number, p: number): void {
+  c.strokeStyle = '#d8d7b8';
+  c.lineWidth = 1.5;
+  c.beginPath();
+  c.ellipse(0, 0, (0.3 + 0.45 * p) * size, (0.13 + 0.18 * p) * size, 0, 0.15, 1.8 * Math.PI);
+  c.stroke();
+}
+
+/** A dust puff at phase p of its growth about the origin (opacity applied by the caller). */
+function paintPuff(c: Surface, p: number): void {
+  c.fillStyle = '#b9aa8a';
+  c.beginPath();
+  c.ellipse(0, 0, 3 + 12 * p, 2 + 5 * p, 0, 0, Math.PI * 2);
+  c.fill();
+}
+
+export const MOTION_PAINTERS: MotionPainters = {
+  flame: paintFlame,
+  trail: paintTrail,
+  ring: paintRing,
+  puff: paintPuff,
+};
+
+const cycle = (v: number): number => ((v % 1) + 1) % 1;
+const look: UnitLook = {
+  jet: false,
+  rotor: false,
+  moving: false,
+  circuit: false,
+  flicker: 0,
+  phases: [],
+  across: [],
+};
+
+/**
+ * Exhaust and contrails, rotor wash or trailing dust under a unit, in its turned frame: copied
+ * from stamps when they are given and in hand, else painted.
+ */
+export function paintUnitMotion(
+  g: Game,
+  c: Surface,
+  e: BattleEntity,
+  size: number,
+  stamps: MotionStamps | null = null,
+): void {
   if (!(e.hp > 0) || (e.garrisonId !== undefined && e.garrisonId !== null) || e.offline) return;
   if ((e.stunUntil ?? -Infinity) > g.s.time) return;
   const t = g.s.time + 0.17 * e.id;
   const jet = JETS.has(e.type);
   const rotor = ROTORS.has(e.type);
   if (!jet && !rotor && (!e.moving || g.ops.infantryType(e))) return;
+  const angle = heading(g, e);
+  if (stamps) {
+    look.jet = jet;
+    look.rotor = rotor;
+    look.moving = !!e.moving;
+    look.circuit = e.faction === 'circuit';
+    look.flicker = flickerStep(Math.sin(13 * t));
+    look.phases.length = 0;
+    look.across.length = 0;
+    if (rotor) for (let k = 0; k < 2; k++) look.phases.push(phaseStep(cycle(0.65 * t + 0.5 * k)));
+    else if (!jet) {
+      for (let k = 0; k < 3; k++) {
+        look.phases.push(phaseStep(cycle(0.8 * t + k / 3)));
+        look.across.push(0.25 * Math.sin(2.4 * k + e.id));
+      }
+    }
+    if (stamps.unit(c, e, size, angle, look)) return;
+  }
   c.save();
   c.translate(e.x, e.y - (jet ? 0.55 * size : 0));
-  c.rotate(heading(g, e));
+  c.rotate(angle);
   if (jet) {
     const length = size * (0.45 + 0.07 * Math.sin(13 * t)) * (e.moving ? 1 : 0.45);
-    const from = -0.32 * size;
-    const tip = from - length;
-    const gradient = c.createLinearGradient(from, 0, tip, 0);
-    const circuit = e.faction === 'circuit';
-    gradient.addColorStop(0, circuit ? '#b9f8ff' : '#ffe4a2');
-    gradient.addColorStop(0.2, circuit ? '#55c9efcc' : '#ff944dcc');
-    gradient.addColorStop(1, 'rgba(255,255,255,0)');
     c.save();
     c.globalCompositeOperation = 'screen';
-    c.fillStyle = gradient;
-    c.beginPath();
-    c.moveTo(-0.29 * size, -0.055 * size);
-    c.lineTo(tip, 0);
-    c.lineTo(-0.29 * size, 0.055 * size);
-    c.closePath();
-    c.fill();
+    paintFlame(c, size, e.faction === 'circuit', length);
     c.restore();
-    if (e.moving) {
-      c.strokeStyle = '#d9e7de55';
-      c.lineWidth = 1.6;
-      c.beginPath();
-      for (const s of [-1, 1]) {
-        c.moveTo(-0.12 * size, 0.3 * s * size);
-        c.quadraticCurveTo(-0.8 * size, 0.31 * s * size, -1.35 * size, 0.38 * s * size);
-      }
-      c.stroke();
-    }
+    if (e.moving) paintTrail(c, size);
   } else if (rotor) {
-    c.strokeStyle = '#d8d7b8';
-    c.lineWidth = 1.5;
     for (let k = 0; k < 2; k++) {
-      const p = (((0.65 * t + 0.5 * k) % 1) + 1) % 1;
+      const p = cycle(0.65 * t + 0.5 * k);
       c.globalAlpha = 0.25 * (1 - p);
-      c.beginPath();
-      c.ellipse(0, 0, (0.3 + 0.45 * p) * size, (0.13 + 0.18 * p) * size, 0, 0.15, 1.8 * Math.PI);
-      c.stroke();
+      paintRing(c, size, p);
     }
   } else {
-    c.fillStyle = '#b9aa8a';
     c.globalAlpha = 0.2;
     for (let k = 0; k < 3; k++) {
-      const p = (((0.8 * t + k / 3) % 1) + 1) % 1;
-      c.beginPath();
-      c.ellipse(
-        -(0.3 + 0.5 * p) * size,
-        0.25 * size * Math.sin(2.4 * k + e.id),
-        3 + 12 * p,
-        2 + 5 * p,
-        0,
-        0,
-        Math.PI * 2,
-      );
-      c.fill();
+      const p = cycle(0.8 * t + k / 3);
+      c.save();
+      c.translate(-(0.3 + 0.5 * p) * size, 0.25 * size * Math.sin(2.4 * k + e.id));
+      paintPuff(c, p);
+      c.restore();
     }
   }
   c.restore();
@@ -422,8 +487,18 @@ export function installMotionOverlays(
     paintAssembly(g, c, e, size, geo, () => previous(e, size, surface));
     return true;
   });
+  const stamps = createMotionStamps((w, h) => {
+    const surface = env.makeSurface(w, h);
+    const context = surface?.getContext('2d') as Surface | null | undefined;
+    return surface && context ? { image: surface as unknown as CanvasImageSource, context } : null;
+  }, MOTION_PAINTERS);
+  // The stamps settle on the camera's device scale once a frame, before anything is drawn.
+  registry.wrap('draw', (previous) => () => {
+    stamps.settle(g.view.dpr * g.view.camera.z);
+    previous();
+  });
   registry.wrap('drawFactionUnit', (previous) => (e, size) => {
-    if (motion()) paintUnitMotion(g, c, e, size);
+    if (motion()) paintUnitMotion(g, c, e, size, stamps);
     return previous(e, size);
   });
   registry.wrap('drawWorkingBuilding', (previous) => (e, size) => {
