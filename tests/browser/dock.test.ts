@@ -1,37 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CELL, type Point } from '../../game/battle/state/types';
-import { startHeadless } from '../../game/headless';
+import { OPTIONS, barracksSpot, clickWorld } from './small-base';
 import { openGame, readState, useBrowser } from './chromium';
 
-const OPTIONS = JSON.stringify({ randomMap: 'off', randomSpawns: 'off', map: 'small', enemies: 1 });
 const CAMERA = JSON.stringify({ edge: false });
 const START = Date.UTC(2030, 0, 1);
 /** Set to a folder to keep pictures of the building row and the popover at each screen size. */
 const SHOTS = process.env.DOCK_SHOTS;
-
-function barracksSpot(): { hq: Point; aim: Point } {
-  const plan = startHeadless(1);
-  plan.host.store.setItem('dorvex-skirmish-v3', OPTIONS);
-  plan.ops.loadOptions();
-  plan.ops.init();
-  const hq = plan.s.entities.find((e) => !e.enemy && e.type === 'hq')!;
-  const at = plan.ops.nearestPlacement('barracks', { x: hq.x - 250, y: hq.y + 120 })!;
-  const aim = plan.defs.barracks.size === 2 ? { x: at.x + CELL / 2, y: at.y + CELL / 2 } : at;
-  return { hq: { x: hq.x, y: hq.y }, aim };
-}
-
-async function clickWorld(page: Page, hq: Point, p: Point): Promise<void> {
-  const field = await page.evaluate(() => {
-    const r = document.getElementById('battlefield')!.getBoundingClientRect();
-    return { left: r.left, top: r.top, W: r.width, H: r.height };
-  });
-  const z = field.W < 600 ? 0.68 : 0.92;
-  await page.mouse.click(
-    field.left + field.W / 2 + (p.x - hq.x - 32) * z,
-    field.top + field.H / 2 + (p.y - hq.y + 8) * z,
-  );
-}
 
 async function enter(page: Page): Promise<void> {
   await page.clock.install({ time: START });

@@ -1,40 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { CELL, type Point } from '../../game/battle/state/types';
-import { startHeadless } from '../../game/headless';
+import { OPTIONS, barracksSpot, clickWorld } from './small-base';
 import { openGame, readState, showCard, useBrowser } from './chromium';
 
 /** A fixed small map with one rival, so a headless game with these options lays out the same field. */
-const OPTIONS = JSON.stringify({ randomMap: 'off', randomSpawns: 'off', map: 'small', enemies: 1 });
 /** The edge band stays still, so the view only moves when the test moves it. */
 const CAMERA = JSON.stringify({ edge: false });
 const START = Date.UTC(2030, 0, 1);
-
-/** Where a barracks may stand near the command centre of this field, and its command centre. */
-function barracksSpot(): { hq: Point; aim: Point } {
-  const plan = startHeadless(1);
-  plan.host.store.setItem('dorvex-skirmish-v3', OPTIONS);
-  plan.ops.loadOptions();
-  plan.ops.init();
-  const hq = plan.s.entities.find((e) => !e.enemy && e.type === 'hq')!;
-  const at = plan.ops.nearestPlacement('barracks', { x: hq.x - 250, y: hq.y + 120 })!;
-  // A two-cell footprint centres on the corner of the cell tapped: the middle of that cell aims safely.
-  const aim = plan.defs.barracks.size === 2 ? { x: at.x + CELL / 2, y: at.y + CELL / 2 } : at;
-  return { hq: { x: hq.x, y: hq.y }, aim };
-}
-
-/** Clicks a world point on the battlefield with the view centred on the base, as a battle opens. */
-async function clickWorld(page: Page, hq: Point, p: Point): Promise<void> {
-  const field = await page.evaluate(() => {
-    const r = document.getElementById('battlefield')!.getBoundingClientRect();
-    return { left: r.left, top: r.top, W: r.width, H: r.height };
-  });
-  const z = field.W < 600 ? 0.68 : 0.92;
-  await page.mouse.click(
-    field.left + field.W / 2 + (p.x - hq.x - 32) * z,
-    field.top + field.H / 2 + (p.y - hq.y + 8) * z,
-  );
-}
 
 const rows = (page: Page) => page.locator('#productionList .production-order');
 const credits = async (page: Page) => (await readState(page)).credits;
