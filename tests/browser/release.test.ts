@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { watchErrors, gotoGame } from './chromium';
+import { launchForSite, releaseSite, signedFeed, type ReleaseSite } from './release-site';
+import type { Browser } from 'playwright-core';
+
+const UNAVAILABLE = 'The update feed is not available yet. Your installed game still works offline.';
+const SHOTS = process.env.DORVEX_SCREENSHOTS;
+
+const text = (page: Page, selector: string) => page.textContent(selector).then((t) => t?.trim() ?? '');
+
+async function more(page: Page, id: string): Promise<void> {
+  await page.click('#homeExtrasButton');
+  await page.click(`#${id}`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('release updates against a signed feed on the loopback', () => {
+  let site: ReleaseSite;
+  let browser: Browser;
+  beforeAll(async () => {
+    [site, browser] = await Promise.all([releaseSite(), launchForSite()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  for (const [width, height] of [
+    [1280, 720],
+    [390, 844],
+  ] as const) {
+    it(`checks, verifies and refuses a tampered feed at ${width} x ${height}`, async () => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const errors = watchErrors(page);
+      await gotoGame(page, site.gameURL);
+      site.setFeed(await signedFeed(site.keys, site.origin, 'Faster drawing.\nA field archive.'));
+      expect(await page.isHidden('#homeUpdatePrompt')).toBe(true);
+
+      // Opening the screen checks at once.
+      await more(page, 'openRelease');
+      await expect.poll(() => text(page, '#releaseStatus')).toBe('Dorvex 0.48.0 is available.');
+      expect(await page.$$eval('#releaseNotes p', (ps) => ps.map((p) => p.textContent))).toEqual([
+        'Faster drawing.',
+        'A field archive.',
+      ]);
+      expect(await text(page, '#releaseTitle')).toBe('Game updates');
+      expect(await page.getAttribute('#closeRelease', 'aria-label')).toBe('Close updates');
+      expect(await page.isVisible('#getRelease')).toBe(true);
+      expect(await page.isHidden('#installRelease')).toBe(true);
+      expect(await page.isHidden('#automaticDownloadsLabel')).toBe(true);
+      expect(await page.isChecked('#automaticUpdates')).toBe(true);
+      expect(await text(page, '#releasePlatform')).toContain('Browser edition');
+      expect(await page.textContent('#releaseDialog')).toContain(`${site.origin}/dorvex`);
+      expect(await text(page, '#homeUpdatePrompt')).toBe('Update 0.48.0 available');
+      expect(await page.isVisible('#homeUpdatePrompt')).toBe(true);
+      await shot(page, `release-available-${width}x${height}`);
+
+      // One byte of the payload changed after signing.
+      const feed = JSON.parse(await signedFeed(site.keys, site.origin)) as { payload: string };
+      const bytes = Buffer.from(feed.payload, 'base64');
+      bytes[bytes.length - 2] ^= 1;
+      site.setFeed(JSON.stringify({ ...feed, payload: bytes.toString('base64') }));
+      await page.click('#checkRelease');
+      await expect.poll(() => text(page, '#releaseStatus')).toBe(UNAVAILABLE);
+      expect(await page.isHidden('#getRelease')).toBe(true);
+      await shot(page, `release-unavailable-${width}x${height}`);
+
+      // Turning automatic checks off is stored.
+      await page.click('#automaticUpdates');
+      expect(await page.evaluate(() => localStorage.getItem('dorvex-updates'))).toBe('off');
+      await page.click('#closeRelease');
+      expect(await page.isVisible('#releaseDialog')).toBe(false);
+
+      // The field archive: the newest release first, the effects without an entry choice.
+      await more(page, 'openHistory');
+      await expect
+        .poll(() => text(page, '#archiveTitle'))
+        .toBe('0.47.0 · Release updates and a lighter battlefield');
+      expect(await page.$$eval('#archiveChoice option', (o) => o.length)).toBe(14);
+      expect(await text(page, '#historyHeading')).toBe('Field archive');
+      await shot(page, `archive-changes-${width}x${height}`);
+      await page.selectOption('#archiveMode', 'effects');
+      expect(await text(page, '#archiveTitle')).toBe('Battle audio');
+      expect(await page.isHidden('#archiveChoiceLabel')).toBe(true);
+      await shot(page, `archive-effects-${width}x${height}`);
+      await page.selectOption('#archiveMode', 'changes');
+      expect(await page.isVisible('#archiveChoiceLabel')).toBe(true);
+      await page.selectOption('#archiveChoice', '13');
+      expect(await text(page, '#archiveTitle')).toBe('0.34 · Battle foundation');
+      await page.click('#closeHistory');
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  }
+
+  it('registers the release contract once, frozen', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await gotoGame(page, site.gameURL);
+    const contract = await page.evaluate(() => {
+      const release = (window as unknown as { SarnelRelease: Record<string, unknown> }).SarnelRelease;
+      return { feed: release.FEED, origin: release.RELEASE_ORIGIN, frozen: Object.isFrozen(release) };
+    });
+    expect(contract).toEqual({
+      feed: `${site.origin}/dorvex/updates/stable.json`,
+      origin: site.origin,
+      frozen: true,
+    });
+    await page.close();
+  });
+});
