@@ -50,6 +50,16 @@ function releasePlugin(): Plugin {
         res.end(keyFileText(settings.key));
       });
     },
+    buildStart() {
+      // The contract alone, as a module the desktop shell can load.
+      if (this.meta.watchMode) return;
+      this.emitFile({
+        type: 'chunk',
+        id: '/game/release/shell-module.ts',
+        fileName: 'release-contract.js',
+        preserveSignature: 'strict',
+      });
+    },
     generateBundle() {
       if (settings.key)
         this.emitFile({ type: 'asset', fileName: KEY_FILE, source: keyFileText(settings.key) });

@@ -16,6 +16,8 @@ export interface ReleaseSite {
   /** The game's address, ending in "/". */
   gameURL: string;
   origin: string;
+  /** The built program's folder. */
+  outDir: string;
   keys: ReleaseKeys;
   /** The feed's text from now on. */
   setFeed(text: string): void;
@@ -73,6 +75,7 @@ export async function releaseSite(): Promise<ReleaseSite> {
   return {
     gameURL: `http://127.0.0.1:${address.port}/`,
     origin,
+    outDir,
     keys,
     setFeed: (text) => void (feed = text),
     feedRequests: () => requests,

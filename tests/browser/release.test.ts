@@ -1,3 +1,5 @@
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchErrors, gotoGame } from './chromium';
@@ -109,6 +111,13 @@ describe('release updates against a signed feed on the loopback', () => {
       origin: site.origin,
       frozen: true,
     });
+    // The desktop shell loads the same contract as a module, which registers nothing.
+    const shell = (await import(
+      pathToFileURL(resolve(join(site.outDir, 'release-contract.js'))).href
+    )) as typeof import('../../game/release/shell-module');
+    expect(shell.SarnelRelease.FEED).toBe(contract.feed);
+    expect(shell.SarnelRelease.newer('0.48.0', shell.RUNNING_VERSION)).toBe(true);
+    expect('SarnelRelease' in globalThis).toBe(false);
     await page.close();
   });
 });
