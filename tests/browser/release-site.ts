@@ -21,8 +21,6 @@ export interface ReleaseSite {
   keys: ReleaseKeys;
   /** The feed's text from now on. */
   setFeed(text: string): void;
-  /** Requests for the feed so far. */
-  feedRequests(): number;
   close(): Promise<void>;
 }
 
@@ -33,22 +31,35 @@ export async function signedFeed(keys: ReleaseKeys, origin: string, notes?: stri
   );
 }
 
-export async function releaseSite(): Promise<ReleaseSite> {
-  const keys = await makeKeys();
+export interface FeedSite {
+  origin: string;
+  setFeed(text: string): void;
+  close(): Promise<void>;
+}
+
+/** The https release site alone: the feed as set, and the key file of `keys`. */
+export async function feedSite(keys: ReleaseKeys): Promise<FeedSite> {
   const { cert, key } = await selfSignedCertificate();
   let feed = '';
-  let requests = 0;
   const site: Server = createServer({ cert, key }, (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.url === '/dorvex/updates/stable.json') {
-      requests += 1;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(feed);
-    } else res.writeHead(404).end();
+    res.setHeader('Content-Type', 'application/json');
+    if (req.url === '/dorvex/updates/stable.json') res.end(feed);
+    else if (req.url === '/update-public-key.json') res.end(keys.file);
+    else res.writeHead(404).end();
   });
   await new Promise<void>((done) => site.listen(0, '127.0.0.1', done));
-  const origin = `https://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  return {
+    origin: `https://127.0.0.1:${(site.address() as AddressInfo).port}`,
+    setFeed: (text) => void (feed = text),
+    close: () => new Promise<void>((done) => site.close(() => done())),
+  };
+}
 
+export async function releaseSite(): Promise<ReleaseSite> {
+  const keys = await makeKeys();
+  const site = await feedSite(keys);
+  const { origin } = site;
   const outDir = `dist-release-test-${process.pid}`;
   const saved = { origin: process.env.DORVEX_RELEASE_ORIGIN, key: process.env.DORVEX_RELEASE_KEY };
   process.env.DORVEX_RELEASE_ORIGIN = origin;
@@ -71,17 +82,16 @@ export async function releaseSite(): Promise<ReleaseSite> {
     }
   }
   const address = server.httpServer.address() as AddressInfo;
-  feed = await signedFeed(keys, origin);
+  site.setFeed(await signedFeed(keys, origin));
   return {
     gameURL: `http://127.0.0.1:${address.port}/`,
     origin,
     outDir,
     keys,
-    setFeed: (text) => void (feed = text),
-    feedRequests: () => requests,
+    setFeed: site.setFeed,
     async close() {
       await new Promise<void>((done) => server.httpServer.close(() => done()));
-      await new Promise<void>((done) => site.close(() => done()));
+      await site.close();
       rmSync(outDir, { recursive: true, force: true });
     },
   };
