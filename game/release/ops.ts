@@ -9,7 +9,7 @@ const RELEASE = {
     'The Updates button: opens the update screen, shows the state and starts a check unless one runs.',
     nothing,
   ),
-  releaseTick: op(
+  automaticTick: op(
     'The automatic tick: a check at most every six hours in the menu, and a desktop download once per version.',
     nothing,
   ),

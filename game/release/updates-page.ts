@@ -92,15 +92,21 @@ function buildDialog(): HTMLDialogElement {
     downloads.label,
     el('p', { className: 'release-note', text: releaseNote(RELEASE_ORIGIN) }),
     notes,
-    el('div', { className: 'options-actions release-actions' }, [
-      button('checkRelease', 'Check now'),
-      button('getRelease', 'Download update'),
-      button('installRelease', 'Install and close game'),
-    ]),
     platform,
   );
   document.body.append(dialog);
   return dialog;
+}
+
+/** The three actions stay in the panel's foot, in reach on every page of long notes. */
+function addActions(dialog: HTMLDialogElement): void {
+  dialog.append(
+    el('div', { className: 'screen-panel-foot release-actions' }, [
+      button('checkRelease', 'Check now'),
+      button('getRelease', 'Download update'),
+      button('installRelease', 'Install and close game'),
+    ]),
+  );
 }
 
 /** Writes a view into the dialog and the title's button and prompt. */
@@ -128,6 +134,7 @@ export function setupReleaseUpdates(g: Game, registry: ScopedRegistry<Ops>): voi
   registerContract();
   const dialog = buildDialog();
   g.ops.makeScreenPanel(dialog.id);
+  addActions(dialog);
   const { desktop, android } = nativeUpdaters(g);
   const screen = new UpdateScreen({
     version: RUNNING_VERSION,
@@ -162,7 +169,7 @@ export function setupReleaseUpdates(g: Game, registry: ScopedRegistry<Ops>): voi
     open();
     void screen.check();
   });
-  registry.define('releaseTick', () => screen.automaticTick());
+  registry.define('automaticTick', () => screen.automaticTick());
 
   byId('openRelease').addEventListener('click', () => g.ops.openRelease());
   byId('homeUpdatePrompt').addEventListener('click', open);
@@ -178,7 +185,7 @@ export function setupReleaseUpdates(g: Game, registry: ScopedRegistry<Ops>): voi
   );
 
   // The tick: every 5 s, once 2.5 s after load, on visibility, the title and coming back online.
-  const tick = () => g.ops.releaseTick();
+  const tick = () => g.ops.automaticTick();
   setInterval(tick, TICK_MS);
   setTimeout(tick, FIRST_TICK_MS);
   g.host.page.on('hidden', tick);
