@@ -99,6 +99,80 @@ describe('release updates against a signed feed on the loopback', () => {
     });
   }
 
+  it('works through the phone shell’s bridge: the shell fetches, the page verifies, the shell opens the page', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const feed = await signedFeed(site.keys, site.origin);
+    // Automatic checks are off, so only the screen's own check asks the shell. The shell answers
+    // a feed request with the feed's text as the event's detail.
+    await page.addInitScript(`(() => {
+      const feed = ${JSON.stringify(feed)};
+      localStorage.setItem('dorvex-updates', 'off');
+      window.shellCalls = [];
+      window.SarnelUpdateAndroid = {
+        channel: () => 'website',
+        requestFeed: () => {
+          window.shellCalls.push('requestFeed');
+          setTimeout(() => window.dispatchEvent(new CustomEvent('sarnel-update-feed', { detail: feed })), 10);
+        },
+        openUpdate: () => window.shellCalls.push('openUpdate'),
+      };
+    })()`);
+    site.setFeed('');
+    await gotoGame(page, site.gameURL);
+    await more(page, 'openRelease');
+    await expect.poll(() => text(page, '#releaseStatus')).toBe('Dorvex 0.48.0 is available.');
+    expect(await text(page, '#releasePlatform')).toContain('Website edition');
+    await page.click('#getRelease');
+    expect(await page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls)).toEqual([
+      'requestFeed',
+      'openUpdate',
+    ]);
+    site.setFeed(await signedFeed(site.keys, site.origin));
+    await page.close();
+  });
+
+  it('drives the desktop updater: download with progress, install refused during a battle', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // Automatic checks are off, so the tick asks the updater for nothing of its own.
+    await page.addInitScript(`(() => {
+      const base = { availableVersion: '0.48.0', notes: 'Desktop notes', bytes: 2048 };
+      let finish;
+      localStorage.setItem('dorvex-updates', 'off');
+      window.desktopCalls = [];
+      window.finishDownload = () => finish({ ...base, status: 'ready' });
+      window.SarnelUpdates = {
+        check: async () => (window.desktopCalls.push('check'), { ...base, status: 'available' }),
+        download: () => (window.desktopCalls.push('download'), new Promise((done) => (finish = done))),
+        status: async () => ({ ...base, status: 'downloading', received: 1024 }),
+        install: async () => (window.desktopCalls.push('install'), { ...base, status: 'installing' }),
+      };
+    })()`);
+    await gotoGame(page, site.gameURL);
+    await more(page, 'openRelease');
+    await expect.poll(() => text(page, '#releaseStatus')).toBe('Dorvex 0.48.0 is available.');
+    expect(await page.isVisible('#automaticDownloadsLabel')).toBe(true);
+    expect(await text(page, '#releasePlatform')).toContain('Windows verifies');
+    await page.click('#getRelease');
+    await expect.poll(() => text(page, '#releaseStatus')).toBe('Downloading update · 50%');
+    expect(await page.isDisabled('#checkRelease')).toBe(true);
+    await page.evaluate(() => (window as unknown as { finishDownload(): void }).finishDownload());
+    await expect.poll(() => page.isVisible('#installRelease')).toBe(true);
+    expect(await text(page, '#homeUpdatePrompt')).toBe('Update ready · install when finished');
+    // With a battle under way the updater is not asked.
+    await page.click('#closeRelease');
+    await page.click('#launchGame');
+    await page.evaluate(() => document.getElementById('startSkirmish')!.click());
+    await expect.poll(() => page.isVisible('#titleScreen')).toBe(false);
+    await page.evaluate(() => document.getElementById('installRelease')!.click());
+    await expect
+      .poll(() => text(page, '#releaseStatus'))
+      .toBe('Finish the current operation before installing. Your paused battle is still in progress.');
+    expect(await page.evaluate(() => (window as unknown as { desktopCalls: string[] }).desktopCalls)).toEqual(
+      ['check', 'download'],
+    );
+    await page.close();
+  });
+
   it('registers the release contract once, frozen', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await gotoGame(page, site.gameURL);
