@@ -14,7 +14,7 @@ interface ReleaseSettings {
   key: string;
 }
 
-function releaseSettings(env: NodeJS.ProcessEnv = process.env): ReleaseSettings {
+export function releaseSettings(env: NodeJS.ProcessEnv = process.env): ReleaseSettings {
   const origin = (env.DORVEX_RELEASE_ORIGIN ?? '').trim();
   const key = (env.DORVEX_RELEASE_KEY ?? '').trim();
   if (origin) {
@@ -28,7 +28,7 @@ function releaseSettings(env: NodeJS.ProcessEnv = process.env): ReleaseSettings 
 }
 
 /** The key file's text for a pinned key. */
-function keyFileText(key: string): string {
+export function keyFileText(key: string): string {
   return `${JSON.stringify({ kty: 'OKP', crv: 'Ed25519', x: key })}\n`;
 }
 

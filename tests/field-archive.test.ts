@@ -59,6 +59,7 @@ describe('the change history file', () => {
   });
 
   it('is what the bundled CHANGELOG.md says', () => {
+    // `npx tsx scripts/changelog.ts` writes it afresh.
     expect(readFileSync(new URL('CHANGELOG.md', assets), 'utf8')).toBe(changelogMarkdown(entries));
   });
 

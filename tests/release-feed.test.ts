@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { keyFileText, releaseSettings } from '../vite.config';
 import { MESSAGES, newer, releaseContract, releaseOrigin } from '../game/release/contract';
 import { FEED_EVENT, MAX_FEED_BYTES, signedWebCheck, type SignedCheckHost } from '../game/release/feed';
 import { envelope, makeKeys, manifest, ORIGIN, sign, toBase64, type ReleaseKeys } from './release-fixture';
@@ -360,5 +361,28 @@ describe('the signed check over a real connection', () => {
     expect(redirected).toBeTypeOf('string');
     expect(Object.values(MESSAGES)).not.toContain(redirected);
     expect(feedRequests).toBe(2);
+  });
+});
+
+describe('the build’s release settings', () => {
+  const x = 'OuRtAHLSqTxB0z4IIx2qnuHIZliHZ8QK0nfKq3FzNvU';
+
+  it('takes a bare https origin and a public key’s x, and writes the key file from the pin', () => {
+    expect(releaseSettings({})).toEqual({ origin: '', key: '' });
+    expect(releaseSettings({ DORVEX_RELEASE_ORIGIN: `${ORIGIN}/`, DORVEX_RELEASE_KEY: x })).toEqual({
+      origin: ORIGIN,
+      key: x,
+    });
+    expect(JSON.parse(keyFileText(x))).toEqual({ kty: 'OKP', crv: 'Ed25519', x });
+  });
+
+  it.each([
+    { DORVEX_RELEASE_ORIGIN: 'http://releases.talvora.test' },
+    { DORVEX_RELEASE_ORIGIN: `${ORIGIN}/dorvex` },
+    { DORVEX_RELEASE_ORIGIN: 'releases.talvora.test' },
+    { DORVEX_RELEASE_KEY: x.slice(1) },
+    { DORVEX_RELEASE_KEY: `${x.slice(1)}+` },
+  ])('fails the build for %j', (env) => {
+    expect(() => releaseSettings(env)).toThrow();
   });
 });

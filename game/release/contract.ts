@@ -108,7 +108,7 @@ export function releaseOrigin(setting: string | undefined): string {
   }
 }
 
-/** The contract for one release site (an empty origin trusts no address). */
+/** The contract for one release site (an empty origin has no feed and trusts no address). */
 export function releaseContract(origin: string): SarnelRelease {
   const trustedURL = (address: string): string => {
     // The URL parser's own error for an unparsable text.
