@@ -191,10 +191,13 @@ export function setupReleaseUpdates(g: Game, registry: ScopedRegistry<Ops>): voi
   g.host.page.on('hidden', tick);
   g.host.page.on('shown', tick);
   g.host.page.on('online', () => screen.backOnline());
+  // Callers set the title's flag and then render, so a change shows against the last render's.
+  let titleShown = g.ui.titleShown;
   registry.wrap('renderSheet', (previous) => () => {
-    const before = g.ui.titleShown;
     previous();
-    if (g.ui.titleShown !== before) tick();
+    if (g.ui.titleShown === titleShown) return;
+    titleShown = g.ui.titleShown;
+    tick();
   });
   g.host.publish('dorvex_updates', () => ({ ...screen.state, checking: screen.checking }));
   screen.render();

@@ -131,6 +131,32 @@ describe('release updates against a signed feed on the loopback', () => {
     await page.close();
   });
 
+  it('checks by itself when the title shows again, not while the battle runs', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // The page's clock stands still, so neither the 2.5 s tick nor the 5 s one comes.
+    await page.clock.install();
+    await page.addInitScript(`(() => {
+      window.shellCalls = [];
+      window.SarnelUpdateAndroid = {
+        channel: () => 'play',
+        requestFeed: () => window.shellCalls.push('requestFeed'),
+        openUpdate: () => window.shellCalls.push('openUpdate'),
+      };
+    })()`);
+    await gotoGame(page, site.gameURL);
+    const calls = () => page.evaluate(() => (window as unknown as { shellCalls: string[] }).shellCalls);
+    await page.evaluate(() => {
+      document.getElementById('launchGame')!.click();
+      document.getElementById('startSkirmish')!.click();
+    });
+    expect(await page.isVisible('#titleScreen')).toBe(false);
+    expect(await calls()).toEqual([]);
+    await page.evaluate(() => document.getElementById('mainMenu')!.click());
+    expect(await page.isVisible('#titleScreen')).toBe(true);
+    expect(await calls()).toEqual(['requestFeed']);
+    await page.close();
+  });
+
   it('drives the desktop updater: download with progress, install refused during a battle', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     // Automatic checks are off, so the tick asks the updater for nothing of its own.
