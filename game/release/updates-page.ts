@@ -199,6 +199,5 @@ export function setupReleaseUpdates(g: Game, registry: ScopedRegistry<Ops>): voi
     titleShown = g.ui.titleShown;
     tick();
   });
-  g.host.publish('dorvex_updates', () => ({ ...screen.state, checking: screen.checking }));
   screen.render();
 }
