@@ -11,6 +11,7 @@ import { COOP_OPS } from './coop/ops';
 import { ENGINE_OPS } from './engine/ops';
 import { INTERFACE_OPS } from './interface/ops';
 import { mergeDeclarations, type OpsOfGroups } from './registry';
+import { RELEASE_OPS } from './release/ops';
 
 export const OP_GROUPS = [
   ...BATTLE_OPS,
@@ -21,6 +22,7 @@ export const OP_GROUPS = [
   ...CAMPAIGN_OPS,
   ...COOP_OPS,
   ...AUDIO_OPS,
+  ...RELEASE_OPS,
 ] as const;
 
 export type Ops = OpsOfGroups<typeof OP_GROUPS>;

@@ -41,6 +41,8 @@ import { setupBuildingActions, setupQuickCommands } from './interface/dock/modul
 import { installBattleEventMarks } from './engine/render/event-marks';
 import { installClearanceCards } from './campaign/clearances/page';
 import { setupPostProcessing } from './engine/render/postfx/module';
+import { setupFieldArchive } from './release/archive-page';
+import { setupReleaseUpdates } from './release/updates-page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -109,4 +111,6 @@ export const SCREEN_MODULES = {
       impactArtReady: () => impactArtReady(g),
     }),
   postProcessing: setupPostProcessing,
+  releaseUpdates: setupReleaseUpdates,
+  fieldArchive: setupFieldArchive,
 } satisfies ModuleTable;

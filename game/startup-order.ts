@@ -107,6 +107,8 @@ export const STARTUP_ORDER = {
     'impactLayers',
     'motionOverlays',
     'postProcessing',
+    'releaseUpdates',
+    'fieldArchive',
   ],
 } as const;
 

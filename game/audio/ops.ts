@@ -24,6 +24,10 @@ const AUDIO = {
   warmBattleScore: op('The score’s hook at every audio unlock.', nothing),
   scoreFrame: op('The score’s work of one frame.', nothing),
   radioFrame: op('The announcer’s work of one frame.', nothing),
+  setupRadio: op(
+    'The announcer’s set-up: its caption button and volume control; run once, first in the field archive’s start-up.',
+    nothing,
+  ),
   voiceDucking: op(
     'The factor on the music while an announcer line speaks: 1 when none does.',
     (): number => 1,

@@ -176,14 +176,12 @@ describe('the title menu and the veil', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens the co-op screens, says plainly which are not available yet, and how to exit', async () => {
+  it('opens the co-op, archive and update screens, says plainly which are not available yet, and how to exit', async () => {
     const { page, errors } = await openGame(browser(), inject('baseURL'));
     const cases: [group: string | null, id: string, notice: string][] = [
       [null, 'openCampaign', 'The campaign map is not available yet.'],
       [null, 'openGameSettings', 'Game settings are not available yet.'],
       [null, 'openCommander', 'The command room is not available yet.'],
-      ['homeExtrasButton', 'openHistory', "What's new is not available yet."],
-      ['homeExtrasButton', 'openRelease', 'Updates are not available yet.'],
       ['homeExtrasButton', 'exitGame', 'Close this browser tab to exit.'],
     ];
     for (const [group, id, notice] of cases) {
@@ -193,13 +191,20 @@ describe('the title menu and the veil', () => {
       expect(await page.isVisible('#titleScreen')).toBe(true);
     }
     expect(await text(page, '#homeMultiplayerButton')).toBe('Multiplayer ›');
-    for (const [id, dialog] of [
-      ['openLan', 'lanDialog'],
-      ['openInternet', 'internetDialog'],
+    for (const [group, id, dialog] of [
+      ['homeMultiplayerButton', 'openLan', 'lanDialog'],
+      ['homeMultiplayerButton', 'openInternet', 'internetDialog'],
+      ['homeExtrasButton', 'openHistory', 'historyDialog'],
+      ['homeExtrasButton', 'openRelease', 'releaseDialog'],
     ]) {
-      await page.click('#homeMultiplayerButton');
+      await page.click(`#${group}`);
       await page.click(`#${id}`);
       await expect.poll(() => page.isVisible(`#${dialog}`)).toBe(true);
+      // A build that names no release site ends every check unavailable.
+      if (dialog === 'releaseDialog')
+        await expect
+          .poll(() => text(page, '#releaseStatus'))
+          .toBe('The update feed is not available yet. Your installed game still works offline.');
       await page.keyboard.press('Escape');
       await expect.poll(() => page.isVisible(`#${dialog}`)).toBe(false);
     }

@@ -32,8 +32,6 @@ const LATER_SCREENS: readonly [id: string, notice: string, opener?: Opener][] = 
   ['openCommander', 'The command room is not available yet.'],
   ['openLan', 'Co-op is not available yet.', 'openCoop'],
   ['openInternet', 'Co-op is not available yet.', 'openInternetDialog'],
-  ['openHistory', "What's new is not available yet."],
-  ['openRelease', 'Updates are not available yet.'],
 ];
 
 /** Whether an operation has an implementation (not just its neutral placeholder). */
