@@ -123,9 +123,9 @@ describe('the production deck and placement, through the interface', () => {
 
   it('paints a card picture again once its sheet arrives, though another tab shows at that moment', async () => {
     const held: Route[] = [];
-    const { page, errors } = await open(1280, 800, false, (p) =>
-      p.route('**/architecture-legion-v44.png', (route) => void held.push(route)),
-    );
+    const { page, errors } = await open(1280, 800, false, async (p) => {
+      await p.route('**/architecture-legion-v44.png', (route) => void held.push(route));
+    });
     const picture = () =>
       page.evaluate(
         () =>
@@ -147,6 +147,26 @@ describe('the production deck and placement, through the interface', () => {
     await expect.poll(ready).toBe(true);
     await page.click('#deck button[data-tab="build"]');
     expect(await picture()).not.toBe(before);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('drags and wheels the card rail sideways by mouse at 800 x 700, pressing no card by the drag', async () => {
+    const { page, errors } = await open(800, 700);
+    const rail = page.locator('#cardPage');
+    const box = (await rail.boundingBox())!;
+    const scroll = () => rail.evaluate((r) => r.scrollLeft);
+    expect(await rail.evaluate((r) => r.scrollWidth > r.clientWidth + 100)).toBe(true);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await scroll();
+    expect(dragged).toBeGreaterThan(50);
+    expect(await placement(page)).toBeNull();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(scroll).toBeGreaterThan(dragged + 50);
     expect(errors).toEqual([]);
     await page.close();
   });
