@@ -121,7 +121,7 @@ describe('the production deck and placement, through the interface', () => {
     await page.close();
   });
 
-  it('paints a card picture again once its sheet arrives, though another tab shows at that moment', async () => {
+  it('paints a card picture again once its sheet arrives, though another tab shows then, and for a new faction', async () => {
     const held: Route[] = [];
     const { page, errors } = await open(1280, 800, false, async (p) => {
       await p.route('**/architecture-legion-v44.png', (route) => void held.push(route));
@@ -146,7 +146,17 @@ describe('the production deck and placement, through the interface', () => {
     await held[0].continue();
     await expect.poll(ready).toBe(true);
     await page.click('#deck button[data-tab="build"]');
-    expect(await picture()).not.toBe(before);
+    const legion = await picture();
+    expect(legion).not.toBe(before);
+    // A new battle for another faction shows that faction's building.
+    await page.evaluate(() => {
+      (document.getElementById('opt-faction') as HTMLSelectElement).value = 'ash';
+      document.getElementById('startSkirmish')!.click();
+      document.getElementById('skirmishConfirmYes')!.click();
+    });
+    await expect.poll(ready).toBe(true);
+    await page.click('#deck button[data-tab="build"]');
+    expect(await picture()).not.toBe(legion);
     expect(errors).toEqual([]);
     await page.close();
   });
