@@ -52,8 +52,10 @@ interface PictureCache {
 }
 const pictures = new WeakMap<Game, PictureCache>();
 
+const pictureKey = (g: Game) => `${g.s.matchOptions.faction}|${artRevision(g)}`;
+
 function pictureCache(g: Game): PictureCache {
-  const key = `${g.s.matchOptions.faction}|${artRevision(g)}`;
+  const key = pictureKey(g);
   let cache = pictures.get(g);
   if (cache?.key !== key) {
     cache = { key, build: 0, byType: new Map(), ahead: false };
@@ -88,13 +90,15 @@ function paintAhead(g: Game, cache: PictureCache): void {
   if (cache.ahead || typeof requestIdleCallback !== 'function') return;
   cache.ahead = true;
   const types = [...g.ops.buildRoster(), ...g.ops.unitRoster(g.s.matchOptions.faction)];
+  if (!types.length) return;
+  // Each slice paints one picture at least, so a page that is never idle still gets them all.
   const slice = (deadline: IdleDeadline) => {
-    if (pictures.get(g) !== cache) return;
-    while (types.length && deadline.timeRemaining() > 2) {
+    if (pictures.get(g) !== cache || pictureKey(g) !== cache.key) return;
+    do {
       const type = types.shift()!;
       if (ownRow(g.defs, type) && !cache.byType.has(type))
         cache.byType.set(type, { art: paintCardArt(g, type), build: 0 });
-    }
+    } while (types.length && deadline.timeRemaining() > 2);
     if (types.length) requestIdleCallback(slice, { timeout: 1000 });
   };
   requestIdleCallback(slice, { timeout: 1000 });
