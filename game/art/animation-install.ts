@@ -7,6 +7,7 @@ import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
 import { createAnimationArt, type AnimationArt } from './animation-art';
+import { artArrived } from './arrival';
 import { applyAnimationCardArt } from './cards';
 import { PAGE_ART, pageSurface, type ArtEnv } from './cutout';
 import { pagePicture } from '../engine/render/cache';
@@ -23,7 +24,7 @@ export function installUnitAnimation(
     surface: () => surface,
     time: () => g.s.time,
     detail: () => g.ops.sarnelDetail(),
-    onSheetReady: () => g.ops.renderCards(),
+    onSheetReady: () => artArrived(g),
     makePicture: pagePicture,
   });
   // The stamps settle on the camera's device scale once a frame, before anything is drawn.

@@ -21,6 +21,7 @@ import {
   vehicleFrame,
   type ArchitectureBox,
 } from './architecture-rules';
+import { artArrived } from './arrival';
 import { showCardSurface } from './cards';
 import {
   context2d,
@@ -363,7 +364,7 @@ export function installArchitectureArt(
       return !!order && (!(order.producerId >= 0) || order.producerId === e.id);
     },
     phase: (e) => (Number.isFinite(e.activityPhase) ? e.activityPhase! : 0),
-    onReady: () => g.ops.renderCards(),
+    onReady: () => artArrived(g),
   });
   registry.define('architectureReady', (faction) => art.atlases[faction]?.ready === true);
   registry.define('architectureGeometry', (e, size) => art.geometry(e, size));

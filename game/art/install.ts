@@ -3,6 +3,7 @@ import type { Game } from '../game';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
 import { ANIMATION_UNAVAILABLE, loadAnimationSheet } from './animation-art';
+import { artArrived } from './arrival';
 import { applyDesignCardArt, installCutoutClips } from './cards';
 import { loadArtAtlas, PAGE_ART, pageSurface, type ArtAtlas, type ArtEnv } from './cutout';
 import type { FrameSheet } from './frames';
@@ -31,7 +32,7 @@ export function installSpriteRegistry(
     detail: () => g.ops.sarnelDetail(),
     drawBlot: (index, x, y, size) => g.ops.drawBlotSprite(index, x, y, size),
     onDesignsReady: () => {
-      g.ops.renderCards();
+      artArrived(g);
       if (researchDialogOpen()) g.ops.renderResearchTree();
     },
     onMainSheetFailed: () => g.ops.notify(ARTWORK_FAILED),
@@ -58,10 +59,10 @@ export function installSpriteRegistry(
  * Combat art is cut in greyscale; an image that fails leaves the atlas not ready, silently.
  */
 export function loadCardArt(g: Game, sheet: FrameSheet, grayscale = false, env: ArtEnv = PAGE_ART): ArtAtlas {
-  return loadArtAtlas(sheet, env, { grayscale, onReady: () => g.ops.renderCards() });
+  return loadArtAtlas(sheet, env, { grayscale, onReady: () => artArrived(g) });
 }
 
 /** An animation sheet: like card art, but a failed image is reported once on the console. */
 export function loadAnimationArt(g: Game, sheet: FrameSheet, env: ArtEnv = PAGE_ART): ArtAtlas {
-  return loadAnimationSheet(sheet, env, () => g.ops.renderCards());
+  return loadAnimationSheet(sheet, env, () => artArrived(g));
 }

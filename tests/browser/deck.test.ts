@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { readState, useBrowser, watchErrors } from './chromium';
 
@@ -13,17 +13,24 @@ interface Placement {
   blocked: string | null;
 }
 
-async function open(width: number, height: number, touch = false): Promise<{ page: Page; errors: string[] }> {
+async function open(
+  width: number,
+  height: number,
+  touch = false,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   const page = await (browser() as Browser).newPage({
     viewport: { width, height },
     hasTouch: touch,
     isMobile: touch,
   });
   const errors = watchErrors(page);
+  await before?.(page);
   await page.addInitScript(() => {
     localStorage.setItem('dorvex-skirmish-v3', JSON.stringify({ fog: 'off', enemies: 1, credits: 50000 }));
   });
-  await page.goto(url);
+  // A held sheet would hold the load event back, so a page with a hold waits only for its document.
+  await page.goto(url, before && { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(
     () => typeof (globalThis as { render_game_to_text?: unknown }).render_game_to_text === 'function',
     undefined,
@@ -110,6 +117,66 @@ describe('the production deck and placement, through the interface', () => {
     await page.touchscreen.tap(spot.x, spot.y);
     await expect.poll(() => owned(page, 'power')).toBe(generators + 1);
     await page.screenshot({ path: join(tmpdir(), 'dorvex-deck-390x844.png') });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('paints a card picture again once its sheet arrives, though another tab shows then, and for a new faction', async () => {
+    const held: Route[] = [];
+    const { page, errors } = await open(1280, 800, false, async (p) => {
+      await p.route('**/architecture-legion-v44.png', (route) => void held.push(route));
+    });
+    const picture = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector<HTMLCanvasElement>('#cards .card[data-type="power"] .card-art canvas')
+            ?.toDataURL() ?? 'none',
+      );
+    const ready = () =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as { dorvex_architecture(t: string): { ready: boolean } }
+          ).dorvex_architecture('power').ready,
+      );
+    await expect.poll(() => held.length).toBe(1);
+    const before = await picture();
+    await page.click('#deck button[data-tab="units"]');
+    await held[0].continue();
+    await expect.poll(ready).toBe(true);
+    await page.click('#deck button[data-tab="build"]');
+    const legion = await picture();
+    expect(legion).not.toBe(before);
+    // A new battle for another faction shows that faction's building.
+    await page.evaluate(() => {
+      (document.getElementById('opt-faction') as HTMLSelectElement).value = 'ash';
+      document.getElementById('startSkirmish')!.click();
+      document.getElementById('skirmishConfirmYes')!.click();
+    });
+    await expect.poll(ready).toBe(true);
+    await page.click('#deck button[data-tab="build"]');
+    expect(await picture()).not.toBe(legion);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('drags and wheels the card rail sideways by mouse at 800 x 700, pressing no card by the drag', async () => {
+    const { page, errors } = await open(800, 700);
+    const rail = page.locator('#cardPage');
+    const box = (await rail.boundingBox())!;
+    const scroll = () => rail.evaluate((r) => r.scrollLeft);
+    expect(await rail.evaluate((r) => r.scrollWidth > r.clientWidth + 100)).toBe(true);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 140, y, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await scroll();
+    expect(dragged).toBeGreaterThan(50);
+    expect(await placement(page)).toBeNull();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(scroll).toBeGreaterThan(dragged + 50);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -3,6 +3,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { PAGE_ART, pageSurface, type ArtEnv } from '../cutout';
+import { artArrived } from '../arrival';
 import { createCombatArt, type CombatArt } from './art';
 
 export function installCombatArt(
@@ -19,7 +20,7 @@ export function installCombatArt(
     detail: () => g.ops.sarnelDetail(),
     defs: () => g.defs,
     createSurface: pageSurface,
-    onReady: () => g.ops.renderCards(),
+    onReady: () => artArrived(g),
   });
   registry.define('drawCombatAssembly', (e, size) => art.drawCombatAssembly(e, size));
   registry.define('drawBuildingFire', (e, size) => art.drawBuildingFire(e, size));

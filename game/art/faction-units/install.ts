@@ -7,6 +7,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { PAGE_ART, pageSurface, type ArtEnv, type CutSurface } from '../cutout';
+import { artArrived } from '../arrival';
 import { createFactionUnitArt, type FactionUnitArt } from './art';
 import { pagePicture } from '../../engine/render/cache';
 
@@ -26,7 +27,7 @@ export function installFactionUnitArt(
   createSurface: (w: number, h: number) => CutSurface = pageSurface,
 ): FactionUnitArt {
   const surface = canvas.getContext('2d') as CanvasRenderingContext2D;
-  const art = createFactionUnitArt(g, env, () => g.ops.renderCards(), pagePicture);
+  const art = createFactionUnitArt(g, env, () => artArrived(g), pagePicture);
   // The hull stamps settle on the camera's device scale once a frame, before anything is drawn.
   registry.wrap('draw', (previous) => () => {
     art.settle(g.view.dpr * g.view.camera.z);

@@ -306,7 +306,8 @@ function moveFieldUtilities(): void {
 /** Drag, wheel and arrow keys on the rail; the handlers sit on the deck so they see events first. */
 function bindRail(deck: HTMLElement): void {
   const drag = new RailDrag();
-  const rail = () => deck.querySelector<HTMLElement>('.cards');
+  // The strip of cards is what scrolls; the cards' container around it does not.
+  const rail = () => deck.querySelector<HTMLElement>('.card-page');
   deck.addEventListener('pointerdown', (e) => {
     const cards = rail();
     if (cards && cards.contains(e.target as Node)) drag.down(e, cards);

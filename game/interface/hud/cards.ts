@@ -1,4 +1,5 @@
 /** The command deck: one card per building or unit type of the tab, and the cards' dimming. */
+import { artRevision } from '../../art/arrival';
 import { applySpriteCardArt } from '../../art/cards';
 import { sarnelCutoutPaths } from '../../art/generated/cutout-paths';
 import { producerFor } from '../../battle/core/rules';
@@ -38,13 +39,69 @@ export function typeSpriteArt(g: Game, element: HTMLElement, type: string): void
   applySpriteCardArt(element, sprite, g.ops.spriteInfo(sprite), Object.hasOwn(sarnelCutoutPaths, sprite));
 }
 
-function cardArt(g: Game, type: string): HTMLElement {
+/**
+ * The finished card pictures of one faction at one art revision, by type, each with the deck
+ * build that last took it. A picture is painted once and moved from card to card after that; the
+ * pictures of both tabs are painted ahead in idle time, so the first press of a tab finds them.
+ */
+interface PictureCache {
+  key: string;
+  build: number;
+  byType: Map<string, { art: HTMLElement; build: number }>;
+  ahead: boolean;
+}
+const pictures = new WeakMap<Game, PictureCache>();
+
+const pictureKey = (g: Game) => `${g.s.matchOptions.faction}|${artRevision(g)}`;
+
+function pictureCache(g: Game): PictureCache {
+  const key = pictureKey(g);
+  let cache = pictures.get(g);
+  if (cache?.key !== key) {
+    cache = { key, build: 0, byType: new Map(), ahead: false };
+    pictures.set(g, cache);
+  }
+  return cache;
+}
+
+function paintCardArt(g: Game, type: string): HTMLElement {
   const art = el('span', { className: 'card-art' });
   typeSpriteArt(g, art, type);
   g.ops.applyAnimatedCardArt(art, type);
   g.ops.applyBuildingCardArt(art, type);
   g.ops.applyCombatCardArt(art, type);
   return art;
+}
+
+/** A card's picture: the kept one unless this build already took it, else painted by the art layers. */
+function cardArt(g: Game, type: string, cache: PictureCache): HTMLElement {
+  const kept = cache.byType.get(type);
+  if (kept && kept.build !== cache.build) {
+    kept.build = cache.build;
+    return kept.art;
+  }
+  const art = paintCardArt(g, type);
+  if (!kept) cache.byType.set(type, { art, build: cache.build });
+  return art;
+}
+
+/** Paints the pictures of every card either tab can show, a few at a time while the page is idle. */
+function paintAhead(g: Game, cache: PictureCache): void {
+  if (cache.ahead || typeof requestIdleCallback !== 'function') return;
+  cache.ahead = true;
+  const types = [...g.ops.buildRoster(), ...g.ops.unitRoster(g.s.matchOptions.faction)];
+  if (!types.length) return;
+  // Each slice paints one picture at least, so a page that is never idle still gets them all.
+  const slice = (deadline: IdleDeadline) => {
+    if (pictures.get(g) !== cache || pictureKey(g) !== cache.key) return;
+    do {
+      const type = types.shift()!;
+      if (ownRow(g.defs, type) && !cache.byType.has(type))
+        cache.byType.set(type, { art: paintCardArt(g, type), build: 0 });
+    } while (types.length && deadline.timeRemaining() > 2);
+    if (types.length) requestIdleCallback(slice, { timeout: 1000 });
+  };
+  requestIdleCallback(slice, { timeout: 1000 });
 }
 
 /** A units card: refused with the reason or the credits notice, else one unit is trained. */
@@ -55,11 +112,11 @@ function trainFromCard(g: Game, type: string): void {
   else ops.train(type);
 }
 
-function card(g: Game, type: string): HTMLButtonElement {
+function card(g: Game, type: string, pictures: PictureCache): HTMLButtonElement {
   const def = g.defs[type];
   const tag = el('span', { className: 'card-tag', text: LOCKED_TAG });
   const node = el('button', { className: 'card' }, [
-    cardArt(g, type),
+    cardArt(g, type, pictures),
     el('strong', { className: 'card-name', text: def.name }),
     costLine(g, type),
     tag,
@@ -79,11 +136,14 @@ export function renderCards(g: Game, container: HTMLElement): void {
     g.ops.renderResearchPanel(container);
     return;
   }
+  const pictures = pictureCache(g);
+  pictures.build += 1;
   const cards = deckTypes(g)
     .filter((type) => ownRow(g.defs, type))
-    .map((type) => card(g, type));
+    .map((type) => card(g, type, pictures));
   container.append(...cards);
   dimCards(g, container);
+  paintAhead(g, pictures);
 }
 
 /**
