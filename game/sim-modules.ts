@@ -47,6 +47,7 @@ import { installCampaignMissions } from './campaign/missions/module';
 import { installCampaignAtlas } from './campaign/atlas/module';
 import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
+import { installGlobalConquest } from './campaign/strategy/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
 import type { ModuleTable } from './startup';
@@ -80,6 +81,7 @@ export const SIM_MODULES = {
   campaignClearances: installCampaignClearances,
   installCampaignTech,
   installCampaignAtlas,
+  installGlobalConquest,
   setupCampaign,
   battleEvents: installBattleEvents,
   factionTactics: installFactionTactics,

@@ -69,6 +69,7 @@ export const STARTUP_ORDER = {
     'installGameplayBalance',
     'installCampaignTech',
     'installCampaignAtlas',
+    'installGlobalConquest',
   ],
   /** Step 5: screen set-ups after the first battle exists. */
   setups: [

@@ -4,6 +4,7 @@ import type { FactionKey } from '../battle/map/types';
 import { ATLAS_OPS } from './atlas/ops';
 import { CLEARANCE_OPS } from './clearances/ops';
 import { MISSION_OPS } from './missions/ops';
+import { STRATEGY_OPS } from './strategy/ops';
 import type { CampaignWorld } from './missions/types';
 
 const nothing = (): void => undefined;
@@ -44,5 +45,6 @@ export const CAMPAIGN_OPS = [
   group('campaign/clearances', CLEARANCE_OPS),
   group('campaign/conquest', CONQUEST),
   group('campaign/atlas', ATLAS_OPS),
+  group('campaign/strategy', STRATEGY_OPS),
   group('campaign/profiles', PROFILES),
 ] as const;
