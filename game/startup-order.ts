@@ -33,6 +33,7 @@ export const STARTUP_ORDER = {
     'worldTurns',
     'battleEvents',
     'campaignClearances',
+    'campaignStory',
     'effectAgeing',
     'environment',
     'battleFrame',

@@ -5,6 +5,7 @@ import { ATLAS_OPS } from './atlas/ops';
 import { CLEARANCE_OPS } from './clearances/ops';
 import { MISSION_OPS } from './missions/ops';
 import { STRATEGY_OPS } from './strategy/ops';
+import { RADIO_OPS } from './radio/ops';
 import type { CampaignWorld } from './missions/types';
 
 const nothing = (): void => undefined;
@@ -46,5 +47,6 @@ export const CAMPAIGN_OPS = [
   group('campaign/conquest', CONQUEST),
   group('campaign/atlas', ATLAS_OPS),
   group('campaign/strategy', STRATEGY_OPS),
+  group('campaign/radio', RADIO_OPS),
   group('campaign/profiles', PROFILES),
 ] as const;
