@@ -171,13 +171,73 @@ function bindMap(g: Game, host: HTMLElement): void {
   });
 }
 
+/** The map's picture and view operations. */
+function defineMapView(g: Game, registry: ScopedRegistry<Ops>, map: HTMLElement | null): void {
+  const state = worldMapState(g);
+  registry.define('atlasRenderMap', () => {
+    state.picture = renderWorldMap(g, map, viewBoxText(state.worldView));
+    if (state.picture) state.renders += 1;
+    return state.picture !== null;
+  });
+  registry.define('drawConquestMap', () => {
+    if (!g.ops.atlasRenderMap() || !map) return;
+    g.ops.fitWorld(false);
+    if (!state.worldObserver && typeof ResizeObserver === 'function') {
+      state.worldObserver = new ResizeObserver(() => g.ops.fitWorld(false));
+      state.worldObserver.observe(map);
+    }
+  });
+  registry.define('fitWorld', (reset) => {
+    if (!map) return;
+    const rect = map.getBoundingClientRect();
+    if (!rect.width || !rect.height) return;
+    const fit = fittedWorld(rect.width, rect.height);
+    state.worldView = fitView(state.worldView, state.worldFit, fit, reset);
+    state.worldFit = fit;
+    g.ops.applyWorldView();
+  });
+  registry.define('zoomWorld', (factor, anchor) => {
+    state.worldView = zoomView(state.worldView, state.worldFit, factor, anchor);
+    g.ops.applyWorldView();
+  });
+  registry.define('applyWorldView', () => {
+    state.worldView = clampView(state.worldView);
+    state.picture?.setAttribute('viewBox', viewBoxText(state.worldView));
+  });
+}
+
+/** The map's gestures, the layer and zoom buttons, and New campaign's reset of the view. */
+function bindControls(g: Game, map: HTMLElement | null): void {
+  if (map) bindMap(g, map);
+  const layer = document.getElementById('worldLayer');
+  layer?.addEventListener('click', () => {
+    const conquest = conquestState(g);
+    conquest.worldBlotLayer = !conquest.worldBlotLayer;
+    layer.textContent = conquest.worldBlotLayer ? 'Territory view' : 'Blot view';
+    g.ops.drawConquestMap();
+  });
+  document.getElementById('worldZoomIn')?.addEventListener('click', () => g.ops.zoomWorld(0.8));
+  document.getElementById('worldZoomOut')?.addEventListener('click', () => g.ops.zoomWorld(1.25));
+  document.getElementById('worldZoomReset')?.addEventListener('click', () => g.ops.fitWorld(true));
+
+  // New campaign shows the whole picture and its landing zone.
+  // (The atlas layer's listener starts it after this one: the record is new once they have run.)
+  document.getElementById('atlasNew')?.addEventListener('click', () => {
+    const before = factionConquest(g);
+    queueMicrotask(() => {
+      if (factionConquest(g) === before) return;
+      conquestState(g).worldSelected = atlasState(g).start;
+      g.ops.fitWorld(true);
+    });
+  });
+}
+
 export function installCampaignDialog(g: Game, registry: ScopedRegistry<Ops>): void {
   const s = g.s;
   const dialog = document.getElementById('campaignDialog') as HTMLDialogElement | null;
   const map = document.getElementById('conquestMap');
   const faction = document.getElementById('campaignFaction') as HTMLSelectElement | null;
   const decision = document.getElementById('campaignDecision');
-  const state = worldMapState(g);
   if (decision instanceof HTMLSelectElement) fillDecisionSelect(decision);
   if (faction) {
     for (const option of faction.options)
@@ -212,59 +272,8 @@ export function installCampaignDialog(g: Game, registry: ScopedRegistry<Ops>): v
   });
   registry.define('renderWorldSelection', () => g.ops.renderConquest());
 
-  registry.define('atlasRenderMap', () => {
-    state.picture = renderWorldMap(g, map, viewBoxText(state.worldView));
-    if (state.picture) state.renders += 1;
-    return state.picture !== null;
-  });
-  registry.define('drawConquestMap', () => {
-    if (!g.ops.atlasRenderMap() || !map) return;
-    g.ops.fitWorld(false);
-    if (!state.worldObserver && typeof ResizeObserver === 'function') {
-      state.worldObserver = new ResizeObserver(() => g.ops.fitWorld(false));
-      state.worldObserver.observe(map);
-    }
-  });
-  registry.define('fitWorld', (reset) => {
-    if (!map) return;
-    const rect = map.getBoundingClientRect();
-    if (!rect.width || !rect.height) return;
-    const fit = fittedWorld(rect.width, rect.height);
-    state.worldView = fitView(state.worldView, state.worldFit, fit, reset);
-    state.worldFit = fit;
-    g.ops.applyWorldView();
-  });
-  registry.define('zoomWorld', (factor, anchor) => {
-    state.worldView = zoomView(state.worldView, state.worldFit, factor, anchor);
-    g.ops.applyWorldView();
-  });
-  registry.define('applyWorldView', () => {
-    state.worldView = clampView(state.worldView);
-    state.picture?.setAttribute('viewBox', viewBoxText(state.worldView));
-  });
-
-  if (map) bindMap(g, map);
-  const layer = document.getElementById('worldLayer');
-  layer?.addEventListener('click', () => {
-    const conquest = conquestState(g);
-    conquest.worldBlotLayer = !conquest.worldBlotLayer;
-    layer.textContent = conquest.worldBlotLayer ? 'Territory view' : 'Blot view';
-    g.ops.drawConquestMap();
-  });
-  document.getElementById('worldZoomIn')?.addEventListener('click', () => g.ops.zoomWorld(0.8));
-  document.getElementById('worldZoomOut')?.addEventListener('click', () => g.ops.zoomWorld(1.25));
-  document.getElementById('worldZoomReset')?.addEventListener('click', () => g.ops.fitWorld(true));
-
-  // New campaign shows the whole picture and its landing zone.
-  // (The atlas layer's listener starts it after this one: the record is new once they have run.)
-  document.getElementById('atlasNew')?.addEventListener('click', () => {
-    const before = factionConquest(g);
-    queueMicrotask(() => {
-      if (factionConquest(g) === before) return;
-      conquestState(g).worldSelected = atlasState(g).start;
-      g.ops.fitWorld(true);
-    });
-  });
+  defineMapView(g, registry, map);
+  bindControls(g, map);
 
   registry.define('showCampaign', () => {
     g.ops.pauseBattle();
@@ -275,6 +284,12 @@ export function installCampaignDialog(g: Game, registry: ScopedRegistry<Ops>): v
     if (dialog && !dialog.open) dialog.showModal();
     g.ops.fitWorld(false);
   });
+  // For automation: ends the battle under way as won or lost, as its own end would.
+  g.host.publish('dorvex_finishBattle', ((won: unknown) => {
+    if (!g.ui.started || s.ended) return false;
+    g.ops.finish(won === true);
+    return true;
+  }) as (...args: never[]) => unknown);
   // A battle that starts takes the screen: the dialog closes.
   registry.wrap('enterBattle', (previous) => () => {
     if (dialog?.open) dialog.close();
