@@ -91,6 +91,19 @@ describe('placing the distress call', () => {
     expect(new Set(offsets).size).toBe(24);
   });
 
+  it('measures from the first living HQ of the active commander in entity order', () => {
+    const { g, hq } = battle();
+    const fallen = g.ops.entity('hq', 300, 300);
+    g.s.entities.unshift(g.s.entities.pop()!);
+    fallen.hp = 0;
+    g.ops.entity('hq', 2400, 1800);
+    g.ops.entity('hq', 900, 900, true);
+    g.s.time = 65;
+    g.ops.updateCampaignStory(STEP);
+    const event = g.s.campaignStory.event!;
+    expect(Math.hypot(event.x - hq.x, event.y - hq.y)).toBeCloseTo(420, 0);
+  });
+
   it('marks a point 420 px from command toward the centre, and waits while no spot is free', () => {
     const { g, hq, event } = offered();
     const toCentre = Math.atan2(g.s.WH / 2 - hq.y, g.s.WW / 2 - hq.x);
