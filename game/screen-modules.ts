@@ -36,6 +36,10 @@ import { installFactionUnitArt } from './art/faction-units/install';
 import { setupCampaignButtons } from './campaign/missions/screen';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
+import { installCampaignDialog } from './campaign/dialog/page';
+import { setupAtlasPanel } from './campaign/dialog/panel-page';
+import { installStrategicOrders } from './campaign/strategy/page';
+import { setupCampaignRadio } from './campaign/radio/page';
 import { setupTactics } from './interface/tactics/module';
 import { setupBuildingActions, setupQuickCommands } from './interface/dock/module';
 import { installBattleEventMarks } from './engine/render/event-marks';
@@ -94,6 +98,10 @@ export const SCREEN_MODULES = {
   incursionButton: installIncursionButton,
   clearanceCards: installClearanceCards,
   atlasDialog: installAtlasPanel,
+  campaignDialog: installCampaignDialog,
+  strategicOrders: installStrategicOrders,
+  setupCampaignRadio,
+  setupAtlasPanel,
   setupInternetRooms,
   productionDeck: installProductionDeck,
   constructionControls: bindConstructionControls,

@@ -47,6 +47,8 @@ import { installCampaignMissions } from './campaign/missions/module';
 import { installCampaignAtlas } from './campaign/atlas/module';
 import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
+import { installGlobalConquest } from './campaign/strategy/module';
+import { installCampaignStory } from './campaign/radio/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
 import type { ModuleTable } from './startup';
@@ -78,8 +80,10 @@ export const SIM_MODULES = {
   conquest: installConquest,
   worldTurns: installWorldTurns,
   campaignClearances: installCampaignClearances,
+  campaignStory: installCampaignStory,
   installCampaignTech,
   installCampaignAtlas,
+  installGlobalConquest,
   setupCampaign,
   battleEvents: installBattleEvents,
   factionTactics: installFactionTactics,

@@ -22,6 +22,9 @@ describe('the generated art', () => {
       const committed = readFileSync(join(root, file.path));
       if (typeof file.data === 'string') {
         expect(committed.toString('utf8'), `${file.path} is stale: run npm run art`).toBe(file.data);
+      } else if (file.path.endsWith('.webp')) {
+        // Lossless and made by one encoder: the same pixels give the same bytes.
+        expect(Buffer.compare(committed, file.data), `${file.path} is stale: run npm run art`).toBe(0);
       } else {
         const fresh = readPng(file.data);
         const old = readPng(committed);

@@ -27,6 +27,7 @@ function campaign(victories: number | null, decision: Decision = 'fortify', ink 
   stub(g, 'chosenDecision', () => decision);
   const fought = campaignLinks(g, start)[0];
   g.ops.launchMission(fought);
+  g.ops.endStrategicTurn();
   return { g, record, saves, fought };
 }
 

@@ -25,6 +25,7 @@ function campaign(index: number, w = world(), decision: 'fortify' | 'salvage' | 
   stub(g, 'provinceOpen', () => true);
   stub(g, 'campaignMission', () => provinceRow(g.s.campaignIndex));
   g.ops.launchMission(index);
+  g.ops.endStrategicTurn();
   return { g, w, saves, turns };
 }
 

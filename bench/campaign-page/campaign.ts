@@ -84,6 +84,7 @@ async function run(g: Game, sizes: [number, number][]): Promise<CampaignFigures>
   for (const [width, height] of sizes) {
     for (const won of [true, false]) {
       g.ops.launchMission(campaignStart(g));
+      g.ops.endStrategicTurn();
       await new Promise((done) => requestAnimationFrame(done));
       const t0 = performance.now();
       g.ops.finish(won);

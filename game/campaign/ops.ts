@@ -4,6 +4,9 @@ import type { FactionKey } from '../battle/map/types';
 import { ATLAS_OPS } from './atlas/ops';
 import { CLEARANCE_OPS } from './clearances/ops';
 import { MISSION_OPS } from './missions/ops';
+import { STRATEGY_OPS } from './strategy/ops';
+import { RADIO_OPS } from './radio/ops';
+import { DIALOG_OPS } from './dialog/ops';
 import type { CampaignWorld } from './missions/types';
 
 const nothing = (): void => undefined;
@@ -44,5 +47,8 @@ export const CAMPAIGN_OPS = [
   group('campaign/clearances', CLEARANCE_OPS),
   group('campaign/conquest', CONQUEST),
   group('campaign/atlas', ATLAS_OPS),
+  group('campaign/strategy', STRATEGY_OPS),
+  group('campaign/radio', RADIO_OPS),
+  group('campaign/dialog', DIALOG_OPS),
   group('campaign/profiles', PROFILES),
 ] as const;

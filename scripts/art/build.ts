@@ -6,6 +6,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { drawLogo, LOGO_FILE, LOGO_SIZE } from '../../game/interface/title/logo';
 import { CAST_FILE, castPng } from './drawings/cast';
 import { GROUND_FILE, groundPng } from './drawings/ground';
+import { WORLD_FILE, worldPicture } from './drawings/world';
 import { composeSheet, unitPath, type ComposedSheet } from './compose';
 import { combatFramesModule, COMBAT_SHEETS, composeCombat, type ComposedCombat } from './combat';
 import { composeCycles, type ComposedCycles } from './cycles';
@@ -134,5 +135,6 @@ export function buildArt(): BuiltArt {
   files.push(...impactFiles());
   files.push({ path: `game/assets/${CAST_FILE}`, data: castPng() });
   files.push({ path: `game/assets/${GROUND_FILE}`, data: groundPng() });
+  files.push({ path: `game/assets/${WORLD_FILE}`, data: worldPicture() });
   return { files, sheets, cycles, combat, hulls, framed };
 }

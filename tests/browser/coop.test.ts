@@ -38,6 +38,12 @@ describe('the co-op dialog', () => {
       .poll(() => page.textContent('#notice'))
       .toBe('The host controls the session. Leave LAN to change game mode.');
     expect(await page.isVisible('#optionsDialog')).toBe(false);
+    // The campaign is no co-op game either.
+    await page.evaluate(() => document.getElementById('openCampaign')!.click());
+    expect(await page.isVisible('#campaignDialog')).toBe(false);
+    expect(await page.textContent('#notice')).toBe(
+      'The host controls the session. Leave LAN to change game mode.',
+    );
     await page.evaluate(() =>
       (window as unknown as { lanEvents: string[] }).lanEvents.push(
         JSON.stringify({ type: 'disconnected', data: 'Other player left.' }),

@@ -17,6 +17,7 @@ import type { ResearchProgress } from '../../commanders/research/types';
 import type { BlotRainSpot, BlotSource } from '../../commanders/blot/types';
 import type { ReconScan, StrategicSite, SupportStrike } from '../../commanders/operations/types';
 import type { StrategicImpact, StrategicStrike } from '../../commanders/superweapons/types';
+import type { CampaignStory, RadioMessage } from '../../campaign/radio/types';
 
 export type { StrategicImpact, StrategicStrike };
 
@@ -624,6 +625,12 @@ export interface BattleState {
   reinforcementAt: number;
   /** This battle's result has been booked into the campaign. */
   campaignTurnResolved: boolean;
+  /** The campaign radio's story beats and distress call of this battle. */
+  campaignStory: CampaignStory;
+  /** The campaign radio's message on screen, or null. */
+  radioMessage: RadioMessage | null;
+  /** Battle time until which the active commander's units reload faster after a rescue; 0 without one. */
+  campaignBoostUntil: number;
   activeCommander: 0 | 1;
   commanders: CommanderState[];
   options: SkirmishOptions;

@@ -39,6 +39,7 @@ export function installCampaignMissions(g: Game, registry: ScopedRegistry<Ops>):
     g.ui.sheet.nextMission = false;
     // Every battle's events start afresh: no caches, no burning ground, Overdrive ready.
     g.ops.initBattleEvents();
+    g.ops.resetCampaignStory();
     if (!g.ops.campaignMission()) return;
     reinforce(g, [...OPENING_UNITS, ...DECISIONS[s.campaignDecision].units], false);
   });

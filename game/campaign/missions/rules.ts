@@ -131,6 +131,7 @@ export function stepMission(g: Game, dt: number): void {
   const s = g.s;
   const mission = g.ops.campaignMission();
   if (!mission || s.ended) return;
+  g.ops.updateCampaignStory(dt);
   const relay = s as { relayOwned?: boolean; relayContested?: boolean };
   if (mission.kind === 'relay' && relay.relayOwned && !relay.relayContested) s.relayHeld += dt;
   if (mission.kind === 'survive' && s.time >= s.reinforcementAt) {

@@ -87,6 +87,7 @@ export function drawOrderOverlay(g: Game, c: CanvasRenderingContext2D): void {
   ops.drawBlotRain();
   ops.drawEliteReclamation();
   ops.drawCityServiceMarks();
+  ops.drawCampaignSignal();
   drawSelectionBox(g, c, z);
   drawMarker(g, c, z);
   drawBaseLabels(g, c);

@@ -77,7 +77,9 @@ Object.assign(window, {
       for (let i = 0; i < times; i++) document.getElementById('atlasNew')!.click();
     },
     defend: () => {
+      // The button orders the defence; End turn fights it.
       (document.getElementById('worldIncursion') as HTMLButtonElement).click();
+      g.ops.endStrategicTurn();
       return g.ops.campaignMission()?.name ?? null;
     },
   },
