@@ -49,6 +49,7 @@ import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
+import { installBattleAwareness } from './battle/combat/awareness-module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -82,6 +83,7 @@ export const SIM_MODULES = {
   installCampaignAtlas,
   setupCampaign,
   battleEvents: installBattleEvents,
+  battleAwareness: installBattleAwareness,
   factionTactics: installFactionTactics,
   effectAgeing: installEffectAgeing,
   environment: installEnvironment,

@@ -32,6 +32,7 @@ export const STARTUP_ORDER = {
     'conquest',
     'worldTurns',
     'battleEvents',
+    'battleAwareness',
     'campaignClearances',
     'effectAgeing',
     'environment',
