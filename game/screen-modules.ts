@@ -41,6 +41,8 @@ import { setupBuildingActions, setupQuickCommands } from './interface/dock/modul
 import { installBattleEventMarks } from './engine/render/event-marks';
 import { installClearanceCards } from './campaign/clearances/page';
 import { setupPostProcessing } from './engine/render/postfx/module';
+import { setupAwareness } from './interface/awareness/page';
+import { setupUnitAbilities } from './interface/abilities/page';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -109,4 +111,6 @@ export const SCREEN_MODULES = {
       impactArtReady: () => impactArtReady(g),
     }),
   postProcessing: setupPostProcessing,
+  battleAwarenessScreen: (g, registry) => void setupAwareness(g, registry),
+  unitAbilities: (g, registry) => void setupUnitAbilities(g, registry),
 } satisfies ModuleTable;

@@ -87,6 +87,7 @@ export const STARTUP_ORDER = {
     'setupTactics',
     'buildingActions',
     'quickCommands',
+    'battleAwarenessScreen',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [
@@ -108,6 +109,7 @@ export const STARTUP_ORDER = {
     'impactLayers',
     'motionOverlays',
     'postProcessing',
+    'unitAbilities',
   ],
 } as const;
 

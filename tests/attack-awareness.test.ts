@@ -6,6 +6,8 @@ import {
   rebuildAttackPings,
 } from '../game/battle/combat/incoming';
 import type { HeadlessGame } from '../game/headless';
+import { ringsPulse } from '../game/interface/awareness/page';
+import { drawAttackRings, type RingSurface } from '../game/interface/awareness/rings';
 import { field, foe, human, sturdy } from './combat-fixture';
 import { stub } from './helpers';
 
@@ -180,5 +182,58 @@ describe('the under-attack button and the alarm', () => {
     g.ops.init();
     expect(g.s.incomingHits).toEqual([]);
     expect(g.view).toMatchObject({ attackPings: [], attackCycle: 0, attackScanAt: 0, attackWarningAt: -999 });
+  });
+});
+
+describe('the rings on the minimap', () => {
+  /** A surface that records its arcs and dots. */
+  function recorder(): RingSurface & { arcs: [string, number, number, number][]; dots: number[][] } {
+    const out = {
+      arcs: [] as [string, number, number, number][],
+      dots: [] as number[][],
+      strokeStyle: '' as RingSurface['strokeStyle'],
+      fillStyle: '' as RingSurface['fillStyle'],
+      lineWidth: 1,
+      beginPath() {},
+      arc(x: number, y: number, r: number) {
+        out.arcs.push([String(out.strokeStyle), x, y, r]);
+      },
+      stroke() {},
+      fillRect(x: number, y: number, w: number, h: number) {
+        out.dots.push([x, y, w, h]);
+      },
+    };
+    return out;
+  }
+
+  it.each<
+    [string, Partial<{ effects: 'full' | 'reduced'; detail: boolean; reducedMotion: boolean }>, number]
+  >([
+    ['full effects pulse', {}, 4 + 5 * 0.75],
+    ['reduced effects stand still', { effects: 'reduced' }, 6],
+    ['detail off stands still', { detail: false }, 6],
+    ['the device\u2019s reduced motion stands still', { reducedMotion: true }, 6],
+  ])('%s', (_, { effects = 'full', detail = true, reducedMotion = false }, r) => {
+    const g = battle();
+    g.s.matchOptions.effects = effects;
+    stub(g, 'sarnelDetail', () => detail);
+    g.s.time = 10.25;
+    const rifle = Object.assign(human(g, 'infantry', 0, 0), {
+      underAttackX: g.s.WW / 2,
+      underAttackY: g.s.WH / 4,
+    });
+    const c = recorder();
+    drawAttackRings(
+      c,
+      g.s,
+      [rifle],
+      ringsPulse(g, () => reducedMotion),
+    );
+    expect(c.arcs.map(([style, x, y, radius]) => [style, x, y, +radius.toFixed(6)])).toEqual([
+      ['#ffffff', 72, 29, +(r + 1).toFixed(6)],
+      ['#1c1b19', 72, 29, +r.toFixed(6)],
+    ]);
+    expect(c.dots).toEqual([[71, 28, 2, 2]]);
+    expect(c.lineWidth).toBe(2);
   });
 });
