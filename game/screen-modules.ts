@@ -43,6 +43,7 @@ import { installClearanceCards } from './campaign/clearances/page';
 import { setupPostProcessing } from './engine/render/postfx/module';
 import { setupAwareness } from './interface/awareness/page';
 import { setupUnitAbilities } from './interface/abilities/page';
+import { setupControlHelp } from './interface/help/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -113,4 +114,5 @@ export const SCREEN_MODULES = {
   postProcessing: setupPostProcessing,
   battleAwarenessScreen: (g, registry) => void setupAwareness(g, registry),
   unitAbilities: (g, registry) => void setupUnitAbilities(g, registry),
+  controlHelp: (g, registry) => void setupControlHelp(g, registry),
 } satisfies ModuleTable;

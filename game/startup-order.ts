@@ -52,6 +52,7 @@ export const STARTUP_ORDER = {
     'bindHud',
     'bindCameraControls',
     'bindBattleInput',
+    'controlHelp',
     'pauseOnHide',
     'productionDialog',
   ],

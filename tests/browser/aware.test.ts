@@ -234,3 +234,171 @@ describe('the ability panel', () => {
     await page.context().close();
   });
 });
+
+const tipShown = (page: Page) => page.locator('#controlTip').evaluate((n) => n.matches(':popover-open'));
+const tipText = async (page: Page) => [
+  await page.textContent('.control-tip-name'),
+  await page.textContent('.control-tip-text'),
+];
+const zoom = (page: Page) => page.evaluate(() => (window as unknown as Win).game.view.camera.z);
+
+/** A finger on a point: pressed, then moved by `slide` px, held for `ms` of the page's clock, lifted. */
+async function touchHold(
+  page: Page,
+  selector: string,
+  ms: number,
+  slide = 0,
+  held: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const b = await box(page, selector);
+  const x = b.left + b.width / 2;
+  const y = b.top + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (slide)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + slide, y }] });
+  await frames(page, ms);
+  await held();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await frames(page, 50);
+}
+
+describe('context help', () => {
+  const browser = useBrowser();
+
+  it('shows a hovered control\u2019s tip after 450 ms, and restarts the wait on another control', async () => {
+    const { page, errors } = await battle(browser());
+    await page.hover('#zoomIn');
+    await frames(page, 400);
+    expect(await tipShown(page)).toBe(false);
+    await frames(page, 50);
+    expect(await tipShown(page)).toBe(true);
+    expect(await tipText(page)).toEqual(['Zoom in', expect.stringContaining('wheel')]);
+    expect(await page.getAttribute('#zoomIn', 'aria-describedby')).toBe('controlTip');
+    await page.hover('#zoomOut');
+    expect(await tipShown(page)).toBe(false);
+    expect(await page.getAttribute('#zoomIn', 'aria-describedby')).toBeNull();
+    await frames(page, 400);
+    expect(await tipShown(page)).toBe(false);
+    await frames(page, 50);
+    expect(await tipText(page)).toEqual(['Zoom out', expect.any(String)]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tip-1280x800.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('reads cards, deck tabs and controls on keyboard focus, and opens below a control near the top', async () => {
+    const { page, errors } = await battle(browser());
+    await page.keyboard.press('Tab');
+    const focusTip = async (selector: string) => {
+      await page.focus(selector);
+      return tipText(page);
+    };
+    expect(await focusTip('#cards .card[data-type="factory"]')).toEqual([
+      'War factory',
+      'Unlock tanks Cost: 450 credits. Uses 25 power. Build Barracks',
+    ]);
+    const tabs: [string, string, string][] = [
+      ['build', 'Build', 'Choose a structure, then place it on clear ground inside your command zone.'],
+      [
+        'units',
+        'Units',
+        'Choose troops or vehicles to train. Missing buildings or research are shown on their cards.',
+      ],
+      [
+        'tech',
+        'Tech tree',
+        'Explore five research branches. Choose a node to see its effect and prerequisites.',
+      ],
+    ];
+    for (const [tab, name, text] of tabs)
+      expect(await focusTip(`.deck-tabs button[data-tab="${tab}"]`)).toEqual([name, text]);
+    expect(await focusTip('#productionNext')).toEqual([
+      expect.any(String),
+      'Show the next page of cards in this category.',
+    ]);
+    expect(await focusTip('#pause')).toEqual([
+      expect.any(String),
+      expect.stringContaining('continues on the host'),
+    ]);
+    const [control, tip] = [await box(page, '#pause'), await box(page, '#controlTip')];
+    expect(tip.top).toBeGreaterThanOrEqual(control.bottom + 7.5);
+    expect(tip.width).toBe(330);
+    expect(tip.right).toBeLessThanOrEqual(1280 - 8);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a tip after a 600 ms touch hold without pressing the control; an 11 px slide cancels', async () => {
+    const { page, errors } = await battle(browser(), { width: 1280, height: 800 }, true);
+    const before = await zoom(page);
+    await touchHold(page, '#zoomIn', 600);
+    expect(await tipShown(page)).toBe(true);
+    expect(await zoom(page)).toBe(before);
+    // A program's press is never swallowed, even while the lift would be; the lift still is.
+    let pressed = before;
+    await touchHold(page, '#zoomOut', 600, 0, async () => {
+      await page.evaluate(() => document.getElementById('zoomOut')!.click());
+      pressed = await zoom(page);
+    });
+    expect(pressed).toBeLessThan(before);
+    expect(await zoom(page)).toBe(pressed);
+    const afterProgram = await zoom(page);
+    await page.touchscreen.tap((await box(page, '#zoomIn')).left + 10, (await box(page, '#zoomIn')).top + 10);
+    await frames(page, 50);
+    expect(await zoom(page)).toBeGreaterThan(afterProgram);
+    await touchHold(page, '#zoomIn', 600, 11);
+    expect(await tipShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('closes on Escape before the other layers, but Escape while placing cancels the placement', async () => {
+    const { page, errors } = await battle(browser());
+    const ids = await selectUnits(page);
+    await page.keyboard.press('Tab');
+    await page.focus('#zoomIn');
+    expect(await tipShown(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await tipShown(page)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as Win).game.view.selected)).toEqual(ids);
+    await page.click('#cards .card[data-type="barracks"]');
+    expect(await page.evaluate(() => (window as unknown as Win).game.view.build)).toBe('barracks');
+    await page.keyboard.press('Tab');
+    await page.focus('#zoomIn');
+    expect(await tipShown(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => (window as unknown as Win).game.view.build)).toBeNull();
+    const chain = await page.evaluate(() => (window as unknown as Win).game.chains.chain('battleEscape'));
+    expect(
+      chain.filter((layer) => ['controlHelp', 'constructionControls', 'unitAbilities'].includes(layer)),
+    ).toEqual(['controlHelp', 'constructionControls', 'unitAbilities']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens the quick field guide from "?" and returns focus to it on close', async () => {
+    const { page, errors } = await battle(browser());
+    await page.click('#quickHelp');
+    expect(await page.locator('#quickGuide').evaluate((n) => n.matches(':popover-open'))).toBe(true);
+    expect(await page.getAttribute('#quickHelp', 'aria-expanded')).toBe('true');
+    expect(await page.textContent('.quick-guide-title')).toBe('First orders');
+    expect(await page.locator('#quickGuide p strong').allTextContents()).toEqual([
+      'Learn a control.',
+      'Build your base.',
+      'Command your army.',
+      'City fighting.',
+      'Find more.',
+    ]);
+    const [guide, button] = [await box(page, '#quickGuide'), await box(page, '#quickHelp')];
+    expect(guide.width).toBe(390);
+    expect(guide.bottom).toBeLessThanOrEqual(button.top - 7.5);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/guide-1280x800.png` });
+    await page.click('.quick-guide-close');
+    expect(await page.locator('#quickGuide').evaluate((n) => n.matches(':popover-open'))).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('quickHelp');
+    expect(await page.getAttribute('#quickHelp', 'aria-expanded')).toBe('false');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
