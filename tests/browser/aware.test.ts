@@ -393,6 +393,7 @@ describe('context help', () => {
     const [guide, button] = [await box(page, '#quickGuide'), await box(page, '#quickHelp')];
     expect(guide.width).toBe(390);
     expect(guide.bottom).toBeLessThanOrEqual(button.top - 7.5);
+    await frames(page, 200);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/guide-1280x800.png` });
     await page.click('.quick-guide-close');
     expect(await page.locator('#quickGuide').evaluate((n) => n.matches(':popover-open'))).toBe(false);
@@ -400,5 +401,33 @@ describe('context help', () => {
     expect(await page.getAttribute('#quickHelp', 'aria-expanded')).toBe('false');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('pictures on phones', () => {
+  const browser = useBrowser();
+
+  it.runIf(SHOTS)('keeps pictures of a tip and the ability panel at 390 x 844 and 844 x 390', async () => {
+    for (const [width, height] of [
+      [390, 844],
+      [844, 390],
+    ]) {
+      const { page } = await battle(browser(), { width, height }, true);
+      await frames(page, 300);
+      await touchHold(page, '.deck-tabs button[data-tab="units"]', 600);
+      await page.screenshot({ path: `${SHOTS}/tip-${width}x${height}.png` });
+      await selectUnits(page);
+      await page.evaluate(() => document.getElementById('openUnitAbilities')!.click());
+      await frames(page, 100);
+      await page.screenshot({ path: `${SHOTS}/abilities-${width}x${height}.png` });
+      const panel = await box(page, '#unitAbilityPanel');
+      expect(panel.left).toBeGreaterThanOrEqual(8);
+      expect(panel.bottom).toBeLessThanOrEqual(height - 8);
+      if (await page.isVisible('#openUnitAbilities')) {
+        const button = await box(page, '#openUnitAbilities');
+        expect(panel.bottom <= button.top - 7.5 || panel.top >= button.bottom + 7.5).toBe(true);
+      }
+      await page.context().close();
+    }
   });
 });

@@ -121,20 +121,43 @@ function setAttr(element: HTMLElement, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
-function setStyle(element: HTMLElement, name: 'left' | 'top', value: string): void {
+function setStyle(element: HTMLElement, name: 'left' | 'top' | 'maxHeight', value: string): void {
   if (element.style[name] !== value) element.style[name] = value;
 }
 
-/** Places the panel: right edges aligned, 8 px above the button, then 8 px inside the window. */
+/**
+ * The button's box; where a layout does not show it (the phone layout opens the panel from a strip
+ * of its own), the top of the command deck at the window's right edge stands in.
+ */
+function anchorBox(button: HTMLElement): { right: number; top: number; bottom: number } {
+  if (button.getClientRects().length > 0) return button.getBoundingClientRect();
+  const deck = document.getElementById('deck')?.getBoundingClientRect();
+  const top = deck && deck.height > 0 ? deck.top : window.innerHeight;
+  return { right: window.innerWidth - PANEL_GAP, top, bottom: top };
+}
+
+/**
+ * Places the panel: right edges aligned, 8 px above the button, then 8 px inside the window. A
+ * panel taller than the room above goes below the button when it fits there; one that fits
+ * neither side takes the larger and scrolls, so it never covers its own button.
+ */
 export function placeAbilityPanel(page: AbilityPage): void {
-  const anchor = page.button.getBoundingClientRect();
-  const box = page.panel.getBoundingClientRect();
+  const anchor = anchorBox(page.button);
+  const panel = page.panel;
+  const box = panel.getBoundingClientRect();
+  const height = Math.max(box.height, panel.scrollHeight + (panel.offsetHeight - panel.clientHeight));
+  const above = anchor.top - 2 * PANEL_GAP;
+  const below = window.innerHeight - anchor.bottom - 2 * PANEL_GAP;
+  const under = height > above && (height <= below || below > above);
+  const room = under ? below : above;
+  setStyle(panel, 'maxHeight', height > room ? `${Math.max(0, Math.floor(room))}px` : '');
+  const shown = Math.min(height, room);
   const maxLeft = window.innerWidth - PANEL_GAP - box.width;
-  const maxTop = window.innerHeight - PANEL_GAP - box.height;
   const left = Math.max(PANEL_GAP, Math.min(maxLeft, anchor.right - box.width));
-  const top = Math.max(PANEL_GAP, Math.min(maxTop, anchor.top - PANEL_GAP - box.height));
-  setStyle(page.panel, 'left', `${Math.round(left)}px`);
-  setStyle(page.panel, 'top', `${Math.round(top)}px`);
+  const wanted = under ? anchor.bottom + PANEL_GAP : anchor.top - PANEL_GAP - shown;
+  const top = Math.max(PANEL_GAP, Math.min(window.innerHeight - PANEL_GAP - shown, wanted));
+  setStyle(panel, 'left', `${Math.round(left)}px`);
+  setStyle(panel, 'top', `${Math.round(top)}px`);
 }
 
 function showPage(page: AbilityPage, state: AbilityState, which: AbilityState['page']): void {
