@@ -9,6 +9,7 @@ import type { HeadlessGame } from '../game/headless';
 import { ringsPulse } from '../game/interface/awareness/page';
 import { drawAttackRings, type RingSurface } from '../game/interface/awareness/rings';
 import { field, foe, human, sturdy } from './combat-fixture';
+import { joinedPair } from './coop-fixture';
 import { stub } from './helpers';
 
 function battle(): HeadlessGame {
@@ -122,12 +123,20 @@ describe('the attack log and the pings', () => {
     expect(music.calls).toEqual([[gun, tank, 10]]);
   });
 
-  it('pings a co-op guest from the stamps its records carry, without a log', () => {
-    const g = battle();
-    const tank = human(g, 'tank', 300, 300);
-    Object.assign(tank, { underAttackAt: 9.5, underAttackX: 290, underAttackY: 310 });
-    at(g, 10);
-    expect(g.view.attackPings).toEqual([tank]);
+  it('pings a co-op guest from the stamps its records carry; the log stays on the host', () => {
+    const { host, guest } = joinedPair();
+    guest.ui.started = true;
+    const partner = host.s.entities.find((e) => !e.enemy && e.owner === 1 && e.hp > 0)!;
+    const foe = host.s.entities.find((e) => e.enemy && e.hp > 0)!;
+    partner.hp += 50;
+    host.ops.damageEntity(partner, 5, foe);
+    guest.ops.lanApplyState(JSON.parse(JSON.stringify(host.ops.lanSnapshot(true))));
+    expect(guest.s.incomingHits).toEqual([]);
+    rebuildAttackPings(guest.s, guest.view);
+    expect(guest.view.attackPings.map((p) => [p.id, p.underAttackX, p.underAttackY])).toEqual([
+      [partner.id, partner.underAttackX, partner.underAttackY],
+    ]);
+    expect(attackWarningText(guest, guest.view.attackPings)).toMatch(/under attack · Locate$/);
   });
 });
 

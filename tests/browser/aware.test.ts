@@ -431,3 +431,47 @@ describe('pictures on phones', () => {
     }
   });
 });
+
+describe('tactic marks', () => {
+  const browser = useBrowser();
+
+  it('marks a unit under a running tactic only when the faction drawer drew it', async () => {
+    const { page, errors } = await battle(browser());
+    await frames(page, 200);
+    const marks = () =>
+      page.evaluate(() => {
+        const g = (window as unknown as Win).game;
+        const c = (document.getElementById('battlefield') as HTMLCanvasElement).getContext('2d')!;
+        const styles: string[] = [];
+        const stroke = c.stroke;
+        c.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+          styles.push(String(this.strokeStyle));
+          stroke.apply(this, args);
+        } as typeof c.stroke;
+        const hq = g.s.entities.find((e) => e.type === 'hq' && !e.enemy)!;
+        const draw = (type: string, running: boolean) => {
+          const e = g.ops.entity(type, hq.x, hq.y + 200);
+          e.faction = 'legion';
+          if (running)
+            Object.assign(e, { tactic: 'legion', tacticUntil: g.s.time + 5, tacticReadyAt: g.s.time + 20 });
+          styles.length = 0;
+          const drew = g.ops.drawFactionUnit(e, 30);
+          g.s.entities = g.s.entities.filter((x) => x !== e);
+          return [drew, styles.includes('#9dbd92')];
+        };
+        const out = [draw('infantry', true), draw('infantry', false), draw('barracks', true)];
+        c.stroke = stroke;
+        return out;
+      });
+    // The hull sheets load with the page; the faction drawer answers false until they are cut.
+    await expect.poll(async () => (await marks())[0][0], { timeout: 30_000 }).toBe(true);
+    const drawn = await marks();
+    expect(drawn).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+    ]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
