@@ -444,9 +444,9 @@ describe('tactic marks', () => {
         const c = (document.getElementById('battlefield') as HTMLCanvasElement).getContext('2d')!;
         const styles: string[] = [];
         const stroke = c.stroke;
-        c.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+        c.stroke = function (this: CanvasRenderingContext2D, path?: Path2D) {
           styles.push(String(this.strokeStyle));
-          stroke.apply(this, args);
+          Reflect.apply(stroke, this, path ? [path] : []);
         } as typeof c.stroke;
         const hq = g.s.entities.find((e) => e.type === 'hq' && !e.enemy)!;
         const draw = (type: string, running: boolean) => {
