@@ -83,6 +83,8 @@ describe('attack warnings and selection stats', () => {
       ids.length > 1 ? `${ids.length} selected` : expect.any(String),
     );
     expect(await page.getAttribute('#battle', 'class')).toContain('has-stats');
+    const siloRight = () => page.locator('#superFire').evaluate((n) => getComputedStyle(n).right);
+    expect(await siloRight()).toBe('298px');
     await selectUnits(page, 1);
     expect(await page.textContent('#statsValues')).toMatch(
       /^Damage \d+ · Reload [\d.]+s · Range \d+ · Speed \d+/,
@@ -91,6 +93,7 @@ describe('attack warnings and selection stats', () => {
     await page.click('#home');
     expect(await page.isVisible('#selectionStats')).toBe(false);
     expect(await page.getAttribute('#battle', 'class')).not.toContain('has-stats');
+    expect(await siloRight()).toBe('10px');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -362,6 +365,15 @@ describe('context help', () => {
     await page.keyboard.press('Escape');
     expect(await tipShown(page)).toBe(false);
     expect(await page.evaluate(() => (window as unknown as Win).game.view.selected)).toEqual(ids);
+    // Over the battlegroups popover the tip goes first, then the popover.
+    await page.click('#quickGroups');
+    await page.keyboard.press('Tab');
+    await page.focus('#quickSave0');
+    expect(await tipShown(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    expect([await tipShown(page), await page.isVisible('#groupPopup')]).toEqual([false, true]);
+    await page.keyboard.press('Escape');
+    expect(await page.isVisible('#groupPopup')).toBe(false);
     await page.click('#cards .card[data-type="barracks"]');
     expect(await page.evaluate(() => (window as unknown as Win).game.view.build)).toBe('barracks');
     await page.keyboard.press('Tab');

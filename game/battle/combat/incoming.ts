@@ -15,10 +15,11 @@ export const PING_LIMIT = 12;
 export const PING_SECONDS = 4;
 export const PING_SCAN = 0.2;
 
-/** Empties the log and the pings and resets their clocks (the alarm to -999, the others to 0). */
+/** Empties the log and the pings and resets the clocks (the alarm to -999, the others to 0). */
 export function resetIncomingHits(s: BattleState, view: ViewState): void {
   s.incomingHits = [];
   view.attackPings = [];
+  view.statsDrawAt = 0;
   view.attackScanAt = 0;
   view.attackWarningAt = -999;
   view.attackCycle = 0;
