@@ -328,6 +328,13 @@ describe('context help', () => {
     expect(tip.top).toBeGreaterThanOrEqual(control.bottom + 7.5);
     expect(tip.width).toBe(330);
     expect(tip.right).toBeLessThanOrEqual(1280 - 8);
+    // A tip is no dialog: the arrow keys still move the camera while it shows.
+    const x0 = await page.evaluate(() => (window as unknown as Win).game.view.camera.x);
+    await page.keyboard.down('ArrowRight');
+    await frames(page, 300);
+    await page.keyboard.up('ArrowRight');
+    expect(await tipShown(page)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Win).game.view.camera.x)).toBeGreaterThan(x0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
