@@ -278,6 +278,7 @@ describe('context help', () => {
     expect(await tipShown(page)).toBe(true);
     expect(await tipText(page)).toEqual(['Zoom in', expect.stringContaining('wheel')]);
     expect(await page.getAttribute('#zoomIn', 'aria-describedby')).toBe('controlTip');
+    await page.evaluate(() => document.getElementById('zoomOut')!.setAttribute('aria-describedby', 'deck'));
     await page.hover('#zoomOut');
     expect(await tipShown(page)).toBe(false);
     expect(await page.getAttribute('#zoomIn', 'aria-describedby')).toBeNull();
@@ -285,7 +286,11 @@ describe('context help', () => {
     expect(await tipShown(page)).toBe(false);
     await frames(page, 50);
     expect(await tipText(page)).toEqual(['Zoom out', expect.any(String)]);
+    expect(await page.getAttribute('#zoomOut', 'aria-describedby')).toBe('controlTip');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tip-1280x800.png` });
+    await page.mouse.move(400, 300);
+    expect(await tipShown(page)).toBe(false);
+    expect(await page.getAttribute('#zoomOut', 'aria-describedby')).toBe('deck');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -335,6 +340,20 @@ describe('context help', () => {
     await page.keyboard.up('ArrowRight');
     expect(await tipShown(page)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as Win).game.view.camera.x)).toBeGreaterThan(x0);
+    // A research node of the Tech tab reads its status and cost.
+    await page.click('.deck-tabs button[data-tab="tech"]');
+    await page.keyboard.press('Tab');
+    const node = page.locator('.research-node[data-key]').first();
+    const [nodeName, nodeText, nodeCost] = await node.evaluate((n) =>
+      ['.research-name', '.research-text', '.research-cost'].map((s) => n.querySelector(s)!.textContent!),
+    );
+    await node.focus();
+    const status = await page.evaluate(
+      (key) => (window as unknown as Win).game.ops.researchStatus(key),
+      await node.getAttribute('data-key'),
+    );
+    const cost = nodeCost.match(/\d+/)![0];
+    expect(await tipText(page)).toEqual([nodeName, `${nodeText} ${status}. Cost: ${cost} credits.`]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
