@@ -350,7 +350,7 @@ describe('context help', () => {
     await node.focus();
     const status = await page.evaluate(
       (key) => (window as unknown as Win).game.ops.researchStatus(key),
-      await node.getAttribute('data-key'),
+      (await node.getAttribute('data-key')) ?? '',
     );
     const cost = nodeCost.match(/\d+/)![0];
     expect(await tipText(page)).toEqual([nodeName, `${nodeText} ${status}. Cost: ${cost} credits.`]);
