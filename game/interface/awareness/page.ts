@@ -56,9 +56,14 @@ export function awarenessPage(): AwarenessPage {
   return { screen, warning, panel, name, healthText, health, values, note };
 }
 
+/** A class set or cleared only when it changes, so a steady panel writes nothing. */
+function mark(element: HTMLElement, name: string, on: boolean): void {
+  if (element.classList.contains(name) !== on) element.classList.toggle(name, on);
+}
+
 function hideStats(page: AwarenessPage): void {
-  page.panel.hidden = true;
-  page.screen.classList.remove('has-stats');
+  if (!page.panel.hidden) page.panel.hidden = true;
+  mark(page.screen, 'has-stats', false);
 }
 
 /** Writes the selection stats, or hides them outside the wide layout, while placing or for a building. */
@@ -71,9 +76,9 @@ export function writeSelectionStats(g: Game, page: AwarenessPage): void {
     hideStats(page);
     return;
   }
-  page.panel.hidden = false;
-  page.screen.classList.add('has-stats');
-  page.panel.classList.toggle('stats-group', stats.group);
+  if (page.panel.hidden) page.panel.hidden = false;
+  mark(page.screen, 'has-stats', true);
+  mark(page.panel, 'stats-group', stats.group);
   setText(page.name, stats.name);
   setText(page.healthText, stats.healthText);
   if (page.health.max !== Math.max(1, stats.max)) page.health.max = Math.max(1, stats.max);
@@ -104,7 +109,7 @@ export function setupAwareness(g: Game, registry: ScopedRegistry<Ops>): Awarenes
       return;
     }
     const text = attackWarningText(g, g.view.attackPings);
-    page.warning.hidden = text === null;
+    if (page.warning.hidden !== (text === null)) page.warning.hidden = text === null;
     if (text === null) return;
     setText(page.warning, text);
     if (alarmDue(g.s, g.view)) g.ops.sfx('alarm');
