@@ -296,9 +296,10 @@ export function setupUnitAbilities(g: Game, registry: ScopedRegistry<Ops>): Abil
     previous();
     refreshAbilities(g, page, state);
   });
+  // An open dialog takes Escape for itself; the panel stays.
   registry.wrap('battleEscape', (previous) => () => {
     if (previous()) return true;
-    if (!state.open) return false;
+    if (!state.open || document.querySelector('dialog[open]')) return false;
     closeAbilities(page, state);
     return true;
   });
