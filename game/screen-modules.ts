@@ -47,6 +47,9 @@ import { installClearanceCards } from './campaign/clearances/page';
 import { setupPostProcessing } from './engine/render/postfx/module';
 import { setupFieldArchive } from './release/archive-page';
 import { setupReleaseUpdates } from './release/updates-page';
+import { setupAwareness } from './interface/awareness/page';
+import { setupUnitAbilities } from './interface/abilities/page';
+import { setupControlHelp } from './interface/help/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -121,4 +124,7 @@ export const SCREEN_MODULES = {
   postProcessing: setupPostProcessing,
   releaseUpdates: setupReleaseUpdates,
   fieldArchive: setupFieldArchive,
+  battleAwarenessScreen: (g, registry) => void setupAwareness(g, registry),
+  unitAbilities: (g, registry) => void setupUnitAbilities(g, registry),
+  controlHelp: (g, registry) => void setupControlHelp(g, registry),
 } satisfies ModuleTable;

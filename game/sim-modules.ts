@@ -51,6 +51,7 @@ import { installGlobalConquest } from './campaign/strategy/module';
 import { installCampaignStory } from './campaign/radio/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
+import { installBattleAwareness } from './battle/combat/awareness-module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -86,6 +87,7 @@ export const SIM_MODULES = {
   installGlobalConquest,
   setupCampaign,
   battleEvents: installBattleEvents,
+  battleAwareness: installBattleAwareness,
   factionTactics: installFactionTactics,
   effectAgeing: installEffectAgeing,
   environment: installEnvironment,

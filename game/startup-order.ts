@@ -32,6 +32,7 @@ export const STARTUP_ORDER = {
     'conquest',
     'worldTurns',
     'battleEvents',
+    'battleAwareness',
     'campaignClearances',
     'campaignStory',
     'effectAgeing',
@@ -52,6 +53,7 @@ export const STARTUP_ORDER = {
     'bindHud',
     'bindCameraControls',
     'bindBattleInput',
+    'controlHelp',
     'pauseOnHide',
     'productionDialog',
   ],
@@ -91,6 +93,7 @@ export const STARTUP_ORDER = {
     'setupTactics',
     'buildingActions',
     'quickCommands',
+    'battleAwarenessScreen',
   ],
   /** Modules that load after the main battle module and add their layers at load. */
   later: [
@@ -115,6 +118,7 @@ export const STARTUP_ORDER = {
     'postProcessing',
     'releaseUpdates',
     'fieldArchive',
+    'unitAbilities',
   ],
 } as const;
 

@@ -253,6 +253,12 @@ describe('the field actions panel', () => {
     await enterSkirmish(page);
     expect(await page.isVisible('#fieldActions')).toBe(false);
     await page.click('#locateCommander');
+    // The powers sit on the ability panel's Unit powers page.
+    const powers = async () => {
+      await page.click('#openUnitAbilities');
+      await page.click('#commanderAbilityTab');
+    };
+    await powers();
     expect(await panel(page)).toEqual([
       'Field Commander \u00b7 0 kills',
       ['Rally', 'EMP \u00b7 3 kills', 'Ink purge \u00b7 7 kills'],
@@ -264,6 +270,7 @@ describe('the field actions panel', () => {
     // Every combat unit: the HQ is offered, and only the three squads walk in.
     await page.click('#army');
     if ((await readState(page)).selected.length === 0) await page.click('#army');
+    await powers();
     const offer = page.locator('#fieldActions button');
     await expect.poll(() => offer.allTextContents()).toEqual([expect.stringMatching(/^Garrison /)]);
     await offer.click();

@@ -44,7 +44,7 @@ function uplinksOf(s: BattleState): BattleEntity[] {
 }
 
 /** A working uplink of the same owner closer than 250 px: alive, finished, on, not stunned, powered. */
-function uplinkNear(g: Game, e: BattleEntity): boolean {
+export function uplinkNear(g: Game, e: BattleEntity): boolean {
   const s = g.s;
   return uplinksOf(s).some(
     (u) =>
@@ -73,13 +73,13 @@ export function reloadTime(g: Game, e: BattleEntity, def: EntityDef): number {
 }
 
 /** The workshop's training of the attacker's type; none for computer units or in competitive skirmishes. */
-function trainingFactor(g: Game, e: BattleEntity): number {
+export function trainingFactor(g: Game, e: BattleEntity): number {
   if (!human(e)) return 1;
   if (g.s.matchOptions.rules === 'competitive' && !g.ops.campaignMission()) return 1;
   return 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
 }
 
-function rankOf(e: BattleEntity): number {
+export function rankOf(e: BattleEntity): number {
   return Math.max(0, Math.min(2, Math.floor(finite(e.rank))));
 }
 

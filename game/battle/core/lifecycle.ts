@@ -36,9 +36,9 @@ const INIT_STEPS: readonly ((g: Game) => void)[] = [
 /** The engine forgets banked time (it does not exist yet at the first battle); subsystems reset. */
 function resetSubsystems(g: Game): void {
   const { ops, s } = g;
+  ops.resetBattleAwareness();
   g.engine?.reset();
   ops.resetEnvironment();
-  ops.resetBattleAwareness();
   ops.initOperations();
   ops.resetBlot();
   s.activeCommander = 0;
@@ -103,7 +103,7 @@ function resetBattleLists(g: Game): void {
   view.boxMode = false;
   view.attackMode = false;
   view.orderMarker = null;
-  view.statsDrawnAt = 0;
+  view.statsDrawAt = 0;
 }
 
 /** The HQ (id 1) and three squads are laid out around a fixed origin, then moved to the home point. */

@@ -107,6 +107,7 @@ export function createBattleState(): BattleState {
     playerHome: { x: 672, y: 1344 },
     operationPlayers: [],
     strategicStrikes: [],
+    incomingHits: [],
     strategicImpacts: [],
     effects: emptyEffects(),
     blotGrid: new Uint8Array(0),

@@ -121,6 +121,10 @@ export function blankEntity(): BattleEntity {
     tactic: undefined,
     tacticUntil: undefined,
     tacticReadyAt: undefined,
+    // Attack warnings
+    underAttackAt: undefined,
+    underAttackX: undefined,
+    underAttackY: undefined,
     // Weapon mounts and art
     turretAngle: undefined,
     animationFrame: undefined,

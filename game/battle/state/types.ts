@@ -180,6 +180,10 @@ export interface BattleEntity {
   tacticReadyAt?: number;
   /** Id of the target the unit was ordered to fire at (negative for a city block), or none. */
   attackTarget?: number | null;
+  // Attack warnings: the last hostile hit on a human-side entity (game time) and where it stood
+  underAttackAt?: number;
+  underAttackX?: number;
+  underAttackY?: number;
   // Player orders
   /** Set by a move order that gave the unit a formation slot: it arrives closer to its goal. */
   preciseFormation?: boolean;
@@ -491,6 +495,31 @@ export interface BurnField {
   life: number;
 }
 
+/** One hostile hit on a human-side entity, kept in the attack log. */
+export interface IncomingHit {
+  id: number;
+  owner: 0 | 1;
+  enemy: false;
+  type: string;
+  underAttackAt: number;
+  underAttackX: number;
+  underAttackY: number;
+}
+
+/** The display values of an entity's fire and movement (the selection stats read them). */
+export interface CombatStats {
+  damage: number;
+  /** Seconds between volleys. */
+  reload: number;
+  speed: number;
+  range: number;
+  /** The owner's power is short. */
+  low: boolean;
+}
+
+/** What an attack warning points at: a living record with its hit stamp, or the log's record of a lost one. */
+export type AttackPing = BattleEntity | IncomingHit;
+
 /** A supply cache on the ground, claimable from `landAt`. */
 export interface SupplyDrop {
   x: number;
@@ -642,6 +671,8 @@ export interface BattleState {
   operationPlayers: OperationPlayer[];
   /** Strategic strikes in flight. */
   strategicStrikes: StrategicStrike[];
+  /** The attack log: the latest hostile hit per human-side target id and owner, at most 24, oldest first. */
+  incomingHits: IncomingHit[];
   /** Landed strategic strikes, newest 16. */
   strategicImpacts: StrategicImpact[];
   effects: EffectLists;

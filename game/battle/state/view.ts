@@ -3,7 +3,7 @@
  * snapshot and a restored battle state leaves it alone, so a co-op guest keeps its own camera,
  * selection and interface modes. This file imports only types.
  */
-import type { Point } from './types';
+import type { AttackPing, Point } from './types';
 
 export interface CameraState {
   x: number;
@@ -60,7 +60,14 @@ export interface ViewState {
   /** Game seconds since the last HUD refresh. */
   uiClock: number;
   /** Time of the last selection-stats draw, in wall-clock ms (reset by each battle). */
-  statsDrawnAt: number;
+  statsDrawAt: number;
+  /** The recently hit records of the active commander, newest hit first, at most 12. */
+  attackPings: AttackPing[];
+  /** Game time of the next ping rebuild; of the last alarm (-999 at the start). */
+  attackScanAt: number;
+  attackWarningAt: number;
+  /** Index of the ping the Locate button shows next. */
+  attackCycle: number;
   /** The silo chosen in the selector or by the fire button, if any; kept until it is gone. */
   selectedSiloId: number | null;
   /** True while the next battlefield tap fires a strategic silo. */
@@ -96,7 +103,11 @@ export function createView(): ViewState {
     orderMarker: null,
     noticeTimer: 0,
     uiClock: 0,
-    statsDrawnAt: 0,
+    statsDrawAt: 0,
+    attackPings: [],
+    attackScanAt: 0,
+    attackWarningAt: -999,
+    attackCycle: 0,
     selectedSiloId: null,
     superTargeting: false,
     compactDock: false,

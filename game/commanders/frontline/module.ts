@@ -155,6 +155,7 @@ export function installFrontlineRules(g: Game, registry: ScopedRegistry<Ops>): v
   registry.wrap('combatStatValues', (previous) => (e) => {
     const kept = previous(e);
     return {
+      ...kept,
       damage: kept.damage * g.ops.frontlineDamageBonus(e),
       reload: kept.reload * g.ops.frontlineReloadBonus(e),
     };

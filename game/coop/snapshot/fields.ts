@@ -205,6 +205,10 @@ const ENTITY_SPECS: { readonly [K in keyof BattleEntity]-?: FieldSpec } = {
   tactic: opt('faction'),
   tacticUntil: opt('milli'),
   tacticReadyAt: opt('milli'),
+  // The hit stamps: a guest's attack warnings come from them (the log stays on the host).
+  underAttackAt: opt('milli'),
+  underAttackX: opt('pos'),
+  underAttackY: opt('pos'),
   turretAngle: opt('angle'),
   animationFrame: { cell: 'num', nullable: true },
   // The remembered facing of a rotorcraft, so the guest's drawing holds it too.

@@ -44,5 +44,6 @@ export const HOST_ONLY: Readonly<Partial<Record<keyof BattleState, string>>> = {
   relayOwned: 'The relay is captured only in campaign battles, which co-op never plays.',
   relayContested: 'The relay is captured only in campaign battles, which co-op never plays.',
   tacticAIClock: 'The computer units\u2019 tactic checks run only on the host.',
+  incomingHits: 'The attack log stays on the host; a guest warns from the hit stamps on the records.',
   objectiveCursor: 'Which site the Locate button shows next: each player keeps their own.',
 };

@@ -21,8 +21,8 @@ export function installPresent(g: Game, registry: ScopedRegistry<Ops>): void {
     ops.tickCameraInput(timestamp);
     ops.audioFrame();
     ops.updateAttackWarnings();
-    if (timestamp - view.statsDrawnAt > STATS_INTERVAL_MS) {
-      view.statsDrawnAt = timestamp;
+    if (timestamp - view.statsDrawAt > STATS_INTERVAL_MS) {
+      view.statsDrawAt = timestamp;
       ops.updateSelectionStats();
     }
     ops.campaignRadioFrame(timestamp);

@@ -86,9 +86,10 @@ function minimapRect(canvas: HTMLElement): Rect {
   };
 }
 
+/** An open popover other than a tooltip: a help tip never stops the camera. */
 function popoverOpen(): boolean {
   try {
-    return document.querySelector(':popover-open') !== null;
+    return document.querySelector(':popover-open:not([role="tooltip"])') !== null;
   } catch {
     return false; // a page without popovers has none open
   }

@@ -8,6 +8,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { byId } from '../dom';
+import { guardClicks } from '../input/click-guard';
 import { setText } from '../hud/page';
 import { buildingMenu, clearArming, requestBuildingAction, selectedBuilding } from './actions';
 import { drawPowerOff } from './marker';
@@ -319,15 +320,7 @@ function bindRail(deck: HTMLElement): void {
   });
   deck.addEventListener('pointerup', (e) => drag.up(e));
   deck.addEventListener('pointercancel', () => drag.cancel());
-  deck.addEventListener(
-    'click',
-    (e) => {
-      if (!drag.swallowClick(e.isTrusted)) return;
-      e.preventDefault();
-      e.stopPropagation();
-    },
-    true,
-  );
+  guardClicks(window, (e) => deck.contains(e.target as Node | null) && drag.swallowClick(e.isTrusted));
   deck.addEventListener(
     'wheel',
     (e) => {

@@ -1,5 +1,5 @@
 /** Operations of the HUD: the notice strip, the refresh, the command deck and its buttons. This file imports no page code. */
-import type { BattleEntity } from '../../battle/state/types';
+import type { BattleEntity, CombatStats } from '../../battle/state/types';
 import { group, op } from '../../registry';
 
 const nothing = (): void => undefined;
@@ -22,11 +22,17 @@ const HUD = {
   ),
   resetBattleAwareness: op('Clears attack warnings and selection stats for a new battle.', nothing),
   resetBattleControls: op('Resets the battle controls for a new battle.', nothing),
-  updateAttackWarnings: op('Raises warnings for attacks out of view.', nothing),
-  updateSelectionStats: op('Redraws the selection stats panel.', nothing),
+  updateAttackWarnings: op(
+    'Every presented frame: rebuilds the attack pings each 0.2 game s, shows the under-attack button and sounds the alarm at most every 8 game s.',
+    nothing,
+  ),
+  updateSelectionStats: op(
+    'Redraws the selection stats panel (wide layout, unit selections, not while placing) and its has-stats mark.',
+    nothing,
+  ),
   combatStatValues: op(
-    'The damage and reload the selection stats show for an entity.',
-    (_e: BattleEntity): { damage: number; reload: number } => ({ damage: 0, reload: 0 }),
+    'The damage, reload, speed, range and power shortage the selection stats show for an entity.',
+    (_e: BattleEntity): CombatStats => ({ damage: 0, reload: 0, speed: 0, range: 0, low: false }),
   ),
   showFieldMenu: op('Shows the field actions panel as the battle worked it out.', nothing),
   inspectEnemyBase: op(

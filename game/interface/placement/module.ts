@@ -11,6 +11,7 @@ import { partnerInForce } from '../research/tree';
 import { centreCamera } from '../hud/camera';
 import type { PointerSample } from '../input/gestures';
 import { fillBar, placementBar, writeStatus } from './bar';
+import { guardClicks } from '../input/click-guard';
 import { FastTap } from './fast-tap';
 import {
   beginPlacement,
@@ -92,15 +93,7 @@ function bindFastTap(g: Game): void {
   const tap = new FastTap();
   window.addEventListener('keydown', () => tap.interrupted(), { capture: true });
   window.addEventListener('pointerdown', () => tap.interrupted(), { capture: true });
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (!tap.click(event.isTrusted)) return;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-    { capture: true },
-  );
+  guardClicks(window, (event) => tap.click(event.isTrusted));
   for (const button of document.querySelectorAll<HTMLButtonElement>('#deck button[data-tab]')) {
     const tab = button.dataset.tab;
     if (tab !== 'build' && tab !== 'units' && tab !== 'tech') continue;
