@@ -49,6 +49,7 @@ import { installConquest, setupCampaign } from './campaign/conquest/module';
 import { installWorldTurns } from './campaign/world/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
+import { installProfiles, setupCommander } from './campaign/profiles/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -78,9 +79,11 @@ export const SIM_MODULES = {
   conquest: installConquest,
   worldTurns: installWorldTurns,
   campaignClearances: installCampaignClearances,
+  commanderProfiles: installProfiles,
   installCampaignTech,
   installCampaignAtlas,
   setupCampaign,
+  setupCommander,
   battleEvents: installBattleEvents,
   factionTactics: installFactionTactics,
   effectAgeing: installEffectAgeing,

@@ -70,6 +70,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('e3a3a71d1f5143c2');
+    expect(first).toBe('993764f04f05de63');
   });
 });
