@@ -5,6 +5,7 @@
  */
 import type { Game } from '../../game';
 import { byId, el, setShown } from '../../interface/dom';
+import { fitSheet } from '../../interface/panels/setup';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { commanderRecord } from '../../commanders/commanders/swap';
@@ -220,6 +221,9 @@ function bindRoom(g: Game, room: RoomElements): void {
     room.status.textContent = '';
     if (!room.dialog.open) room.dialog.showModal();
     g.ops.renderCommander();
+    // Laid out at once, so the first frame of the room already shows its first page.
+    const body = room.dialog.querySelector<HTMLElement>('.screen-panel-body');
+    if (body) fitSheet(g, body).layout();
   });
   byId('closeCommander').addEventListener('click', () => room.dialog.close());
   byId('saveCommander').addEventListener('click', () => savePersona(g, room));

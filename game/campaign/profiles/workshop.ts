@@ -10,6 +10,11 @@ import { LEVEL_MS, trainable } from './profile';
 import { profileState, saveProfile } from './state';
 
 const MAX_TIER = 6;
+/** The multiplier of each level, 1 + 0.06 per level: read, never computed, in the hot paths. */
+const LEVEL_BONUS: readonly number[] = Array.from(
+  { length: MAX_TRAINING + 1 },
+  (_, level) => 1 + 0.06 * level,
+);
 
 /** A finished project becomes its level; true when one did. */
 export function settleTraining(g: Game): boolean {
@@ -89,5 +94,5 @@ export function trainingBonus(g: Game, e: BattleEntity): number {
   }
   levels ??= profileState(g).matchTraining;
   if (!Object.hasOwn(levels, e.type)) return 1;
-  return 1 + 0.06 * (trainingLevelOf(levels[e.type]) ?? 0);
+  return LEVEL_BONUS[trainingLevelOf(levels[e.type]) ?? 0];
 }
