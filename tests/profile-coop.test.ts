@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { profileState } from '../game/campaign/profiles/state';
 import { commanderRecord } from '../game/commanders/commanders/swap';
+import type { HeadlessGame } from '../game/headless';
 import { ADDRESS, PIN, pump, sentOf, transportPair } from './coop-fixture';
 import { profileGame, profileOf } from './profile-fixture';
+
+const REWARD = (points: number, played: number) =>
+  `Commander reward: +${points} points. AI experience: ${played} completed skirmishes.`;
+
+/** The reward paragraphs of a game's end sheet. */
+function rewardLines(g: HeadlessGame): string[] {
+  return g.ui.sheet.paragraphs
+    .map((p) => p.map((span) => span.text).join(''))
+    .filter((t) => t.startsWith('Commander reward'));
+}
 
 /** A host and a guest, each with its stored commander, through the handshake. */
 function profilePair(hostData: object, guestData: object) {
@@ -60,6 +71,8 @@ describe('commander profiles in co-op', () => {
     pump(pair, 4);
     expect([profileOf(pair.guest).played, profileOf(pair.guest).points]).toEqual([1, 3]);
     expect([profileOf(pair.host).played, profileOf(pair.host).points]).toEqual([1, 3]);
+    // Each snapshot writes the guest's end sheet again; the reward stays on it.
+    expect(rewardLines(pair.guest)).toEqual([REWARD(3, 1)]);
     // The host's next battle is the guest's next reward.
     pair.host.ops.init();
     pair.host.s.paused = false;
@@ -69,6 +82,7 @@ describe('commander profiles in co-op', () => {
     pair.host.ops.finish(false);
     pump(pair, 4);
     expect([profileOf(pair.guest).played, profileOf(pair.guest).points]).toEqual([2, 4]);
+    expect(rewardLines(pair.guest)).toEqual([REWARD(1, 2)]);
   });
 
   it('refuses profile changes on both sides while co-op is on', () => {

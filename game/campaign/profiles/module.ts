@@ -5,7 +5,7 @@ import type { ScopedRegistry } from '../../registry';
 import { battleFresh } from '../../commanders/commanders/records';
 import { commanderRecord } from '../../commanders/commanders/swap';
 import { cleanIdentity } from './identity';
-import { awardProgress, keepRewardParagraph } from './rewards';
+import { awardProgress, holdRewardParagraph } from './rewards';
 import {
   createCommander,
   loadRoster,
@@ -54,9 +54,9 @@ export function installProfiles(g: Game, registry: ScopedRegistry<Ops>): void {
 export function setupCommander(g: Game, registry: ScopedRegistry<Ops>): void {
   loadRoster(g);
   g.ops.settleTraining();
-  // The frontline rules write their own end text over the sheet; the reward stays under it.
-  registry.wrap('finish', (previous) => (won) => {
-    previous(won);
-    keepRewardParagraph(g);
+  // Later layers write their own end text over the sheet; the reward stays under it.
+  registry.wrap('renderSheet', (previous) => () => {
+    holdRewardParagraph(g);
+    previous();
   });
 }

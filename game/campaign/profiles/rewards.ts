@@ -56,15 +56,20 @@ export function awardProgress(g: Game, win: boolean): void {
   recordCareer(g, win);
   saveProfile(g);
   state.reward = rewardParagraph(points, profile.played);
-  g.ui.sheet.paragraphs.push(state.reward);
   g.ops.renderSheet();
 }
 
-/** The end sheet keeps the reward paragraph when a later layer writes its own text. */
-export function keepRewardParagraph(g: Game): void {
-  const reward = profileState(g).reward;
+/**
+ * Before every drawing of the sheet: an end sheet keeps the battle's reward paragraph, whatever
+ * text a later layer wrote (the Regicide ending, a co-op guest's end sheet from each snapshot); a
+ * battle that is not over has none.
+ */
+export function holdRewardParagraph(g: Game): void {
+  const state = profileState(g);
+  if (!g.s.ended) {
+    state.reward = null;
+    return;
+  }
   const paragraphs = g.ui.sheet.paragraphs;
-  if (!reward || !g.s.ended || paragraphs.includes(reward)) return;
-  paragraphs.push(reward);
-  g.ops.renderSheet();
+  if (state.reward && !paragraphs.includes(state.reward)) paragraphs.push(state.reward);
 }
