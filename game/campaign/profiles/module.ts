@@ -54,6 +54,9 @@ export function installProfiles(g: Game, registry: ScopedRegistry<Ops>): void {
 export function setupCommander(g: Game, registry: ScopedRegistry<Ops>): void {
   loadRoster(g);
   g.ops.settleTraining();
+  // The battle waiting behind the title was built before the roster was read: its commander is ours.
+  const record = commanderRecord(g.s, 0);
+  if (record) record.identity = cleanIdentity(profileState(g).profile);
   // Later layers write their own end text over the sheet; the reward stays under it.
   registry.wrap('renderSheet', (previous) => () => {
     holdRewardParagraph(g);
