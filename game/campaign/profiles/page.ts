@@ -233,6 +233,11 @@ function bindRoom(g: Game, room: RoomElements): void {
     if (profileState(g).activeId !== before) room.name.focus();
   });
   room.choice.addEventListener('change', () => g.ops.selectProfile(room.choice.value));
+  // An opened editor takes the focus to its first field, and the paged body follows it there.
+  const editor = room.name.closest('details');
+  editor?.addEventListener('toggle', () => {
+    if (editor.open) room.name.focus({ preventScroll: true });
+  });
   room.enable.addEventListener('click', () => {
     profileState(g).enabled = true;
     saveProfile(g);
