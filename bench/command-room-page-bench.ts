@@ -103,7 +103,7 @@ try {
     }, OPENINGS);
     const laidOut = open.pageLabels.every((label) => /^1 \/ \d+$/.test(label));
     console.log(
-      `${width} × ${height}: opening the command room: ${summary(open.ms)}` +
+      `${width} × ${height}: opening the command room: the first time ${open.ms[0].toFixed(2)} ms, again ${summary(open.ms.slice(1))}` +
         ` (one frame is ${FRAME_MS.toFixed(1)} ms; first page laid out at once: ${laidOut}, ${open.pageLabels[0]})`,
     );
 

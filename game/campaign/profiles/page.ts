@@ -37,13 +37,26 @@ export function identityBanner(element: HTMLElement, identity: unknown): void {
   const clean = cleanIdentity(identity);
   const glyph = INSIGNIA.find((i) => i.key === clean.insignia)?.glyph ?? '\u2605';
   element.dataset.banner = clean.banner;
-  element.replaceChildren(
+  rebuild(element, `${glyph}\u0000${clean.name}\u0000${clean.motto}`, () => [
     el('span', { className: 'banner-glyph', text: glyph }),
     el('span', { className: 'banner-words' }, [
       el('strong', { text: clean.name }),
       el('span', { className: 'banner-motto', text: clean.motto }),
     ]),
-  );
+  ]);
+}
+
+/** The change key each rebuilt element was last made from. */
+const madeFrom = new WeakMap<HTMLElement, string>();
+
+/**
+ * Makes an element's children anew only when their change key moved, so drawing the room again
+ * (each opening, each workshop change) leaves unchanged parts, and the sheet's pages, alone.
+ */
+function rebuild(element: HTMLElement, key: string, make: () => Node[]): void {
+  if (madeFrom.get(element) === key) return;
+  madeFrom.set(element, key);
+  element.replaceChildren(...make());
 }
 
 function fillChoices(select: HTMLSelectElement, rows: readonly { key: string; label: string }[]): void {
@@ -127,9 +140,8 @@ export function renderPersona(g: Game, room: RoomElements): void {
   room.room.value = identity.room;
 
   const allowed = g.ops.profileChangeAllowed();
-  room.choice.replaceChildren(
-    ...state.profiles.map((p) => new Option(cleanIdentity(p.data).name || 'Commander', p.id)),
-  );
+  const names = state.profiles.map((p) => [p.id, cleanIdentity(p.data).name || 'Commander']);
+  rebuild(room.choice, JSON.stringify(names), () => names.map(([id, name]) => new Option(name, id)));
   room.choice.value = state.activeId;
   room.choice.disabled = !allowed;
   room.create.disabled = !allowed || state.profiles.length >= MAX_PROFILES;
@@ -141,8 +153,8 @@ export function renderPersona(g: Game, room: RoomElements): void {
   setText(room.next, rank.next);
 
   const cards = honorCards(profile);
-  room.wall.replaceChildren(
-    ...cards.map((card) => {
+  rebuild(room.wall, JSON.stringify(cards), () =>
+    cards.map((card) => {
       const meter = el('meter');
       meter.min = 0;
       meter.max = card.goal;
@@ -181,15 +193,22 @@ export function renderCommander(g: Game, room: RoomElements): void {
   const state = profileState(g);
   const profile = state.profile;
   setText(room.summary, summaryLine(profile));
-  setShown(room.enable, !state.enabled);
-  const roster = g.ops.unitRoster(g.s.options.faction).filter((type) => trainable(g.defs, type));
-  room.units.replaceChildren(
-    ...roster.map((type) => {
+  // Written only when it changes: a hidden flag set again still asks the sheet for a layout.
+  if (room.enable.hidden !== state.enabled) setShown(room.enable, !state.enabled);
+  const units = g.ops
+    .unitRoster(g.s.options.faction)
+    .filter((type) => trainable(g.defs, type))
+    .map((type) => {
       const level = profile.levels[type] ?? 0;
-      const button = el('button', { className: 'workshop-unit', text: unitLine(typeName(g, type), level) });
+      const disabled = !state.enabled || !!profile.pending || level >= 5 || profile.points < level + 1;
+      return { type, text: unitLine(typeName(g, type), level), disabled };
+    });
+  rebuild(room.units, JSON.stringify(units), () =>
+    units.map(({ type, text, disabled }) => {
+      const button = el('button', { className: 'workshop-unit', text });
       button.type = 'button';
       button.dataset.type = type;
-      button.disabled = !state.enabled || !!profile.pending || level >= 5 || profile.points < level + 1;
+      button.disabled = disabled;
       return button;
     }),
   );
@@ -266,7 +285,8 @@ export function setupCommandRoom(g: Game, registry: ScopedRegistry<Ops>): void {
     if (text !== null) g.ops.notify(text);
   });
   bindRoom(g, room);
-  renderPersona(g, room);
+  // Drawn once now, so the first opening only lays out what is already there.
+  renderCommander(g, room);
   window.setInterval(() => {
     if (!room.dialog.open) return;
     if (g.ops.settleTraining()) g.ops.renderCommander();
