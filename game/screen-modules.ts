@@ -34,6 +34,7 @@ import { setupCoopDialog } from './coop/dialog/lan-dialog';
 import { installCombatArt } from './art/combat/install';
 import { installFactionUnitArt } from './art/faction-units/install';
 import { setupCampaignButtons } from './campaign/missions/screen';
+import { setupCommandRoom } from './campaign/profiles/page';
 import { installAtlasPanel } from './campaign/atlas/page';
 import { installIncursionButton } from './campaign/world/page';
 import { installCampaignDialog } from './campaign/dialog/page';
@@ -96,6 +97,7 @@ export const SCREEN_MODULES = {
   setupScreenPanels,
   combatArt: (g, registry) => void installCombatArt(g, registry, byId<HTMLCanvasElement>('battlefield')),
   setupCampaignButtons,
+  commandRoom: setupCommandRoom,
   setupWalkthrough,
   setupAudio,
   incursionButton: installIncursionButton,

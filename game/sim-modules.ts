@@ -52,6 +52,7 @@ import { installCampaignStory } from './campaign/radio/module';
 import { installBattleEvents, installFactionTactics } from './commanders/events/module';
 import { installCampaignClearances, installCampaignTech } from './campaign/clearances/module';
 import { installBattleAwareness } from './battle/combat/awareness-module';
+import { installProfiles, setupCommander } from './campaign/profiles/module';
 import type { ModuleTable } from './startup';
 
 const BALANCED_CREDITS = 2500;
@@ -82,10 +83,12 @@ export const SIM_MODULES = {
   worldTurns: installWorldTurns,
   campaignClearances: installCampaignClearances,
   campaignStory: installCampaignStory,
+  commanderProfiles: installProfiles,
   installCampaignTech,
   installCampaignAtlas,
   installGlobalConquest,
   setupCampaign,
+  setupCommander,
   battleEvents: installBattleEvents,
   battleAwareness: installBattleAwareness,
   factionTactics: installFactionTactics,

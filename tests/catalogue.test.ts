@@ -6,7 +6,7 @@ import { weaponOf } from '../game/battle/catalogue/weapons';
 import type { Game } from '../game/game';
 import { headlessHost } from '../game/platform/headless';
 import { scopeFor, startGame } from '../game/startup';
-import { game, stub } from './helpers';
+import { game } from './helpers';
 
 describe('catalogue after start-up', () => {
   const g = game();
@@ -129,7 +129,7 @@ describe('factions and availability', () => {
 
   it('applies profile training except in a competitive skirmish', () => {
     const g = game();
-    stub(g, 'trainingLevel', () => 5);
+    g.s.commanders[0].training = { infantry: 5 };
     expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120 * 1.3);
     g.s.matchOptions.rules = 'competitive';
     expect(g.ops.entity('infantry', 0, 0).max).toBeCloseTo(120);

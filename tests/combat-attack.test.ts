@@ -41,12 +41,12 @@ describe('damage of one firing', () => {
     ['an elite', (_g, a) => (a.rank = 2), 52 * 1.3],
     ['a rank from outside read as at most elite', (_g, a) => (a.rank = 9), 52 * 1.3],
     ['a rank that is no number', (_g, a) => (a.rank = NaN), 52],
-    ['workshop level 5 in a standard battle', (g) => stub(g, 'trainingLevel', () => 5), 52 * 1.3],
+    ['workshop level 5 in a standard battle', (g) => (g.s.commanders[0].training = { tank: 5 }), 52 * 1.3],
     [
       'workshop levels do not count under competitive rules',
       (g) => {
         g.s.matchOptions.rules = 'competitive';
-        stub(g, 'trainingLevel', () => 5);
+        g.s.commanders[0].training = { tank: 5 };
       },
       52,
     ],
@@ -63,7 +63,7 @@ describe('damage of one firing', () => {
     const squad = human(g, 'infantry', 1000, 1000);
     expect(firing(g, squad, foe(g, 'infantry', 1100, 1000))!.damage).toBeCloseTo(12 * 1.3, 9);
     const tank = foe(g, 'tank', 1000, 1200);
-    stub(g, 'trainingLevel', () => 5);
+    g.s.commanders[0].training = { tank: 5 };
     expect(firing(g, tank, human(g, 'tank', 1100, 1200))!.damage).toBe(52);
   });
 

@@ -278,9 +278,9 @@ describe('workshop levels', () => {
     expect(g.ops.trainingLevel(1, type)).toBe(level);
   });
 
-  it('gives finite hit points whatever a level layer answers', () => {
+  it('gives finite hit points whatever a workshop layer answers', () => {
     const g = game(1);
-    stub(g, 'trainingLevel', () => Number.NaN);
+    stub(g, 'trainingBonus', () => Number.NaN);
     const e = g.ops.entity('infantry', 200, 200);
     expect(Number.isFinite(e.max) && Number.isFinite(e.hp)).toBe(true);
     expect(e.max).toBeCloseTo(g.defs.infantry.hp * g.factions[g.s.matchOptions.faction].health, 6);

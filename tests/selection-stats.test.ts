@@ -3,7 +3,6 @@ import type { BattleEntity } from '../game/battle/state/types';
 import type { HeadlessGame } from '../game/headless';
 import { selectionStats, statsShown } from '../game/interface/awareness/stats';
 import { field, human } from './combat-fixture';
-import { stub } from './helpers';
 
 function one(g: HeadlessGame, e: BattleEntity) {
   return selectionStats(g, [e])!;
@@ -27,7 +26,7 @@ describe('the selection stats of one entity', () => {
     ['elite', (_, e) => void (e.rank = 2), /^Rifle squad · Elite$/],
     [
       'training level 5 (x1.3) with the training factor',
-      (g) => void stub(g, 'trainingLevel', () => 5),
+      (g) => void (g.s.commanders[0].training = { infantry: 5 }),
       /^Damage 16 /,
     ],
     ['Ballistic systems (x1.3)', (g) => void (g.s.tech.weapons = true), /^Damage 16 /],

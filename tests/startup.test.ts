@@ -70,6 +70,6 @@ describe('battle state', () => {
     const first = hash(1234);
     expect(hash(1234)).toBe(first);
     // Change this pin only for an intended change of behaviour.
-    expect(first).toBe('6fa244734449997e');
+    expect(first).toBe('3f6ba38c26649f0e');
   });
 });

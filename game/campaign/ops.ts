@@ -1,6 +1,7 @@
 /** Operations of the campaign and the commander profiles. */
 import { group, op } from '../registry';
 import type { FactionKey } from '../battle/map/types';
+import type { BattleEntity } from '../battle/state/types';
 import { ATLAS_OPS } from './atlas/ops';
 import { CLEARANCE_OPS } from './clearances/ops';
 import { MISSION_OPS } from './missions/ops';
@@ -39,6 +40,29 @@ const PROFILES = {
     'The workshop training level of a type for a commander, 0 to 5.',
     (_owner: 0 | 1, _type: string) => 0,
   ),
+  trainingBonus: op(
+    'The workshop multiplier of an entity\u2019s health and damage: 1 + 0.06 per level of its type for its commander; 1 for computer entities and in competitive skirmishes.',
+    (_e: BattleEntity): number => 1,
+  ),
+  settleTraining: op(
+    'Applies the active profile\u2019s workshop project once the wall clock has reached its finish; true when it did.',
+    (): boolean => false,
+  ),
+  startTraining: op(
+    'Starts the next workshop level of a unit type for the active profile, paying its points.',
+    (_type: string): void => undefined,
+  ),
+  saveProfile: op(
+    'Writes the commander roster when saving is on; true when it was stored.',
+    (): boolean => false,
+  ),
+  profileChangeAllowed: op(
+    'Whether the commander may be switched or created now: no co-op session and no running battle.',
+    (): boolean => false,
+  ),
+  selectProfile: op('Makes a roster profile the active commander.', (_id: string): void => undefined),
+  createCommander: op('Adds a new commander to the roster and makes it active.', (): void => undefined),
+  renderCommander: op('Draws the command room again, when it exists.', nothing),
 } as const;
 
 export const CAMPAIGN_OPS = [

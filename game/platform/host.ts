@@ -27,7 +27,7 @@ export interface ShellBridges {
   SarnelDesktop?: object;
   SarnelLan?: object;
   SarnelCampaign?: { load(): unknown; save(text: string): unknown };
-  SarnelProfile?: { load(): string | null; save(text: string): void };
+  SarnelProfile?: { load(): unknown; save(text: string): unknown };
   SarnelUpdates?: object;
   SarnelUpdateAndroid?: object;
 }

@@ -180,7 +180,6 @@ describe('the title menu and the veil', () => {
     const { page, errors } = await openGame(browser(), inject('baseURL'));
     const cases: [group: string | null, id: string, notice: string][] = [
       [null, 'openGameSettings', 'Game settings are not available yet.'],
-      [null, 'openCommander', 'The command room is not available yet.'],
       ['homeExtrasButton', 'exitGame', 'Close this browser tab to exit.'],
     ];
     for (const [group, id, notice] of cases) {

@@ -3,8 +3,7 @@
  * into its shots. Callers have already checked range, targeting, the reload and the firing gate.
  */
 import type { Game } from '../../game';
-import { commanderTech, own, ownerOf, sameOwner } from '../../commanders/commanders/ownership';
-import { trainingLevelOf } from '../../commanders/commanders/records';
+import { commanderTech, own, sameOwner } from '../../commanders/commanders/ownership';
 import type { EntityDef } from '../catalogue/types';
 import { factionOf } from '../core/rules';
 import { economyPower, lowPower } from '../economy/owners';
@@ -74,9 +73,8 @@ export function reloadTime(g: Game, e: BattleEntity, def: EntityDef): number {
 
 /** The workshop's training of the attacker's type; none for computer units or in competitive skirmishes. */
 export function trainingFactor(g: Game, e: BattleEntity): number {
-  if (!human(e)) return 1;
-  if (g.s.matchOptions.rules === 'competitive' && !g.ops.campaignMission()) return 1;
-  return 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
+  const bonus = g.ops.trainingBonus(e);
+  return Number.isFinite(bonus) && bonus > 0 ? bonus : 1;
 }
 
 export function rankOf(e: BattleEntity): number {

@@ -10,7 +10,6 @@ import type { EntityDef, FactionDef } from '../catalogue/types';
 import type { FactionKey } from '../map/types';
 import { CELL, type BattleEntity, type Point } from '../state/types';
 import { own as ownIn, ownerOf, ownerTech, sameOwner } from '../../commanders/commanders/ownership';
-import { trainingLevelOf } from '../../commanders/commanders/records';
 import { ARMOR_BONUS, airframeBonus } from '../../commanders/research/bonuses';
 
 export { ownerOf, sameOwner };
@@ -123,8 +122,8 @@ function applyFactionTo(g: Game, e: BattleEntity, key: FactionKey): void {
   if (!e.enemy) {
     if (def.speed && Object.hasOwn(ownerTech(s, ownerOf(e)), 'armor')) max *= ARMOR_BONUS;
     max *= airframeBonus(g, e);
-    const competitive = s.matchOptions.rules === 'competitive' && !g.ops.campaignMission();
-    if (!competitive) max *= 1 + 0.06 * (trainingLevelOf(g.ops.trainingLevel(ownerOf(e), e.type)) ?? 0);
+    const bonus = g.ops.trainingBonus(e);
+    if (Number.isFinite(bonus) && bonus > 0) max *= bonus;
   }
   e.max = max;
   e.hp = max * ratio;

@@ -4,10 +4,10 @@
  * page. Host and Join stay disabled without the shell's LAN bridge.
  */
 import type { Game } from '../../game';
-import { byId, el } from '../../interface/dom';
+import { byId } from '../../interface/dom';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
-import { cleanIdentity } from '../../campaign/profiles/identity';
+import { identityBanner } from '../../campaign/profiles/page';
 import { installOptionsGuards } from '../guards';
 import { coopState, LAN_TICK_MS, NO_TRANSPORT } from '../state';
 import './lan.css';
@@ -18,9 +18,7 @@ type InternetOps = { openInternetDialog?: () => void };
 function showPartner(g: Game, banner: HTMLElement): void {
   const partner = g.s.commanders.find((c) => c.id !== g.s.activeCommander && c.identity !== undefined);
   if (!partner) return;
-  const identity = cleanIdentity(partner.identity);
-  banner.dataset.banner = identity.banner;
-  banner.replaceChildren(el('strong', { text: identity.name }), el('span', { text: identity.motto }));
+  identityBanner(banner, partner.identity);
 }
 
 function bindButtons(g: Game, dialog: HTMLDialogElement): void {

@@ -13,6 +13,16 @@ function refocus(el: HTMLElement | null): void {
   if (el?.isConnected && el.ownerDocument.activeElement !== el) el.focus({ preventScroll: true });
 }
 
+/**
+ * Text that changes in place without changing its size (a countdown in fixed-width digits) sits in
+ * an element marked `data-fit-steady`: rewriting it asks for no layout.
+ */
+function steady(record: MutationRecord): boolean {
+  if (record.type !== 'characterData' && record.type !== 'childList') return false;
+  const node = record.target instanceof Element ? record.target : record.target.parentElement;
+  return !!node?.closest('[data-fit-steady]');
+}
+
 /** Elements that are one piece of a page, never cut between pages. */
 const ATOM_TAGS = new Set([
   'button',
@@ -109,7 +119,7 @@ export class FittedSheet {
     this.next.addEventListener('click', () => this.show(this.page + 1));
 
     this.changes = new MutationObserver((records) => {
-      if (records.some((r) => !this.nav.contains(r.target))) requestFit();
+      if (records.some((r) => !this.nav.contains(r.target) && !steady(r))) requestFit();
     });
     this.changes.observe(host, {
       childList: true,
