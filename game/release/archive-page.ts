@@ -4,7 +4,7 @@
  * this point of the start-up order.
  */
 import type { Game } from '../game';
-import { byId, el, setShown } from '../interface/dom';
+import { byId, el, headedDialog, setShown } from '../interface/dom';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
 import { ARCHIVE_MODES, CHANGELOG_FILE, FieldArchive, type ArchiveMode, type ArchiveView } from './archive';
@@ -17,15 +17,14 @@ function select(id: string, labelText: string): { label: HTMLLabelElement; selec
 }
 
 function buildDialog(): HTMLDialogElement {
-  const dialog = el('dialog', { className: 'history-dialog' });
-  dialog.id = 'historyDialog';
-  dialog.setAttribute('aria-labelledby', 'historyHeading');
-  const heading = el('h2', { text: 'Field archive' });
-  heading.id = 'historyHeading';
-  const close = el('button', { className: 'options-close', text: '×' });
-  close.type = 'button';
-  close.id = 'closeHistory';
-  close.setAttribute('aria-label', 'Close archive');
+  const { dialog, head } = headedDialog({
+    id: 'historyDialog',
+    className: 'history-dialog',
+    titleId: 'historyHeading',
+    title: 'Field archive',
+    closeId: 'closeHistory',
+    closeLabel: 'Close archive',
+  });
   const mode = select('archiveMode', 'Archive');
   for (const [value, label] of ARCHIVE_MODES) {
     const option = el('option', { text: label });
@@ -38,12 +37,7 @@ function buildDialog(): HTMLDialogElement {
   title.id = 'archiveTitle';
   const text = el('div', { className: 'archive-text' });
   text.id = 'archiveText';
-  dialog.append(
-    el('header', { className: 'options-head' }, [heading, close]),
-    el('div', { className: 'archive-controls' }, [mode.label, choice.label]),
-    title,
-    text,
-  );
+  dialog.append(head, el('div', { className: 'archive-controls' }, [mode.label, choice.label]), title, text);
   document.body.append(dialog);
   return dialog;
 }

@@ -4,7 +4,7 @@
  * contract is registered on the window here, once.
  */
 import type { Game } from '../game';
-import { byId, el, setShown } from '../interface/dom';
+import { byId, el, headedDialog, setShown } from '../interface/dom';
 import { battleRuns } from '../interface/title/title';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
@@ -66,15 +66,14 @@ export function releaseNote(origin: string): string {
 }
 
 function buildDialog(): HTMLDialogElement {
-  const dialog = el('dialog', { className: 'release-dialog' });
-  dialog.id = 'releaseDialog';
-  dialog.setAttribute('aria-labelledby', 'releaseTitle');
-  const title = el('h2', { text: 'Game updates' });
-  title.id = 'releaseTitle';
-  const close = el('button', { className: 'options-close', text: '×' });
-  close.type = 'button';
-  close.id = 'closeRelease';
-  close.setAttribute('aria-label', 'Close updates');
+  const { dialog, head } = headedDialog({
+    id: 'releaseDialog',
+    className: 'release-dialog',
+    titleId: 'releaseTitle',
+    title: 'Game updates',
+    closeId: 'closeRelease',
+    closeLabel: 'Close updates',
+  });
   const status = el('p', { className: 'release-status' });
   status.id = 'releaseStatus';
   status.setAttribute('role', 'status');
@@ -86,7 +85,7 @@ function buildDialog(): HTMLDialogElement {
   const downloads = toggle('automaticDownloads', 'Download Windows updates automatically in the main menu');
   downloads.label.id = 'automaticDownloadsLabel';
   dialog.append(
-    el('header', { className: 'options-head' }, [title, close]),
+    head,
     status,
     auto.label,
     downloads.label,
