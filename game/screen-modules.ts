@@ -41,6 +41,9 @@ import { setupBuildingActions, setupQuickCommands } from './interface/dock/modul
 import { installBattleEventMarks } from './engine/render/event-marks';
 import { installClearanceCards } from './campaign/clearances/page';
 import { setupPostProcessing } from './engine/render/postfx/module';
+import { setupGameSettings } from './interface/settings/module';
+import { setupTitleVideo } from './interface/settings/video';
+import { setupPhoneLayout } from './interface/layout/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -109,4 +112,7 @@ export const SCREEN_MODULES = {
       impactArtReady: () => impactArtReady(g),
     }),
   postProcessing: setupPostProcessing,
+  titleVideo: setupTitleVideo,
+  gameSettings: setupGameSettings,
+  phoneLayout: setupPhoneLayout,
 } satisfies ModuleTable;

@@ -107,6 +107,9 @@ export const STARTUP_ORDER = {
     'impactLayers',
     'motionOverlays',
     'postProcessing',
+    'titleVideo',
+    'gameSettings',
+    'phoneLayout',
   ],
 } as const;
 

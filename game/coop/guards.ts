@@ -41,14 +41,17 @@ export function installSessionGuards(g: Game, registry: ScopedRegistry<Ops>): vo
   });
 }
 
-/** The skirmish options dialog, which the page binds: neither side opens it nor starts a skirmish. */
+/**
+ * The skirmish options dialog, which the page binds: neither side opens it nor starts a skirmish
+ * (the start is refused after the player confirmed replacing a running battle).
+ */
 export function installOptionsGuards(g: Game, registry: ScopedRegistry<Ops>): void {
   const active = () => coopState(g).lanMode !== 'off';
   registry.wrap('openOptions', (previous) => () => {
     if (active()) g.ops.notify(HOST_CONTROLS);
     else previous();
   });
-  registry.wrap('submitOptions', (previous) => () => {
+  registry.wrap('startSkirmish', (previous) => () => {
     if (active()) g.ops.notify(SKIRMISH_REFUSED);
     else previous();
   });
