@@ -193,3 +193,9 @@ export function readCameraSettings(text: string | null): CameraSettings {
     settings.speed = clamp(speed, SPEED_MIN, SPEED_MAX);
   return settings;
 }
+
+/** The stored form of the two settings: a flag, and the speed in tenths within its range. */
+export function cameraSettingsText(settings: CameraSettings): string {
+  const speed = Number.isFinite(settings.speed) ? clamp(settings.speed, SPEED_MIN, SPEED_MAX) : 1;
+  return JSON.stringify({ edge: settings.edge === true, speed: Math.round(speed * 10) / 10 });
+}

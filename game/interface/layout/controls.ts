@@ -5,19 +5,13 @@
 import type { Game } from '../../game';
 import { deviceSource, loadGuarded, storeGuarded } from '../../platform/stored-record';
 import { sarnelCamera } from '../camera/controls';
-import { CAMERA_KEY, clamp, SPEED_MAX, SPEED_MIN, type CameraSettings } from '../camera/motion';
+import { CAMERA_KEY, cameraSettingsText, clamp, SPEED_MAX, SPEED_MIN } from '../camera/motion';
 import { el } from '../dom';
 
 export const TOUCH_HELP =
   'Touch: drag the map to pan. Use two fingers to pan and zoom together. Tap Army, then Box select to draw a selection.';
 export const MOUSE_HELP =
   'Mouse: move to a battlefield edge, drag with the right button, or use arrow keys. Drag the radar to jump across the map.';
-
-/** The stored form of the two settings: the speed in tenths within its range. */
-export function cameraSettingsText(settings: CameraSettings): string {
-  const speed = Number.isFinite(settings.speed) ? clamp(settings.speed, SPEED_MIN, SPEED_MAX) : 1;
-  return JSON.stringify({ edge: settings.edge === true, speed: Math.round(speed * 10) / 10 });
-}
 
 /** Fills the page and binds it; the controls start from the camera in force. */
 export function fillControlsPage(g: Game, page: HTMLElement): void {
