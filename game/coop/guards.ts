@@ -28,6 +28,12 @@ export function installSessionGuards(g: Game, registry: ScopedRegistry<Ops>): vo
       else previous();
     });
   }
+  // The veil's Resume in a shared battle is the host's to press; from the manual, before the
+  // guest has entered the battle, the same button is the start, which stays allowed.
+  registry.wrap('resumeBattle', (previous) => () => {
+    if (mode() === 'guest' && g.ui.started && !g.ui.titleShown) g.ops.notify(HOST_CONTROLS);
+    else previous();
+  });
   registry.wrap('startFromTitle', (previous) => () => {
     const m = mode();
     if (m === 'off') return previous();

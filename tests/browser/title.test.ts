@@ -180,7 +180,6 @@ describe('the title menu and the veil', () => {
     const { page, errors } = await openGame(browser(), inject('baseURL'));
     const cases: [group: string | null, id: string, notice: string][] = [
       [null, 'openCampaign', 'The campaign map is not available yet.'],
-      [null, 'openGameSettings', 'Game settings are not available yet.'],
       [null, 'openCommander', 'The command room is not available yet.'],
       ['homeExtrasButton', 'openHistory', "What's new is not available yet."],
       ['homeExtrasButton', 'openRelease', 'Updates are not available yet.'],

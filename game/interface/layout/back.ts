@@ -46,9 +46,9 @@ function press(id: string): void {
   if (b instanceof HTMLElement) b.click();
 }
 
-/** The six rules, in order. `phoneDock` says whether the dock is a sheet one can see. */
-export function uiBack(g: Game, phoneDock: boolean): boolean {
-  const { s, ui, view, ops } = g;
+/** Rules 1 to 4: the one thing open that a back press closes; false when nothing is open. */
+export function closeOne(g: Game, phoneDock: boolean): boolean {
+  const { view, ops } = g;
   const dialog = dialogToClose();
   if (dialog) {
     dialog.close();
@@ -67,11 +67,30 @@ export function uiBack(g: Game, phoneDock: boolean): boolean {
     ops.updateUI();
     return true;
   }
-  if (ui.started && !ui.titleShown && !s.ended) {
-    // A co-op guest's presses are refused by the co-op layer, with its notice.
-    if (s.paused && ui.sheet.shown) press('resume');
-    else press('pause');
-    return true;
-  }
   return false;
+}
+
+/** Rule 5: a battle under way pauses, or resumes from the pause sheet; false when there is none. */
+export function pauseOrResume(g: Game): boolean {
+  const { s, ui } = g;
+  if (!ui.started || ui.titleShown || s.ended) return false;
+  // A co-op guest's presses are refused by the co-op layer, with its notice.
+  if (s.paused && ui.sheet.shown) press('resume');
+  else press('pause');
+  return true;
+}
+
+/** The six rules, in order. `phoneDock` says whether the dock is a sheet one can see. */
+export function uiBack(g: Game, phoneDock: boolean): boolean {
+  return closeOne(g, phoneDock) || pauseOrResume(g);
+}
+
+/** Whether a control outside every dialog has the keyboard focus (its keys are its own). */
+export function controlFocused(): boolean {
+  const active = document.activeElement;
+  return (
+    active instanceof Element &&
+    active.closest('input, select, textarea, button') !== null &&
+    active.closest('dialog') === null
+  );
 }

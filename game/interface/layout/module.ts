@@ -8,7 +8,7 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { sharedFastTap } from '../placement/module';
 import { addGameSettingsPage } from '../settings/module';
-import { closePopovers, uiBack } from './back';
+import { closeOne, closePopovers, controlFocused, uiBack } from './back';
 import { fillControlsPage } from './controls';
 import {
   buildPhonePage,
@@ -239,9 +239,12 @@ export function setupPhoneLayout(g: Game, registry: ScopedRegistry<Ops>): void {
   });
   // Fifth on Escape: after help, the battlegroups, placement and the ability panel; a desktop
   // shell takes its own keys.
+  // A focused control keeps Escape from pausing, as it keeps the hotkeys' keys; what is open
+  // still closes.
   registry.wrap('battleEscape', (previous) => () => {
     if (previous()) return true;
-    return !g.host.bridges.SarnelDesktop && g.ops.uiBack();
+    if (g.host.bridges.SarnelDesktop) return false;
+    return controlFocused() ? closeOne(g, !isWide(g)) : g.ops.uiBack();
   });
   g.host.publish('SarnelUIBack', () => g.ops.uiBack());
 
