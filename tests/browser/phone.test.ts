@@ -275,6 +275,8 @@ describe('the phone layout', () => {
     const { page, errors } = await openAt(browser(), 1280, 800);
     await startBattle(page);
     await page.click('#deck button[data-tab="units"]');
+    // Nor does it hide the opening hint.
+    expect(await page.isVisible('#openingHint')).toBe(true);
     await page.click('#battlefield', { position: { x: 600, y: 300 } });
     expect((await readState(page)).paused).toBe(false);
     await page.keyboard.press('Escape');
