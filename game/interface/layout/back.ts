@@ -34,7 +34,11 @@ export function anyPopoverOpen(): boolean {
 export function closePopovers(except?: object | null): void {
   const abilities = document.getElementById('unitAbilityPanel');
   for (const open of document.querySelectorAll<HTMLElement>('[popover]:popover-open')) {
-    if (open !== except && open !== abilities) open.hidePopover();
+    if (open === except || open === abilities) continue;
+    open.hidePopover();
+    // The toggle event comes later, in a task of its own: the opener says so now.
+    if (open.id)
+      document.querySelector(`[aria-controls="${open.id}"]`)?.setAttribute('aria-expanded', 'false');
   }
   const groups = document.getElementById('groupPopup');
   if (groups !== except && shown(groups)) groups?.querySelector<HTMLButtonElement>('button')?.click();

@@ -69,6 +69,7 @@ function layoutMoves(g: Game, page: PhonePage): (wide: boolean) => void {
 function togglePicker(g: Game, p: Picker): void {
   if (pickerOpen(p)) {
     p.popover.hidePopover();
+    p.opener.setAttribute('aria-expanded', 'false');
     return;
   }
   g.ops.closePopovers(p.popover);
@@ -142,6 +143,7 @@ function bindPickers(g: Game, page: PhonePage): void {
   const orders = page.orderPicker;
   const hide = (p: Picker) => () => {
     if (pickerOpen(p)) p.popover.hidePopover();
+    p.opener.setAttribute('aria-expanded', 'false');
   };
   for (const p of [army, orders]) {
     p.popover.addEventListener('toggle', () => {
