@@ -144,26 +144,23 @@ describe('preferences and Game settings', () => {
     await page.close();
   });
 
-  it('redraws the paused battlefield when a preference changes', async () => {
+  it('redraws the paused battlefield as a preference changes, before any frame could', async () => {
     const { page, errors } = await openAt(browser());
     await startBattle(page);
     await press(page, 'pause');
-    const draws = () =>
-      page.evaluate(() => {
-        const c = document.getElementById('battlefield') as HTMLCanvasElement;
-        return c
-          .getContext('2d')!
-          .getImageData(0, 0, c.width, c.height)
-          .data.reduce((a, v) => (a + v) % 1e9, 0);
-      });
-    await page.evaluate(() => {
-      const c = document.getElementById('battlefield') as HTMLCanvasElement;
-      c.getContext('2d')!.clearRect(0, 0, c.width, c.height);
-    });
-    expect(await draws()).toBe(0);
     await press(page, 'pauseGameSettings');
-    await page.click('#menuMotion');
-    expect(await draws()).not.toBe(0);
+    // One task: the surface is cleared, the preference changes, and the surface is read; the
+    // frame loop cannot draw in between, so what is there is the change's own redraw.
+    const inked = await page.evaluate(() => {
+      const c = document.getElementById('battlefield') as HTMLCanvasElement;
+      const context = c.getContext('2d')!;
+      const ink = () => context.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0);
+      context.clearRect(0, 0, c.width, c.height);
+      const cleared = ink();
+      document.getElementById('menuMotion')!.click();
+      return [cleared, ink()];
+    });
+    expect(inked).toEqual([false, true]);
     expect(errors).toEqual([]);
     await page.close();
   });
