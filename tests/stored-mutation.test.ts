@@ -14,6 +14,7 @@ import {
 } from '../game/platform/stored-record';
 import {
   CAMERA_KEY,
+  CAMERA_MAX_TEXT,
   cameraSettingsText,
   readCameraSettings,
   SPEED_MAX,
@@ -176,9 +177,9 @@ describe('hostile stored texts', () => {
       const store = new MemoryStore();
       store.setItem(CAMERA_KEY, text);
       const source = deviceSource(store, CAMERA_KEY);
-      const load = loadGuarded(source, 1000);
+      const load = loadGuarded(source, CAMERA_MAX_TEXT);
       expect(storeGuarded(source, load, cameraSettingsText(settings))).toBe(true);
-      const readable = text === '' || parseStoredRecord(text, 1000) !== null;
+      const readable = text === '' || parseStoredRecord(text, CAMERA_MAX_TEXT) !== null;
       expect(store.getItem(sideKey(CAMERA_KEY)), text.slice(0, 80)).toBe(readable ? null : text);
       // The page stores the speed in its slider's tenths.
       expect(readCameraSettings(store.getItem(CAMERA_KEY))).toEqual({

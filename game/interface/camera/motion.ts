@@ -175,7 +175,7 @@ export interface CameraSettings {
 
 export const DEFAULT_CAMERA_SETTINGS: Readonly<CameraSettings> = { edge: true, speed: 1 };
 /** A stored record longer than this is not the settings page's and is not parsed. */
-const MAX_STORED_LENGTH = 1000;
+export const CAMERA_MAX_TEXT = 1000;
 
 /**
  * The camera settings from the stored text. Each member stands alone: an `edge` that is not a
@@ -184,7 +184,7 @@ const MAX_STORED_LENGTH = 1000;
  */
 export function readCameraSettings(text: string | null): CameraSettings {
   const settings = { ...DEFAULT_CAMERA_SETTINGS };
-  const record = parseStoredRecord(text, MAX_STORED_LENGTH);
+  const record = parseStoredRecord(text, CAMERA_MAX_TEXT);
   if (!record) return settings;
   const edge = ownMember(record, 'edge');
   const speed = ownMember(record, 'speed');

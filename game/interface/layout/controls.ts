@@ -5,7 +5,14 @@
 import type { Game } from '../../game';
 import { deviceSource, loadGuarded, storeGuarded } from '../../platform/stored-record';
 import { sarnelCamera } from '../camera/controls';
-import { CAMERA_KEY, cameraSettingsText, clamp, SPEED_MAX, SPEED_MIN } from '../camera/motion';
+import {
+  CAMERA_KEY,
+  CAMERA_MAX_TEXT,
+  cameraSettingsText,
+  clamp,
+  SPEED_MAX,
+  SPEED_MIN,
+} from '../camera/motion';
 import { el } from '../dom';
 
 export const TOUCH_HELP =
@@ -46,7 +53,7 @@ export function fillControlsPage(g: Game, page: HTMLElement): void {
   show();
   // Read once so a text that is not a record is kept aside before the first write replaces it.
   const source = deviceSource(g.host.store, CAMERA_KEY);
-  const load = loadGuarded(source);
+  const load = loadGuarded(source, CAMERA_MAX_TEXT);
   const change = () => {
     const value = Number(speed.value);
     const settings = {
