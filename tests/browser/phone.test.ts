@@ -220,6 +220,20 @@ describe('the phone layout', () => {
     await page.close();
   });
 
+  it('runs a navigation button once on a touch tap, swallowing the click that follows', async () => {
+    const page = await browser().newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await page.addInitScript(`localStorage.setItem('dorvex-skirmish-v3', ${JSON.stringify(OPTIONS)});`);
+    const errors = watchErrors(page);
+    await gotoGame(page, inject('baseURL'));
+    await startBattle(page);
+    await page.tap('#mobileArmy');
+    expect(await page.isVisible('#mobileArmyPicker')).toBe(true);
+    await page.tap('#mobileArmy');
+    expect(await page.isVisible('#mobileArmyPicker')).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('hints the first steps until dismissed, and again in the next battle', async () => {
     const { page, errors } = await openAt(browser(), 390, 844);
     expect(await page.isVisible('#openingHint')).toBe(false);

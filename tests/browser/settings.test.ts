@@ -144,23 +144,28 @@ describe('preferences and Game settings', () => {
     await page.close();
   });
 
-  it('redraws the paused battlefield as a preference changes, before any frame could', async () => {
+  it('redraws the paused battlefield as a preference changes, and draws nothing before a battle', async () => {
     const { page, errors } = await openAt(browser());
+    // One task: the surface is cleared, the preference changes, and the surface is read; the
+    // frame loop cannot draw in between, so what is there is the change's own redraw.
+    const change = () =>
+      page.evaluate(() => {
+        const c = document.getElementById('battlefield') as HTMLCanvasElement;
+        const context = c.getContext('2d')!;
+        const ink = () => context.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0);
+        context.clearRect(0, 0, c.width, c.height);
+        const cleared = ink();
+        document.getElementById('menuMotion')!.click();
+        return [cleared, ink()];
+      });
+    // Before any battle was started, nothing is drawn.
+    await press(page, 'openGameSettings');
+    expect(await change()).toEqual([false, false]);
+    await page.click('#closeGameSettings');
     await startBattle(page);
     await press(page, 'pause');
     await press(page, 'pauseGameSettings');
-    // One task: the surface is cleared, the preference changes, and the surface is read; the
-    // frame loop cannot draw in between, so what is there is the change's own redraw.
-    const inked = await page.evaluate(() => {
-      const c = document.getElementById('battlefield') as HTMLCanvasElement;
-      const context = c.getContext('2d')!;
-      const ink = () => context.getImageData(0, 0, c.width, c.height).data.some((v) => v !== 0);
-      context.clearRect(0, 0, c.width, c.height);
-      const cleared = ink();
-      document.getElementById('menuMotion')!.click();
-      return [cleared, ink()];
-    });
-    expect(inked).toEqual([false, true]);
+    expect(await change()).toEqual([false, true]);
     expect(errors).toEqual([]);
     await page.close();
   });
