@@ -51,6 +51,9 @@ import { setupReleaseUpdates } from './release/updates-page';
 import { setupAwareness } from './interface/awareness/page';
 import { setupUnitAbilities } from './interface/abilities/page';
 import { setupControlHelp } from './interface/help/module';
+import { setupGameSettings } from './interface/settings/module';
+import { setupTitleVideo } from './interface/settings/video';
+import { setupPhoneLayout } from './interface/layout/module';
 import type { ModuleTable } from './startup';
 
 export const SCREEN_MODULES = {
@@ -129,4 +132,7 @@ export const SCREEN_MODULES = {
   battleAwarenessScreen: (g, registry) => void setupAwareness(g, registry),
   unitAbilities: (g, registry) => void setupUnitAbilities(g, registry),
   controlHelp: (g, registry) => void setupControlHelp(g, registry),
+  titleVideo: setupTitleVideo,
+  gameSettings: setupGameSettings,
+  phoneLayout: setupPhoneLayout,
 } satisfies ModuleTable;

@@ -122,6 +122,9 @@ export const STARTUP_ORDER = {
     'releaseUpdates',
     'fieldArchive',
     'unitAbilities',
+    'titleVideo',
+    'gameSettings',
+    'phoneLayout',
   ],
 } as const;
 

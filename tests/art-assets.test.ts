@@ -5,6 +5,7 @@ import { parseOutline } from '../game/art/outline';
 import { SPRITE_ATLAS_FILES, SPRITE_RANGES } from '../game/art/sprite-index';
 import { BUILDING_FRAMES, SITE_FRAMES } from '../game/art/tables';
 import { buildArt, type BuiltArt } from '../scripts/art/build';
+import { LOOP_FILE, STILL_FILE } from '../scripts/art/title-loop';
 import { checkBuilt, rowSteps } from '../scripts/art/check';
 import { readPng } from '../scripts/art/png';
 
@@ -22,8 +23,8 @@ describe('the generated art', () => {
       const committed = readFileSync(join(root, file.path));
       if (typeof file.data === 'string') {
         expect(committed.toString('utf8'), `${file.path} is stale: run npm run art`).toBe(file.data);
-      } else if (file.path.endsWith('.webp')) {
-        // Lossless and made by one encoder: the same pixels give the same bytes.
+      } else if (file.path.endsWith('.webp') || file.path.endsWith('.jpg')) {
+        // Lossless webp, or the generator's own JPEG encoder: the same drawing gives the same bytes.
         expect(Buffer.compare(committed, file.data), `${file.path} is stale: run npm run art`).toBe(0);
       } else {
         const fresh = readPng(file.data);
@@ -90,5 +91,13 @@ describe('the generated art', () => {
         expect(parseOutline(frame.path).length).toBeLessThanOrEqual(9);
       });
     }
+  });
+
+  it("draws the title still at the loop's frame size, and keeps the committed loop small", () => {
+    const still = built.files.find((f) => f.path === `game/assets/${STILL_FILE}`)!.data as Buffer;
+    expect(still.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    const loop = readFileSync(join(root, 'game/assets', LOOP_FILE));
+    expect(loop.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(loop.length).toBeLessThan(1.5 * 1024 * 1024);
   });
 });

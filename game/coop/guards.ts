@@ -28,6 +28,12 @@ export function installSessionGuards(g: Game, registry: ScopedRegistry<Ops>): vo
       else previous();
     });
   }
+  // The veil's Resume in a shared battle is the host's to press; from the manual, before the
+  // guest has entered the battle, the same button is the start, which stays allowed.
+  registry.wrap('resumeBattle', (previous) => () => {
+    if (mode() === 'guest' && g.ui.started && !g.ui.titleShown) g.ops.notify(HOST_CONTROLS);
+    else previous();
+  });
   registry.wrap('startFromTitle', (previous) => () => {
     const m = mode();
     if (m === 'off') return previous();
@@ -41,14 +47,17 @@ export function installSessionGuards(g: Game, registry: ScopedRegistry<Ops>): vo
   });
 }
 
-/** The skirmish options dialog, which the page binds: neither side opens it nor starts a skirmish. */
+/**
+ * The skirmish options dialog, which the page binds: neither side opens it nor starts a skirmish
+ * (the start is refused after the player confirmed replacing a running battle).
+ */
 export function installOptionsGuards(g: Game, registry: ScopedRegistry<Ops>): void {
   const active = () => coopState(g).lanMode !== 'off';
   registry.wrap('openOptions', (previous) => () => {
     if (active()) g.ops.notify(HOST_CONTROLS);
     else previous();
   });
-  registry.wrap('submitOptions', (previous) => () => {
+  registry.wrap('startSkirmish', (previous) => () => {
     if (active()) g.ops.notify(SKIRMISH_REFUSED);
     else previous();
   });

@@ -137,7 +137,7 @@ function buildDialog(): HTMLDialogElement {
   close.type = 'button';
   close.id = 'closeOptions';
   close.setAttribute('aria-label', 'Close');
-  const title = el('h2', { text: 'Skirmish options' });
+  const title = el('h2', { text: 'New skirmish' });
   title.id = 'optionsTitle';
   const head = el('header', { className: 'options-head' }, [
     el('div', {}, [el('p', { className: 'eyebrow', text: 'FIELD COMMAND / CONFIGURATION' }), title]),
@@ -337,11 +337,11 @@ function submit(g: Game, v: OptionsView): void {
   // A battle under way ends only when the player says so; declining leaves the dialog open.
   if (g.ui.started && !g.s.ended) {
     v.confirm.ask((yes) => {
-      if (yes) startSkirmish(g, v);
+      if (yes) g.ops.startSkirmish();
     });
     return;
   }
-  startSkirmish(g, v);
+  g.ops.startSkirmish();
 }
 
 function startSkirmish(g: Game, v: OptionsView): void {
@@ -403,6 +403,7 @@ export function setupOptions(g: Game, registry: ScopedRegistry<Ops>): void {
     v.control('map').focus();
   });
   registry.define('submitOptions', () => submit(g, v));
+  registry.define('startSkirmish', () => startSkirmish(g, v));
   bindControls(g, v);
 
   // The controls start from the stored options; the faction note and the lock are set once now.

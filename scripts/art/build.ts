@@ -15,6 +15,7 @@ import { composeHulls, type ComposedHulls } from './hulls';
 import { HULL_SHEETS } from './hull-sheets';
 import { composeFramedSheets, framedModule, type FramedSheet } from './framed';
 import { impactFiles } from './impacts';
+import { STILL_FILE, titleStill } from './title-loop';
 
 export interface ArtFile {
   /** Path from the repository root. */
@@ -136,5 +137,6 @@ export function buildArt(): BuiltArt {
   files.push({ path: `game/assets/${CAST_FILE}`, data: castPng() });
   files.push({ path: `game/assets/${GROUND_FILE}`, data: groundPng() });
   files.push({ path: `game/assets/${WORLD_FILE}`, data: worldPicture() });
+  files.push({ path: `game/assets/${STILL_FILE}`, data: titleStill() });
   return { files, sheets, cycles, combat, hulls, framed };
 }

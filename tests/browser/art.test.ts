@@ -18,6 +18,10 @@ describe('the sprite art in the game page', () => {
     game.on('response', (response) =>
       loaded.set(new URL(response.url()).pathname.slice(1), response.status()),
     );
+    // The classic theme: the monochrome one would grey the magenta the probe looks for.
+    await game.addInitScript(() =>
+      localStorage.setItem('dorvex-preferences-v46', JSON.stringify({ theme: 'classic' })),
+    );
     await game.goto(url);
     await game.waitForFunction(
       (count) => document.querySelectorAll('clipPath[id^="sarnel-cutout-"]').length === count,

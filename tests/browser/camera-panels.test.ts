@@ -287,7 +287,7 @@ describe('the screen panels', () => {
       await startBattle(page);
       // A notice raised in the battle, then the pause screen over it, then a notice raised on the veil.
       await page.evaluate(() => document.getElementById('pause')!.click());
-      await page.evaluate(() => document.getElementById('pauseGameSettings')!.click());
+      await page.evaluate(() => document.getElementById('sound')!.click());
       await expect.poll(async () => (await panelPage(page, '#modalText')).paged).toBe(true);
       await settle(page);
       const measure = () =>
@@ -321,7 +321,7 @@ describe('the screen panels', () => {
       const first = await measure();
       expect(first).toMatchObject({
         box: [Math.min(800, width - 16), Math.min(780, height - 16)],
-        notice: [true, 'Game settings are not available yet.'],
+        notice: [true, 'Audio muted'],
         inside: true,
         overlaps: [],
       });

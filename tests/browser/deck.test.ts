@@ -107,6 +107,8 @@ describe('the production deck and placement, through the interface', () => {
     const { page, errors } = await open(390, 844, true);
     expect(await page.isVisible('#commandBar')).toBe(false);
     const generators = await owned(page, 'power');
+    // On a phone the cards wait in the dock that Build opens.
+    await page.tap('#mobileBuild');
     const card = page.locator('#cards .card[data-type="power"]');
     const cardBox = (await card.boundingBox())!;
     await page.touchscreen.tap(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
@@ -183,6 +185,7 @@ describe('the production deck and placement, through the interface', () => {
 
   it('lays the deck and the bar out at 844 x 390', async () => {
     const { page, errors } = await open(844, 390, true);
+    await page.tap('#mobileBuild');
     await page.screenshot({ path: join(tmpdir(), 'dorvex-deck-844x390.png') });
     const card = page.locator('#cards .card[data-type="power"]');
     const cardBox = (await card.boundingBox())!;

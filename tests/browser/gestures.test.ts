@@ -188,12 +188,14 @@ describe('battlefield gestures with a mouse', () => {
     expect(await noticeOf(page)).toBe('Tap a destination. Units engage enemies along the way.');
     await page.keyboard.press('KeyS');
     expect(await noticeOf(page)).toBe('Hold position. Weapons remain active.');
+    // Escape goes to the back handler first (the hotkeys see it only under a desktop shell),
+    // which pauses a running battle; Space presses the Resume button that then has the focus.
     await page.keyboard.press('Escape');
-    expect((await readState(page)).selected).toEqual([]);
-    await page.keyboard.press('Space');
     expect((await readState(page)).paused).toBe(true);
     await page.keyboard.press('Space');
     expect((await readState(page)).paused).toBe(false);
+    await page.keyboard.press('Space');
+    expect((await readState(page)).paused).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -80,7 +80,8 @@ describe('the HUD header', () => {
 describe('touch gestures outside the battlefield', () => {
   it('reach no browser zoom, scroll or history swipe; the card rail and an overflowing header pan sideways', async () => {
     const { page, errors } = await openWith({});
-    await page.setViewportSize({ width: 320, height: 640 });
+    // Narrow enough that the phone header, which leaves out the enemy-base line, still overflows.
+    await page.setViewportSize({ width: 280, height: 640 });
     await enterSkirmish(page);
     await page.evaluate(() => document.getElementById('pause')!.click());
     await page.evaluate(() => document.getElementById('openWalkthrough')!.click());

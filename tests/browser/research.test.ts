@@ -37,12 +37,13 @@ describe('the research screens', () => {
   it('open from the Tech tab card on one branch; a node is inspected and started from the detail pane', async () => {
     // 320 credits once the tech center stands: armor (300) is affordable, weapons (350) is not.
     const { page, errors } = await openTechBase(browser(), url, 320);
-    // Below the wide layout the Tech tab shows the research card in the deck.
+    // Below the wide layout the production head's Tech opens the research tree and closes the dock.
     await page.setViewportSize({ width: 990, height: 800 });
-    await page.click('.deck-tabs button[data-tab="tech"]');
-    expect(await page.locator('#cards > *').allInnerTexts()).toEqual([
-      'Iron Legion research\n20 upgrades · 5 branches\nOpen full tech tree ↗',
-    ]);
+    await page.click('#mobileBuild');
+    await page.click('#mobileTech');
+    expect(await page.isVisible('#researchDialog')).toBe(true);
+    expect(await page.isVisible('#mobileProductionHead')).toBe(false);
+    await page.click('#closeResearch');
     // Wide, the Tech tree button opens the research dialog at once and the deck keeps its tab.
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect.poll(() => page.getAttribute('#cards', 'data-tab')).toBe('build');

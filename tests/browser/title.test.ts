@@ -179,7 +179,6 @@ describe('the title menu and the veil', () => {
   it('opens the co-op, archive and update screens, says plainly which are not available yet, and how to exit', async () => {
     const { page, errors } = await openGame(browser(), inject('baseURL'));
     const cases: [group: string | null, id: string, notice: string][] = [
-      [null, 'openGameSettings', 'Game settings are not available yet.'],
       ['homeExtrasButton', 'exitGame', 'Close this browser tab to exit.'],
     ];
     for (const [group, id, notice] of cases) {

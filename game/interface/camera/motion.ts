@@ -175,7 +175,7 @@ export interface CameraSettings {
 
 export const DEFAULT_CAMERA_SETTINGS: Readonly<CameraSettings> = { edge: true, speed: 1 };
 /** A stored record longer than this is not the settings page's and is not parsed. */
-const MAX_STORED_LENGTH = 1000;
+export const CAMERA_MAX_TEXT = 1000;
 
 /**
  * The camera settings from the stored text. Each member stands alone: an `edge` that is not a
@@ -184,7 +184,7 @@ const MAX_STORED_LENGTH = 1000;
  */
 export function readCameraSettings(text: string | null): CameraSettings {
   const settings = { ...DEFAULT_CAMERA_SETTINGS };
-  const record = parseStoredRecord(text, MAX_STORED_LENGTH);
+  const record = parseStoredRecord(text, CAMERA_MAX_TEXT);
   if (!record) return settings;
   const edge = ownMember(record, 'edge');
   const speed = ownMember(record, 'speed');
@@ -192,4 +192,10 @@ export function readCameraSettings(text: string | null): CameraSettings {
   if (typeof speed === 'number' && Number.isFinite(speed))
     settings.speed = clamp(speed, SPEED_MIN, SPEED_MAX);
   return settings;
+}
+
+/** The stored form of the two settings: a flag, and the speed in tenths within its range. */
+export function cameraSettingsText(settings: CameraSettings): string {
+  const speed = Number.isFinite(settings.speed) ? clamp(settings.speed, SPEED_MIN, SPEED_MAX) : 1;
+  return JSON.stringify({ edge: settings.edge === true, speed: Math.round(speed * 10) / 10 });
 }

@@ -23,7 +23,6 @@ import {
   slotStatus,
 } from './tables';
 
-export const WIDE_QUERY = '(min-width: 1000px) and (min-height: 560px)';
 /** Queue slots the tray shows at most. */
 const SLOTS = 6;
 
@@ -353,6 +352,4 @@ export function layoutMode(g: Game, page: DeckPage, state: DeckState, wide: bool
   state.categoryKey = '';
   state.layoutKey = '';
   g.ops.renderCards();
-  g.ops.resize();
-  g.ops.queueFit();
 }

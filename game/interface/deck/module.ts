@@ -18,18 +18,14 @@ import {
   queues,
   rail,
   refreshDecoration,
-  WIDE_QUERY,
 } from './deck';
+import { onLayout } from '../layout/wide';
 
 export function installProductionDeck(g: Game, registry: ScopedRegistry<Ops>): void {
   const page = deckPage();
   const state = deckState();
   const tabs = [...page.deck.querySelectorAll<HTMLButtonElement>('button[data-tab]')];
-  let dockOpen = false;
-  const dock = (open: boolean) => {
-    dockOpen = open;
-    g.ops.setCompactDock(open);
-  };
+  const dock = (open: boolean) => g.ops.setCompactDock(open);
 
   registry.define('layoutCards', () => layoutCards(g, page, state));
   registry.wrap('renderCards', (previous) => () => putOnRail(g, page, state, previous), 'rail');
@@ -50,7 +46,8 @@ export function installProductionDeck(g: Game, registry: ScopedRegistry<Ops>): v
       view.selected = [];
       ops.updateBuildingMenu();
     }
-    const openHere = dockOpen && view.tab === tab;
+    // The dock's state is the view's: other layers open and close it too.
+    const openHere = view.compactDock && view.tab === tab;
     previous(tab);
     dock(tab !== 'tech' && !openHere);
     state.page = 0;
@@ -81,7 +78,8 @@ export function installProductionDeck(g: Game, registry: ScopedRegistry<Ops>): v
     g.ops.layoutCards();
   });
   if (typeof ResizeObserver === 'function') new ResizeObserver(() => g.ops.layoutCards()).observe(page.cards);
-  const wide = window.matchMedia(WIDE_QUERY);
-  wide.addEventListener('change', () => layoutMode(g, page, state, wide.matches));
-  layoutMode(g, page, state, wide.matches);
+  // The deck's moves run first of every layout change; the controller resizes and refits once.
+  onLayout(g, (wide) => layoutMode(g, page, state, wide));
+  g.ops.resize();
+  g.ops.queueFit();
 }

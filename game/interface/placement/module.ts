@@ -89,8 +89,20 @@ function bindPointers(g: Game, canvas: HTMLCanvasElement, pointers: PlacementPoi
 }
 
 /** The deck tabs run at the release of a quick still touch; the platform's late click is swallowed. */
+const fastTaps = new WeakMap<Game, FastTap>();
+
+/** The one fast-tap record of a game: every fast button shares its swallowed-click flag. */
+export function sharedFastTap(g: Game): FastTap {
+  let tap = fastTaps.get(g);
+  if (!tap) {
+    tap = new FastTap();
+    fastTaps.set(g, tap);
+  }
+  return tap;
+}
+
 function bindFastTap(g: Game): void {
-  const tap = new FastTap();
+  const tap = sharedFastTap(g);
   window.addEventListener('keydown', () => tap.interrupted(), { capture: true });
   window.addEventListener('pointerdown', () => tap.interrupted(), { capture: true });
   guardClicks(window, (event) => tap.click(event.isTrusted));

@@ -28,7 +28,6 @@ type Opener = {
  * of this table.
  */
 const LATER_SCREENS: readonly [id: string, notice: string, opener?: Opener][] = [
-  ['openGameSettings', 'Game settings are not available yet.'],
   ['openLan', 'Co-op is not available yet.', 'openCoop'],
   ['openInternet', 'Co-op is not available yet.', 'openInternetDialog'],
 ];

@@ -138,7 +138,4 @@ export function installVeil(g: Game, registry: ScopedRegistry<Ops>): void {
   resume.addEventListener('click', () => g.ops.resumeBattle());
   restart.addEventListener('click', () => g.ops.restartBattle());
   byId('mainMenu').addEventListener('click', () => g.ops.showTitleScreen());
-  byId('pauseGameSettings').addEventListener('click', () =>
-    g.ops.notify('Game settings are not available yet.'),
-  );
 }
