@@ -109,4 +109,6 @@ export const SCREEN_MODULES = {
       impactArtReady: () => impactArtReady(g),
     }),
   postProcessing: setupPostProcessing,
+  // The field archive starts by setting up the announcer: its caption and slider are made here.
+  fieldArchive: (g) => g.ops.setupRadio(),
 } satisfies ModuleTable;

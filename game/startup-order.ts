@@ -107,6 +107,7 @@ export const STARTUP_ORDER = {
     'impactLayers',
     'motionOverlays',
     'postProcessing',
+    'fieldArchive',
   ],
 } as const;
 

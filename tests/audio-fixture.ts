@@ -1,5 +1,10 @@
 /** A recording audio graph with a settable clock, and a headless game with the audio installed on it. */
-import { installAudio, type AudioControls, type AudioRuntime } from '../game/audio/install';
+import {
+  installAudio,
+  type AudioControls,
+  type AudioRuntime,
+  type AudioScreens,
+} from '../game/audio/install';
 import type {
   AudioGraph,
   AudioLevel,
@@ -193,6 +198,7 @@ export function audioGame(
     graph?: () => FakeGraph | null;
     before?: (g: ReturnType<typeof game>) => void;
     controls?: AudioControls;
+    screens?: AudioScreens;
   } = {},
 ): AudioFixture {
   const g = game(1);
@@ -212,7 +218,7 @@ export function audioGame(
   };
   const shown: boolean[] = [];
   const controls: AudioControls = options.controls ?? { showMuted: (muted) => void shown.push(muted) };
-  const rt = installAudio(g, scopeFor(g, 'setupAudio'), platform, () => controls);
+  const rt = installAudio(g, scopeFor(g, 'setupAudio'), platform, () => controls, options.screens);
   return {
     g,
     rt,

@@ -10,8 +10,12 @@ const AUDIO = {
     (_name: string, _point?: Point): void => undefined,
   ),
   radioAlert: op(
-    'Queues one of the announcer lines.',
-    (_line: string, _priority: number, _point: Point | null, _cooldown: number): void => undefined,
+    'Asks for one of the announcer lines (priority 1, no point and a 16 s cooldown unless given); true when it was queued.',
+    (_line: string, _priority?: number, _point?: Point | null, _cooldown?: number): boolean => false,
+  ),
+  setupRadio: op(
+    'Sets up the announcer: its stored volume, the caption button and the announcer slider.',
+    nothing,
   ),
   audioFrame: op('The audio work of one frame: the score, then the radio.', nothing),
   audioUnlock: op(
