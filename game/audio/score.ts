@@ -186,12 +186,16 @@ export function desiredScore(score: Score): string {
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
     const firedAt = e.firedAt;
-    if (typeof firedAt === 'number') {
+    // Fire is looked into only where it could still raise the battle window.
+    if (typeof firedAt === 'number' && time - firedAt >= 0) {
       const since = time - firedAt;
-      if (since >= 0) {
+      const until = score.state.scoreBattleUntil;
+      const fresh = since < 1.5 && firedAt + BATTLE_HOLD > until;
+      const going = time - 0.25 + BATTLE_HOLD > until;
+      if (fresh || going) {
         const target = entityById(s, e.firedTarget);
-        if (since < 1.5) noteCombatMusic(score, e, target, firedAt);
-        if (stillFighting(g, e, target, since)) noteCombatMusic(score, e, target, time - 0.25);
+        if (fresh) noteCombatMusic(score, e, target, firedAt);
+        if (going && stillFighting(g, e, target, since)) noteCombatMusic(score, e, target, time - 0.25);
       }
     }
     if (blot && !blotInSight && e.hp > 0 && isBlot(g, e) && ops.pointVisible(e.x, e.y)) blotInSight = true;
