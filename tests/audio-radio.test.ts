@@ -278,6 +278,7 @@ describe('the announcer', () => {
     ['abc', 0.8],
     ['NaN', 0.8],
     ['Infinity', 0.8],
+    ['0.5'.padEnd(40, ' '), 0.8],
   ])('reads a stored announcer volume of %s as %s', async (stored, volume) => {
     expect(parseVoiceVolume(stored)).toBe(volume);
     if (stored !== null) expect((await announcer({ stored })).radio.state.voiceVolume).toBe(volume);

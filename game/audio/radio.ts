@@ -76,9 +76,9 @@ export interface Radio {
   screen: RadioScreen | null;
 }
 
-/** A stored volume: a finite number clamped to 0..1; nothing stored, or anything else, is 0.8. */
+/** A stored volume: a finite number clamped to 0..1; nothing stored, a long text or anything else is 0.8. */
 export function parseVoiceVolume(text: string | null): number {
-  if (text === null || text.trim() === '') return DEFAULT_VOICE_VOLUME;
+  if (text === null || text.length > 32 || text.trim() === '') return DEFAULT_VOICE_VOLUME;
   const value = Number(text);
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : DEFAULT_VOICE_VOLUME;
 }
