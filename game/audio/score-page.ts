@@ -1,4 +1,5 @@
 /** The score on the page: the track picker, the "Now playing" line and the "Next track" button. */
+import './score.css';
 import type { AudioRuntime } from './install';
 import { chooseTrack, skipScore, type ScoreScreen } from './score';
 
