@@ -136,6 +136,22 @@ describe('the announcer', () => {
     expect([current(), queued()]).toEqual([null, []]);
   });
 
+  it('announces a strike once though a co-op guest receives it anew with every snapshot', async () => {
+    const { g, at, radio } = await announcer();
+    const launch = { x: 10, y: 20, fromX: 5, fromY: 6, duration: 12, sequence: 0, team: 2, superKind: null };
+    const asked: string[] = [];
+    for (let t = 0; t < 11; t += 0.2) {
+      g.s.strategicStrikes = [{ ...launch, remaining: 12 - t } as StrategicStrike];
+      await at(t);
+      if (
+        radio.state.radioCurrent &&
+        !asked.includes(`${radio.state.radioCurrent.key}@${radio.state.radioCurrent.at}`)
+      )
+        asked.push(`${radio.state.radioCurrent.key}@${radio.state.radioCurrent.at}`);
+    }
+    expect(asked).toEqual(['missile-detected@0']);
+  });
+
   it('keeps the best four of five lines asked for at once, by priority then age', async () => {
     const { ask, queued } = await announcer();
     for (const [i, key] of ['ready', 'research', 'building-lost', 'under-attack', 'low-power'].entries())

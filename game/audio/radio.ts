@@ -46,6 +46,11 @@ export interface RadioState {
   radioLoading: Map<string, Promise<SoundData>>;
   /** Strikes whose line was asked for already. */
   radioStrikes: WeakSet<StrategicStrike>;
+  /**
+   * The same strikes by their launch (team, silo, aim, flight time): a co-op guest receives every
+   * strike as a new record with each snapshot, and must not hear it again.
+   */
+  radioStrikeLaunches: Set<string>;
 }
 
 export function createRadioState(): RadioState {
@@ -60,6 +65,7 @@ export function createRadioState(): RadioState {
     radioBuffers: new Map(),
     radioLoading: new Map(),
     radioStrikes: new WeakSet(),
+    radioStrikeLaunches: new Set(),
   };
 }
 
@@ -295,11 +301,15 @@ function raiseAttack(radio: Radio, now: number): void {
 
 function raiseStrikes(radio: Radio): void {
   const strikes = radio.rt.g.s.strategicStrikes;
-  const seen = radio.state.radioStrikes;
+  const { radioStrikes: seen, radioStrikeLaunches: launches } = radio.state;
+  if (strikes.length === 0 && launches.size) launches.clear();
   for (let i = 0; i < strikes.length; i++) {
     const strike = strikes[i];
     if (strike.sequence !== 0 || seen.has(strike)) continue;
     seen.add(strike);
+    const launch = `${strike.team}:${strike.fromX}:${strike.fromY}:${strike.x}:${strike.y}:${strike.duration}`;
+    if (launches.has(launch)) continue;
+    launches.add(launch);
     const point = { x: strike.x, y: strike.y };
     if (strike.team !== 1) radioAlert(radio, 'missile-detected', 5, point, 7);
     else if (strike.superKind === 'purification') radioAlert(radio, 'whiteout', 2, point, 7);
