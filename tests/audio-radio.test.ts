@@ -232,6 +232,35 @@ describe('the announcer', () => {
     expect(current()).toBeNull();
   });
 
+  it('asks again for a voice whose load stalled for 30 s, and the stalled one never speaks', async () => {
+    const { fx, at, ask, current, radio } = await announcer();
+    const voiceFetches = () => fx.fetched.filter((p) => p.startsWith('voices/'));
+    const stalled: ((content: string) => void)[] = [];
+    const fetchFile = fx.rt.platform.fetchFile;
+    fx.rt.platform.fetchFile = (path) =>
+      stalled.length === 0
+        ? new Promise((resolve) =>
+            stalled.push((c) => resolve(new TextEncoder().encode(c).buffer as ArrayBuffer)),
+          )
+        : fetchFile(path);
+    ask('research', 0);
+    await at(0);
+    await at(4);
+    expect([current(), stalled.length]).toEqual([null, 1]);
+    // Within 30 s the next line shares the load: no new request, the caption alone.
+    ask('research', 29);
+    await at(29);
+    expect([current(), radio.state.radioCurrent?.source, voiceFetches()]).toEqual(['research', null, []]);
+    await at(34);
+    ask('research', 45);
+    await at(45);
+    expect(voiceFetches()).toEqual(['voices/research.mp3']);
+    expect(radio.state.radioCurrent?.source).not.toBeNull();
+    stalled[0]('research@1.5');
+    await at(45.1);
+    expect(fx.graph.made('buffer').filter((b) => b.started !== null)).toHaveLength(1);
+  });
+
   it('ends a speaking line at the next frame when audio is muted, and hides its caption', async () => {
     const { fx, at, ask, current, shown } = await announcer();
     ask('ready', 0);

@@ -21,6 +21,8 @@ const AFTER_VOICE = 0.7;
 /** A queued line that waits this long (s) is dropped. */
 const STALE = 8;
 const QUEUE = 4;
+/** A voice load not done in this long (s) is asked for again by the next line of its key. */
+const VOICE_TIMEOUT = 30;
 
 /** A queued or speaking line. */
 export interface RadioEntry {
@@ -44,6 +46,8 @@ export interface RadioState {
   radioMatch: number;
   radioBuffers: Map<string, SoundData>;
   radioLoading: Map<string, Promise<SoundData>>;
+  /** Wall-clock seconds each load in flight began. */
+  radioLoadingSince: Map<string, number>;
   /** Strikes whose line was asked for already. */
   radioStrikes: WeakSet<StrategicStrike>;
   /**
@@ -64,6 +68,7 @@ export function createRadioState(): RadioState {
     radioMatch: -1,
     radioBuffers: new Map(),
     radioLoading: new Map(),
+    radioLoadingSince: new Map(),
     radioStrikes: new WeakSet(),
     radioStrikeLaunches: new Set(),
   };
@@ -119,9 +124,12 @@ export function radioBuffer(radio: Radio, key: RadioKey): Promise<SoundData> {
   const kept = buffers.get(key);
   if (kept) return Promise.resolve(kept);
   const inFlight = loading.get(key);
-  if (inFlight) return inFlight;
+  const now = wallNow(radio);
+  // A load still out after 30 s has stalled: the next line of its key asks again.
+  if (inFlight && now - (radio.state.radioLoadingSince.get(key) ?? now) < VOICE_TIMEOUT) return inFlight;
   const mixer = radio.rt.mixer;
   if (!mixer) return Promise.reject(new Error('No audio'));
+  radio.state.radioLoadingSince.set(key, now);
   const load = Promise.resolve()
     .then(() => radio.rt.platform.fetchFile(voicePath(key)))
     .then((data) => mixer.graph.decodeAudioData(data))
