@@ -65,6 +65,26 @@ describe('the score and the announcer in Chromium', () => {
     expect(await page.textContent('#nowPlaying')).toBe('Tap to start music');
     const picker = await page.$$eval('#musicTrack option', (options) => options.map((o) => o.textContent));
     expect(picker.slice(0, 2)).toEqual(['Auto · 24-track adaptive score', 'Folded Horizons · command']);
+    // The announcer's slider stands right after the effects volume, with its note.
+    const slider = await page.$eval('#voiceVolume', (input) => {
+      const field = input.closest('.option-field')!;
+      return [
+        field.previousElementSibling?.querySelector('#effectsVolume') !== null,
+        field.querySelector('label')!.textContent,
+        (input as HTMLInputElement).value,
+        field.querySelector('.option-help')!.textContent,
+      ];
+    });
+    expect(slider).toEqual([
+      true,
+      'Battle announcer',
+      '80',
+      'Synthesized radio voice. Captions remain visible when muted.',
+    ]);
+    expect(await page.$eval('#skipMusic', (b) => [b.previousElementSibling?.id, b.textContent])).toEqual([
+      'nowPlaying',
+      'Next track',
+    ]);
     await page.mouse.click(640, 300);
     await expect.poll(() => playing(page), { timeout: 20_000 }).toBe('command');
     expect(namesOf('command')).toContain(
