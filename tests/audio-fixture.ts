@@ -1,5 +1,10 @@
 /** A recording audio graph with a settable clock, and a headless game with the audio installed on it. */
-import { installAudio, type AudioControls, type AudioRuntime } from '../game/audio/install';
+import {
+  installAudio,
+  type AudioControls,
+  type AudioRuntime,
+  type AudioScreens,
+} from '../game/audio/install';
 import type {
   AudioGraph,
   AudioLevel,
@@ -94,11 +99,13 @@ export class FakeSound implements SoundData {
   constructor(
     readonly name: string,
     length = 8,
+    /** A length in seconds that holds no samples, for long tracks. */
+    private readonly seconds?: number,
   ) {
     this.data = new Float32Array(length);
   }
   get duration() {
-    return this.data.length / 48000;
+    return this.seconds ?? this.data.length / 48000;
   }
   getChannelData() {
     return this.data;
@@ -148,7 +155,9 @@ export class FakeGraph implements AudioGraph {
   async decodeAudioData(data: ArrayBuffer): Promise<SoundData> {
     const name = new TextDecoder().decode(data);
     if (name.startsWith('bad')) throw new Error('not audio');
-    return new FakeSound(name);
+    // "name@seconds" is a sound that long.
+    const [base, seconds] = name.split('@');
+    return seconds === undefined ? new FakeSound(name) : new FakeSound(base, 8, Number(seconds));
   }
   resume(): Promise<void> {
     this.resumes++;
@@ -189,10 +198,11 @@ export interface AudioFixture {
 export function audioGame(
   options: {
     stored?: string;
-    files?: (path: string) => string | null;
+    files?: (path: string) => string | null | Promise<string | null>;
     graph?: () => FakeGraph | null;
     before?: (g: ReturnType<typeof game>) => void;
     controls?: AudioControls;
+    screens?: AudioScreens;
   } = {},
 ): AudioFixture {
   const g = game(1);
@@ -205,14 +215,14 @@ export function audioGame(
     createGraph: options.graph ?? (() => graph),
     async fetchFile(path) {
       fetched.push(path);
-      const content = files(path);
+      const content = await files(path);
       if (content === null) throw new Error(`${path}: 404`);
       return new TextEncoder().encode(content).buffer as ArrayBuffer;
     },
   };
   const shown: boolean[] = [];
   const controls: AudioControls = options.controls ?? { showMuted: (muted) => void shown.push(muted) };
-  const rt = installAudio(g, scopeFor(g, 'setupAudio'), platform, () => controls);
+  const rt = installAudio(g, scopeFor(g, 'setupAudio'), platform, () => controls, options.screens);
   return {
     g,
     rt,

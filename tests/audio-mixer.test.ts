@@ -51,7 +51,8 @@ describe('the graph', () => {
     ['a line speaking', { musicVolume: 1, effectsVolume: 1 }, 0.35, [0.65 * 0.35, 0.05], [0.4, 0.02]],
     ['a ducking that is not a number', { musicVolume: 1 }, NaN, [0.65, 0.05], [0.65 * 0.4, 0.02]],
   ])('sets the bus levels for %s', async (_label, settings, ducking, music, effects) => {
-    const fx = audioGame({ before: (g) => void stub(g, 'voiceDucking', () => ducking) });
+    const fx = audioGame();
+    stub(fx.g, 'voiceDucking', () => ducking);
     Object.assign(fx.rt.settings, settings);
     await fx.unlock();
     expect(busTargets(fx)).toEqual([music.map((x) => Number(x.toFixed(6))), effects]);
@@ -71,12 +72,10 @@ describe('the graph', () => {
     const order: string[] = [];
     const fx = audioGame({
       controls: { showMuted: () => void order.push('applyAudio') },
-      before: (g) => {
-        stub(g, 'setupScore', () => void order.push('setupScore'));
-        stub(g, 'scoreFrame', () => void order.push('scoreFrame'));
-        stub(g, 'radioFrame', () => void order.push('radioFrame'));
-      },
+      screens: { score: () => (order.push('setupScore'), null) },
     });
+    stub(fx.g, 'scoreFrame', () => void order.push('scoreFrame'));
+    stub(fx.g, 'radioFrame', () => void order.push('radioFrame'));
     fx.g.ops.audioFrame();
     expect(order).toEqual(['applyAudio', 'setupScore', 'scoreFrame', 'radioFrame']);
   });

@@ -10,7 +10,7 @@ import type { HeadlessGame } from '../game/headless';
 /** A field that records what the battle said and played. */
 function watched() {
   const g = field();
-  const lines = stub(g, 'radioAlert', () => undefined);
+  const lines = stub(g, 'radioAlert', () => false);
   const sounds = stub(g, 'sfx', () => undefined);
   stub(g, 'pointVisible', () => true);
   g.view.camera = { x: 500, y: 500, z: 1 };

@@ -8,7 +8,23 @@ import type { ScopedRegistry } from '../registry';
 import { playEffect } from './effects';
 import type { AudioPlatform } from './graph';
 import { createMixer, quietly, setBusGains, type Mixer } from './mixer';
+import {
+  createRadioState,
+  loadVoiceVolume,
+  radioAlert,
+  radioFrame,
+  type Radio,
+  type RadioScreen,
+} from './radio';
 import { createSamplePool, loadCombatSamples, type SamplePool } from './samples';
+import {
+  createScoreState,
+  noteCombatMusic,
+  scoreFrame,
+  setupScore,
+  type Score,
+  type ScoreScreen,
+} from './score';
 import { loadAudioSettings, storeAudioSettings, volumeOf, type AudioSettings } from './settings';
 
 /** What the page shows of the audio: the sound button's state. */
@@ -26,6 +42,16 @@ export interface AudioRuntime {
   controls: AudioControls | null;
   /** The last round of sample loading, for tools and tests that wait for it. */
   loading: Promise<void>;
+  /** The page is hidden: the score rests. */
+  hidden: boolean;
+  readonly score: Score;
+  readonly radio: Radio;
+}
+
+/** The page's parts of the score and the announcer, made when each is set up. */
+export interface AudioScreens {
+  score?: (rt: AudioRuntime) => ScoreScreen | null;
+  radio?: (rt: AudioRuntime) => RadioScreen | null;
 }
 
 const runtimes = new WeakMap<Game, AudioRuntime>();
@@ -89,8 +115,9 @@ export function installAudio(
   registry: ScopedRegistry<Ops>,
   platform: AudioPlatform,
   bind: (rt: AudioRuntime) => AudioControls | null = () => null,
+  screens: AudioScreens = {},
 ): AudioRuntime {
-  const rt: AudioRuntime = {
+  const rt = {
     g,
     platform,
     settings: loadAudioSettings(g.host.store),
@@ -99,8 +126,14 @@ export function installAudio(
     random: () => g.host.random(),
     controls: null,
     loading: Promise.resolve(),
-  };
+    hidden: false,
+  } as Omit<AudioRuntime, 'score' | 'radio'> as AudioRuntime;
+  Object.assign(rt, {
+    score: { rt, state: createScoreState(), screen: null },
+    radio: { rt, state: createRadioState(), screen: null },
+  });
   runtimes.set(g, rt);
+  const { score, radio } = rt;
   registry.define('sfx', (name, point) => playEffect(rt, g.view.camera, name, point));
   registry.define('audioUnlock', () => unlockAudio(rt));
   registry.define('applyAudio', () => applyAudio(rt));
@@ -109,12 +142,35 @@ export function installAudio(
     g.ops.scoreFrame();
     g.ops.radioFrame();
   });
+  registry.define('noteCombatMusic', (attacker, target, at) => noteCombatMusic(score, attacker, target, at));
+  registry.define('scoreFrame', () => scoreFrame(score));
+  registry.define('warmBattleScore', () => undefined);
+  registry.define('setupScore', () => {
+    score.screen = screens.score?.(rt) ?? null;
+    setupScore(score);
+  });
+  registry.define('radioAlert', (key, priority, point, cooldown) =>
+    radioAlert(radio, key, priority, point, cooldown),
+  );
+  registry.define('radioFrame', () => radioFrame(radio));
+  registry.define('voiceDucking', () => radio.state.voiceDucking);
+  registry.define('setupRadio', () => {
+    loadVoiceVolume(radio);
+    radio.screen = screens.radio?.(rt) ?? null;
+  });
+  // Only the battle window belongs to a battle: the track, the bags and the cache live on.
+  registry.wrap('init', (previous) => () => {
+    previous();
+    score.state.scoreBattleUntil = 0;
+  });
   g.host.page.on('hidden', () => {
+    rt.hidden = true;
     const mixer = rt.mixer;
     if (mixer) quietly(() => mixer.graph.suspend());
   });
   // Showing again is no gesture: it wakes a graph that exists and never makes one.
   g.host.page.on('shown', () => {
+    rt.hidden = false;
     if (rt.mixer) g.ops.audioUnlock();
   });
   rt.controls = bind(rt);

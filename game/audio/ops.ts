@@ -10,8 +10,12 @@ const AUDIO = {
     (_name: string, _point?: Point): void => undefined,
   ),
   radioAlert: op(
-    'Queues one of the announcer lines.',
-    (_line: string, _priority: number, _point: Point | null, _cooldown: number): void => undefined,
+    'Asks for one of the announcer lines (priority 1, no point and a 16 s cooldown unless given); true when it was queued.',
+    (_line: string, _priority?: number, _point?: Point | null, _cooldown?: number): boolean => false,
+  ),
+  setupRadio: op(
+    'Sets up the announcer: its stored volume, the caption button and the announcer slider; run once, first in the field archive’s start-up.',
+    nothing,
   ),
   audioFrame: op('The audio work of one frame: the score, then the radio.', nothing),
   audioUnlock: op(
@@ -24,10 +28,6 @@ const AUDIO = {
   warmBattleScore: op('The score’s hook at every audio unlock.', nothing),
   scoreFrame: op('The score’s work of one frame.', nothing),
   radioFrame: op('The announcer’s work of one frame.', nothing),
-  setupRadio: op(
-    'The announcer’s set-up: its caption button and volume control; run once, first in the field archive’s start-up.',
-    nothing,
-  ),
   voiceDucking: op(
     'The factor on the music while an announcer line speaks: 1 when none does.',
     (): number => 1,

@@ -4,6 +4,8 @@ import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
 import type { AudioGraph, AudioPlatform } from './graph';
 import { installAudio, setVolume, toggleMute, type AudioControls, type AudioRuntime } from './install';
+import { radioScreen } from './radio-page';
+import { scoreScreen } from './score-page';
 
 /** The page's audio context, when the browser has one. */
 export function browserAudio(): AudioPlatform {
@@ -50,5 +52,8 @@ function bindControls(g: Game, rt: AudioRuntime): AudioControls | null {
 
 /** The audio's set-up at start-up. */
 export function setupAudio(g: Game, registry: ScopedRegistry<Ops>): void {
-  installAudio(g, registry, browserAudio(), (rt) => bindControls(g, rt));
+  installAudio(g, registry, browserAudio(), (rt) => bindControls(g, rt), {
+    score: scoreScreen,
+    radio: radioScreen,
+  });
 }

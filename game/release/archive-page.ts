@@ -7,8 +7,24 @@ import type { Game } from '../game';
 import { byId, el, headedDialog, setShown } from '../interface/dom';
 import type { Ops } from '../ops';
 import type { ScopedRegistry } from '../registry';
-import { ARCHIVE_MODES, CHANGELOG_FILE, FieldArchive, type ArchiveMode, type ArchiveView } from './archive';
+import {
+  ARCHIVE_MODES,
+  CHANGELOG_FILE,
+  FieldArchive,
+  type ArchiveMode,
+  type ArchiveTrack,
+  type ArchiveView,
+} from './archive';
 import './release.css';
+import { SCORE, SCORE_LICENSE } from '../audio/score-table';
+
+/** The score's tracks as the archive credits them, in the table's order. */
+const TRACKS: readonly ArchiveTrack[] = Object.values(SCORE).map((track) => ({
+  name: track.name,
+  job_id: track.job_id,
+  engine: track.engine,
+  engineLicense: `its composer is part of this game's own source, and each track is an ${SCORE_LICENSE.toLowerCase()} owned by Talvora`,
+}));
 
 function select(id: string, labelText: string): { label: HTMLLabelElement; select: HTMLSelectElement } {
   const choice = el('select');
@@ -71,7 +87,7 @@ export function setupFieldArchive(g: Game, registry: ScopedRegistry<Ops>): void 
   g.ops.makeScreenPanel(dialog.id);
   const archive = new FieldArchive({
     load: loadHistory,
-    tracks: () => g.ops.archiveTracks(),
+    tracks: () => TRACKS,
     show: showView,
     fit: () => g.ops.queueFit(),
   });

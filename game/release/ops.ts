@@ -1,6 +1,5 @@
 /** Operations of the release updates: the update screen and the field archive. No page code. */
 import { group, op } from '../registry';
-import type { ArchiveTrack } from './archive';
 
 const nothing = (): void => undefined;
 
@@ -16,10 +15,6 @@ const RELEASE = {
   openHistory: op(
     'The What’s new button: opens the field archive, loading the change history the first time.',
     nothing,
-  ),
-  archiveTracks: op(
-    'The music tracks the field archive credits, in the score table’s order.',
-    (): readonly ArchiveTrack[] => [],
   ),
 } as const;
 

@@ -55,14 +55,15 @@ export function toPcm(signal: Float32Array): Int16Array {
 
 /** The encoder's first frame comes out starved of bits: the sound starts in its second frame. */
 const LEAD = 1152;
-/** Bytes of one frame at this rate and bitrate (a whole number, so no frame is padded). */
-const FRAME_SIZE = (144 * BITRATE * 1000) / RATE;
-
-/** Mono MP3 at the generator's rate and bitrate, tagged so decoders drop the lead and the delay. */
-export function encodeMp3(sound: Int16Array): Uint8Array {
+/**
+ * Mono MP3 at the generator's rate and a bitrate (kbit/s) whose frames are whole bytes, so no frame
+ * is padded; tagged so decoders drop the lead and the delay.
+ */
+export function encodeMp3(sound: Int16Array, bitrate = BITRATE): Uint8Array {
+  const frameSize = (144 * bitrate * 1000) / RATE;
   const pcm = new Int16Array(LEAD + sound.length);
   pcm.set(sound, LEAD);
-  const encoder = new Mp3Encoder(1, RATE, BITRATE);
+  const encoder = new Mp3Encoder(1, RATE, bitrate);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += CHUNK) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + CHUNK)));
   parts.push(encoder.flush());
@@ -72,5 +73,5 @@ export function encodeMp3(sound: Int16Array): Uint8Array {
     out.set(part, at);
     at += part.length;
   }
-  return withInfoFrame(out, FRAME_SIZE, LEAD, sound.length);
+  return withInfoFrame(out, frameSize, LEAD, sound.length);
 }

@@ -68,9 +68,14 @@ function section(signal: Float32Array, [b0, b1, b2, a1, a2]: number[]): Float64A
   return out;
 }
 
+/** The signal through the loudness meter's two weighting sections. */
+export function kWeighted(signal: Float32Array): Float64Array {
+  return section(Float32Array.from(section(signal, shelf())), rumbleCut());
+}
+
 /** LUFS of the loudest 200 ms window (10 ms hops) of the K-weighted signal. */
 export function loudness(signal: Float32Array): number {
-  const weighted = section(Float32Array.from(section(signal, shelf())), rumbleCut());
+  const weighted = kWeighted(signal);
   const window = Math.round(0.2 * RATE);
   const hop = Math.round(0.01 * RATE);
   const squares = new Float64Array(weighted.length + 1);

@@ -390,6 +390,10 @@ describe('the screen panels', () => {
 
   it('lays out once per change: paging, and its own concealment, queue no further fits', async () => {
     const page = await openAt(browser(), 812, 375);
+    // The first gesture starts the music, whose line in the options changes as its track loads.
+    await page.keyboard.press('Shift');
+    await expect.poll(() => page.textContent('#nowPlaying'), { timeout: 20_000 }).toMatch(/^Now playing/);
+    await settle(page);
     const closed = await panels(page);
     await page.evaluate(() => document.getElementById('openOptions')!.click());
     await expect.poll(async () => (await panels(page)).layouts).toBe(closed.layouts + 1);

@@ -136,12 +136,15 @@ describe('the GPU pass in Chromium', () => {
     expect(await backing()).toBe(expected('balanced').backing);
     await page.screenshot({ path: join(tmpdir(), 'dorvex-postfx-balanced.png') });
 
-    // The control sits after the effects volume and switches the mode at once.
+    // The control sits after the effects volume (past the announcer's slider, which is set up
+    // later and takes the place right after it) and switches the mode at once.
     const control = await page.evaluate(() => {
       const select = document.getElementById('graphicsQuality') as HTMLSelectElement;
       const field = select.closest('.option-field')!;
+      let before = field.previousElementSibling;
+      if (before?.querySelector('#voiceVolume')) before = before.previousElementSibling;
       return {
-        after: field.previousElementSibling?.querySelector('#effectsVolume') !== null,
+        after: before?.querySelector('#effectsVolume') !== null,
         label: field.querySelector('label')!.textContent,
         options: [...select.options].map((o) => [o.value, o.text]),
         note: field.querySelector('.option-help')!.textContent,
