@@ -182,7 +182,9 @@ describe('the phone layout', () => {
         const target = document.getElementById(
           (b as HTMLElement).dataset.target!,
         ) as HTMLButtonElement | null;
-        return [b.textContent, (b as HTMLButtonElement).disabled, target ? target.disabled : 'none'];
+        // Abilities also stays disabled while its target is hidden (no units selected).
+        const off = target ? target.disabled || (target.id === 'openUnitAbilities' && target.hidden) : 'none';
+        return [b.textContent, (b as HTMLButtonElement).disabled, off];
       }),
     );
     expect(grid.map(([label]) => label)).toEqual([

@@ -35,7 +35,7 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-it('every strike kind flies and lands on the guest\u2019s base; its warning keeps clear of the operations badge', async () => {
+it('every strike kind flies and lands on the guest\u2019s base; its warning keeps clear of the operations badge and the opening hint', async () => {
   const { host } = joinedPair();
   const s = host.s;
   const home = s.commanders[1].home;
@@ -86,6 +86,8 @@ it('every strike kind flies and lands on the guest\u2019s base; its warning keep
         const warning = (await page.locator('#enemySuper').boundingBox())!;
         const badge = (await page.locator('#operationsBadge').boundingBox())!;
         expect(overlap(warning, badge), name).toBe(false);
+        const hint = await page.locator('#openingHint').boundingBox();
+        if (hint) expect(overlap(warning, hint), name).toBe(false);
       }
       if (SHOTS && [6, 15, 24, 34].includes(tick))
         await page.screenshot({ path: `${SHOTS}/${name}-${tick}.png` });
