@@ -85,6 +85,30 @@ export function deviceSource(store: KeyValueStore, key: string): RecordSource {
   };
 }
 
+/** A store a native shell lends: it loads its one text and answers true when a save was stored. */
+export interface ShellStore {
+  load(): unknown;
+  save(text: string): unknown;
+}
+
+/**
+ * A shell's store as a source. A load that gives neither text nor nothing counts as a store that
+ * cannot be read; a save succeeds only on `true`; an unreadable text is kept aside on the device
+ * under the side key of `key`.
+ */
+export function shellSource(shell: ShellStore, store: KeyValueStore, key: string): RecordSource {
+  return {
+    read: () => {
+      const text: unknown = shell.load();
+      if (text === null || text === undefined) return '';
+      if (typeof text !== 'string') throw new Error('The shell store gave no text.');
+      return text;
+    },
+    write: (text) => shell.save(text) === true,
+    keepAside: (text) => writeStoreText(store, sideKey(key), text),
+  };
+}
+
 /**
  * Loads a record. Nothing stored gives an empty record; a text that is too long or not a record
  * gives none and is kept for the first save to set aside; a store that throws gives none too.

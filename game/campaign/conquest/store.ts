@@ -10,7 +10,7 @@ import {
   loadGuarded,
   sideKey,
   storeGuarded,
-  writeStoreText,
+  shellSource,
   type RecordSource,
   type StoreStanding,
 } from '../../platform/stored-record';
@@ -36,17 +36,7 @@ export interface ConquestLoad {
 /** The shell's store when there is one, else the device key; the aside text always stays on the device. */
 function conquestSource(host: Host): RecordSource {
   const shell = host.bridges.SarnelCampaign;
-  if (!shell) return deviceSource(host.store, CONQUEST_KEY);
-  return {
-    read() {
-      const text: unknown = shell.load();
-      if (text === null || text === undefined) return '';
-      if (typeof text !== 'string') throw new Error('The campaign store gave no text.');
-      return text;
-    },
-    write: (text) => shell.save(text) === true,
-    keepAside: (text) => writeStoreText(host.store, CONQUEST_ASIDE_KEY, text),
-  };
+  return shell ? shellSource(shell, host.store, CONQUEST_KEY) : deviceSource(host.store, CONQUEST_KEY);
 }
 
 /** Reads the document: three records, or none (and not saved) when it cannot be read. */

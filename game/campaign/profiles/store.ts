@@ -10,7 +10,7 @@ import {
   loadGuarded,
   sideKey,
   storeGuarded,
-  writeStoreText,
+  shellSource,
   type RecordSource,
   type StoreStanding,
 } from '../../platform/stored-record';
@@ -31,23 +31,14 @@ export interface ProfileLoad {
 }
 
 /** The shell's store as a guarded source; an unreadable text is kept on the device beside it. */
-function shellSource(host: Host): RecordSource | null {
+function shellProfiles(host: Host): RecordSource | null {
   const shell = host.bridges.SarnelProfile;
   if (!shell || typeof shell.load !== 'function' || typeof shell.save !== 'function') return null;
-  return {
-    read: () => {
-      const text: unknown = shell.load();
-      if (text === null || text === undefined) return '';
-      if (typeof text !== 'string') throw new Error('The profile store gave no text.');
-      return text;
-    },
-    write: (text) => shell.save(text) === true,
-    keepAside: (text) => writeStoreText(host.store, PROFILE_ASIDE_KEY, text),
-  };
+  return shellSource(shell, host.store, PROFILE_KEY);
 }
 
 export function profileSource(host: Host): RecordSource {
-  return shellSource(host) ?? deviceSource(host.store, PROFILE_KEY);
+  return shellProfiles(host) ?? deviceSource(host.store, PROFILE_KEY);
 }
 
 /**
@@ -56,7 +47,7 @@ export function profileSource(host: Host): RecordSource {
  * it may hold.
  */
 export function loadProfiles(host: Host): ProfileLoad {
-  const shell = shellSource(host);
+  const shell = shellProfiles(host);
   if (!shell) {
     let held: string | null;
     try {
