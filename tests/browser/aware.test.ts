@@ -170,7 +170,8 @@ describe('the ability panel', () => {
       expect(await panelOpen(page), name).toEqual([true, 'true']);
       await close();
       await frames(page, 50);
-      expect(await panelOpen(page), name).toEqual([false, 'false']);
+      // The browser sends its resize event with a later rendering step, not within the call.
+      await expect.poll(() => panelOpen(page), { message: name }).toEqual([false, 'false']);
     }
     // Escape went no further than the panel: the selection stands.
     expect((await page.evaluate(() => (window as unknown as Win).game.view.selected)).length).toBe(1);

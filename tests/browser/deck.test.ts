@@ -165,6 +165,8 @@ describe('the production deck and placement, through the interface', () => {
 
   it('drags and wheels the card rail sideways by mouse at 800 x 700, pressing no card by the drag', async () => {
     const { page, errors } = await open(800, 700);
+    // Below the wide layout the deck is a sheet that the Build button opens.
+    await page.click('#mobileBuild');
     const rail = page.locator('#cardPage');
     const box = (await rail.boundingBox())!;
     const scroll = () => rail.evaluate((r) => r.scrollLeft);
