@@ -208,6 +208,16 @@ export function leaveDevice(c: CanvasRenderingContext2D, run: StampRun | null): 
 }
 
 /**
+ * Whether a stamp cut at one scale copies pixel for pixel at another: the canvas keeps its
+ * transform in single precision, so the scale it reports (0.9200000166893005) is the camera's
+ * (0.92) only to about seven digits. Stretching by so little changes no pixel but takes the slow
+ * scaled copy.
+ */
+export function sameScale(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-6 * Math.max(a, b);
+}
+
+/**
  * Copies a stamp with its anchor on the world point, onto whole device pixels: pixel for pixel
  * when it was cut at the scale in force, else stretched to it (nearest pixel, while zooming). In a
  * run (whose `world` is `m`) the context is left in device mode; otherwise its transform is put
@@ -230,7 +240,7 @@ export function copyStamp(
   }
   if (alpha !== before) c.globalAlpha = alpha;
   const image = stamp.picture.image;
-  if (stamp.scale === m.scale) {
+  if (sameScale(stamp.scale, m.scale)) {
     c.drawImage(image, Math.round(m.scale * x + m.e - stamp.ax), Math.round(m.scale * y + m.f - stamp.ay));
   } else {
     const r = m.scale / stamp.scale;
