@@ -145,7 +145,8 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     // shadow lies below it on the ground; the stamp is their bounds turned to the heading.
     const cos = Math.abs(Math.cos(p.a));
     const sin = Math.abs(Math.sin(p.a));
-    const body = 0.52 * p.size + 3;
+    // A mount on it reaches at most 0.8 of its width (0.9 of the size at most) from its pivot.
+    const body = (next.mount ? 0.72 : 0.52) * p.size + 3;
     const [rx, ry] = p.foot ? [0.19 * p.size, 0.12 * p.size] : [0.32 * p.size, 0.19 * p.size];
     const sx = Math.hypot(rx * cos, ry * sin) + 1;
     const sy = Math.hypot(rx * sin, ry * cos) + 1;
