@@ -1,4 +1,10 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createArchitectureArt } from '../game/art/architecture-art';
+import { shapeEntity } from '../game/battle/state/entity';
+import { assetImages } from '../scripts/art/node-env';
+import { canvasPictures } from './render-frame-fixture';
 import {
   architectureBox,
   defenseMountFrame,
@@ -108,5 +114,48 @@ describe('a defence under its faction architecture', () => {
     tank.turretAngle = 0;
     const muzzle = g.ops.combatMuzzle(tank);
     expect(muzzle.x).toBeCloseTo(1000 + 86 * 0.82 * 0.69, 9);
+  });
+});
+
+describe('the structure stamps', () => {
+  /** A legion defence turned to 40°, copied from stamps or drawn from its cut-outs. */
+  async function defencePixels(stamped: boolean, angle = 40): Promise<Uint8ClampedArray> {
+    const canvas = createCanvas(160, 160);
+    const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const art = createArchitectureArt({
+      env: assetImages(resolve(import.meta.dirname, '..')),
+      surface: () => c,
+      time: () => 0,
+      detail: () => true,
+      player: () => 'legion',
+      online: () => true,
+      producing: () => false,
+      phase: () => 0,
+      onReady: () => undefined,
+      makePicture: stamped ? canvasPictures : undefined,
+    });
+    for (let i = 0; i < 300 && !art.atlases.legion.ready; i++)
+      await new Promise((done) => setTimeout(done, 10));
+    const turret = shapeEntity({ type: 'turret', x: 80, y: 110, hp: 1, max: 1, faction: 'legion' });
+    Object.assign(turret, { turretAngle: (angle * Math.PI) / 180 });
+    art.settle(1);
+    expect(art.drawBuilding(turret, 86)).toBe(true);
+    return c.getImageData(0, 0, 160, 160).data;
+  }
+
+  it('look like the structure drawn from its cut-outs, its mount turned', async () => {
+    const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+      let count = 0;
+      for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 96) count++;
+      return count;
+    };
+    const drawn = await defencePixels(false);
+    console.log(
+      'NUMS',
+      apart(await defencePixels(true), drawn),
+      apart(await defencePixels(true, 100), drawn),
+    );
+    expect(apart(await defencePixels(true), drawn)).toBeLessThan(150);
+    expect(apart(await defencePixels(true, 100), drawn)).toBeGreaterThan(400);
   });
 });

@@ -1,3 +1,5 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createFactionUnitArt, hipOf, rotorsOf, type FactionUnitArt } from '../game/art/faction-units/art';
 import { factionHasTurret } from '../game/art/faction-units/mounts';
@@ -9,6 +11,8 @@ import type { FactionKey } from '../game/battle/map/types';
 import type { HeadlessGame } from '../game/headless';
 import { game, stub } from './helpers';
 import { RecordingContext } from './render-recording';
+import { canvasPictures } from './render-frame-fixture';
+import { assetImages } from '../scripts/art/node-env';
 
 const FACTIONS: FactionKey[] = ['legion', 'circuit', 'ash'];
 
@@ -147,4 +151,47 @@ describe('the hull drawer', () => {
       expect(art.draw(e, 86, new RecordingContext().context)).toBe(false);
     }
   });
+});
+
+describe('the hull stamps', () => {
+  /** A legion tank drawn with its hull at 30° and its mount at 75°, stamped or drawn. */
+  async function tankPixels(stamped: boolean, recoil: number, turret = 75): Promise<Uint8ClampedArray> {
+    const g = game();
+    const env = assetImages(resolve(import.meta.dirname, '..'));
+    const art = createFactionUnitArt(g, env, () => undefined, stamped ? canvasPictures : null);
+    for (let i = 0; i < 300 && !art.atlases.legion.ready; i++)
+      await new Promise((done) => setTimeout(done, 10));
+    stub(g, 'factionUnitSpec', art.spec);
+    stub(g, 'drawFactionTurret', (e, size, c) => art.turret(e, size, c as CanvasRenderingContext2D));
+    const tank = g.ops.entity('tank', 60, 60);
+    const deg = Math.PI / 180;
+    Object.assign(tank, {
+      faction: 'legion',
+      bodyAngle: 30 * deg,
+      angle: 30 * deg,
+      turretAngle: turret * deg,
+      recoil,
+    });
+    const canvas = createCanvas(120, 120);
+    const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+    art.settle(1);
+    expect(art.draw(tank, 86, c)).toBe(true);
+    return c.getImageData(0, 0, 120, 120).data;
+  }
+
+  const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+    let count = 0;
+    for (let i = 3; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) > 96) count++;
+    return count;
+  };
+
+  it.each([0, 0.5])(
+    'look like the unit drawn the ordinary way, its mount turned on the hull (recoil %s)',
+    async (recoil) => {
+      const drawn = await tankPixels(false, recoil);
+      expect(apart(await tankPixels(true, recoil), drawn)).toBeLessThan(40);
+      // A mount left along the hull would be seen.
+      expect(apart(await tankPixels(true, recoil, 30), drawn)).toBeGreaterThan(150);
+    },
+  );
 });

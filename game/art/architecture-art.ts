@@ -38,6 +38,8 @@ import { producerOrder, structureOnline } from '../engine/effects/working';
 import type { FactionUnitSpec } from './faction-units/ops';
 import { ARCHITECTURE_FRAMES, VEHICLE_FRAMES } from './tables';
 import { sarnelLimb } from './faction-units/art';
+import { pagePicture, type PictureMaker } from '../engine/render/cache';
+import { createStructureStamps } from './architecture-stamps';
 
 type Surface = CanvasRenderingContext2D;
 
@@ -88,6 +90,8 @@ export interface ArchitectureArt {
   activity(e: BattleEntity, size: number, surface?: Surface): boolean;
   upgrade(e: BattleEntity, base: FactionUnitSpec | null): FactionUnitSpec | null;
   card(type: string): HTMLCanvasElement | null;
+  /** Starts a frame of the battlefield's stamps at the camera's device scale. */
+  settle(deviceScale: number): void;
 }
 
 function angleOf(e: BattleEntity): number {
@@ -115,6 +119,8 @@ export interface ArchitectureHooks {
   /** The machinery clock of a structure. */
   phase: (e: BattleEntity) => number;
   onReady: () => void;
+  /** Makes the battlefield's stamps; without it every structure is drawn from its cut-out. */
+  makePicture?: PictureMaker;
 }
 
 export function createArchitectureArt(h: ArchitectureHooks): ArchitectureArt {
@@ -168,10 +174,13 @@ export function createArchitectureArt(h: ArchitectureHooks): ArchitectureArt {
     return true;
   }
 
+  const stamps = h.makePicture ? createStructureStamps(h.makePicture, atlases) : null;
+
   function drawBuilding(e: BattleEntity, size: number, surface = h.surface() ?? undefined): boolean {
     const g = geometry(e, size);
     if (!g || !surface) return false;
     const c = surface;
+    if (stamps && c === h.surface() && stamps.draw(e, size, g, c)) return true;
     c.save();
     if (e.construction) c.globalAlpha *= 0.45;
     if (e.offline) c.globalAlpha *= 0.48;
@@ -240,6 +249,7 @@ export function createArchitectureArt(h: ArchitectureHooks): ArchitectureArt {
     activity,
     upgrade,
     card,
+    settle: (deviceScale) => stamps?.settle(deviceScale),
   };
 }
 
@@ -365,6 +375,12 @@ export function installArchitectureArt(
     },
     phase: (e) => (Number.isFinite(e.activityPhase) ? e.activityPhase! : 0),
     onReady: () => artArrived(g),
+    makePicture: pagePicture,
+  });
+  // The structure stamps settle on the camera's device scale once a frame, before anything is drawn.
+  registry.wrap('draw', (previous) => () => {
+    art.settle(g.view.dpr * g.view.camera.z);
+    previous();
   });
   registry.define('architectureReady', (faction) => art.atlases[faction]?.ready === true);
   registry.define('architectureGeometry', (e, size) => art.geometry(e, size));

@@ -1,11 +1,13 @@
 /**
- * The faction hulls as stamps: a unit's shadow, legs, hull and track marks are cut once per look
- * (its type and hull, heading in whole degrees, step of its walk) at the device size it shows at,
- * and copied pixel for pixel; its rotors and its weapon mount are stamps of their own. Drawing a
- * walker's legs and turning a hull cut-out for every unit of a crowd on every frame is what the
- * hulls cost; copying ready pictures costs a fraction of it. A walk cycle is cut in sixteen steps
- * and running track marks in eight, too fine to see at the speed they pass. Only so many stamps
- * are cut in a frame: past that, a unit is drawn the ordinary way.
+ * The faction hulls as stamps: a unit's shadow, legs, hull, track marks and weapon mount are cut
+ * once per look (its type and hull, heading in whole degrees, step of its walk, the mount's
+ * heading on the hull in whole degrees) at the device size it shows at, trimmed to what they
+ * paint, and copied pixel for pixel; its rotors are stamps of their own, and so is a mount under
+ * rotors or in recoil. Drawing a walker's legs and turning a hull cut-out for every unit of a
+ * crowd on every frame is what the hulls cost; copying ready pictures costs a fraction of it, and
+ * a copy costs about the same whatever its size, so a unit is one copy where it can be. A walk
+ * cycle is cut in sixteen steps and running track marks in eight, too fine to see at the speed
+ * they pass. Only so many stamps are cut in a frame: past that, a unit is drawn the ordinary way.
  */
 import type { FactionKey } from '../../battle/map/types';
 import type { BattleEntity } from '../../battle/state/types';
@@ -19,6 +21,7 @@ import {
   readPlainTransform,
   settleStamps,
   stampAt,
+  trimStamp,
   type Stamp,
 } from '../../engine/render/frame-stamps';
 import type { Game } from '../../game';
@@ -76,6 +79,8 @@ export interface UnitStamps {
 
 const LIMIT = { stamps: 3000, pixels: 24_000_000 };
 const CUTS_PER_FRAME = 48;
+/** Of those, the cuts of bodies that carry their mount. */
+const MERGED_CUTS_PER_FRAME = 24;
 const TURN_STEPS = 360;
 const TURN_STEP = (2 * Math.PI) / TURN_STEPS;
 const WALK_STEPS = 16;
@@ -102,6 +107,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
   const cache = createStampCache(LIMIT);
   const m = plainTransform();
   let cuts = 0;
+  let mergedCuts = 0;
   const types = new Map<string, number>();
   const hulls = new WeakMap<object, number>();
   let hullCount = 0;
@@ -112,12 +118,22 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
   };
   const hullId = (image: object): number => {
     let id = hulls.get(image);
-    if (id === undefined) hulls.set(image, (id = hullCount++ % 1024));
+    if (id === undefined) hulls.set(image, (id = hullCount++ % 256));
     return id;
   };
 
-  /** What the next cut shows: the pose, its heading and walk step; the mount's unit; the rotor. */
-  const next = { pose: null as UnitPose | null, a: 0, going: false, phase: 0 };
+  /**
+   * What the next cut shows: the pose, its heading and walk step, and the unit whose mount rides
+   * on the body stamp (none when the mount is a stamp of its own); the mount's unit; the rotor.
+   */
+  const next = {
+    pose: null as UnitPose | null,
+    a: 0,
+    going: false,
+    phase: 0,
+    mount: null as BattleEntity | null,
+    mountA: 0,
+  };
   const mountNext = { unit: null as BattleEntity | null, size: 0, a: 0 };
   const mountStand = {} as BattleEntity;
   const rotorNext = { r: 0, hub: 0, turn: 0 };
@@ -129,7 +145,8 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     // shadow lies below it on the ground; the stamp is their bounds turned to the heading.
     const cos = Math.abs(Math.cos(p.a));
     const sin = Math.abs(Math.sin(p.a));
-    const body = 0.52 * p.size + 3;
+    // A mount on it reaches at most 0.8 of its width (0.9 of the size at most) from its pivot.
+    const body = (next.mount ? 0.72 : 0.52) * p.size + 3;
     const [rx, ry] = p.foot ? [0.19 * p.size, 0.12 * p.size] : [0.32 * p.size, 0.19 * p.size];
     const sx = Math.hypot(rx * cos, ry * sin) + 1;
     const sy = Math.hypot(rx * sin, ry * cos) + 1;
@@ -152,7 +169,12 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     paint.drawShadow(c, p, 0, p.lift);
     c.rotate(p.a);
     paint.drawFrame(c, p);
-    return stamp;
+    if (next.mount) {
+      c.setTransform(scale, 0, 0, scale, stamp.ax, stamp.ay);
+      Object.assign(mountStand, next.mount, { turretAngle: next.mountA, recoil: 0 });
+      g.ops.drawFactionTurret(mountStand, p.size, c);
+    }
+    return trimStamp(make, stamp);
   };
 
   const cutMount = (scale: number): Stamp | null => {
@@ -165,7 +187,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     c.scale(scale, scale);
     Object.assign(mountStand, mountNext.unit, { turretAngle: mountNext.a, recoil: 0 });
     g.ops.drawFactionTurret(mountStand, mountNext.size, c);
-    return stamp;
+    return trimStamp(make, stamp);
   };
 
   const cutRotor = (scale: number): Stamp | null => {
@@ -175,7 +197,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     const c = stamp.picture.context;
     c.scale(scale, scale);
     paint.drawRotor(c, 0, 0, rotorNext.r, rotorNext.hub, rotorNext.turn);
-    return stamp;
+    return trimStamp(make, stamp);
   };
 
   /** The stamp of a look, or null when it is missing and this frame may cut no more. */
@@ -198,8 +220,26 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
         ? 1 + stepOf(p.phase, 1, TRACK_STEPS)
         : 0;
     const turn = turnIndex(p.a);
-    const bodyLook =
-      ((((typeId(p.type) * 1024 + hullId(p.hull.image)) * 4 + parts) * 17 + step) * TURN_STEPS + turn) * 3;
+    const rotors = p.air ? paint.rotors(p) : [];
+    // The mount rides on the body stamp, at its heading relative to the hull's in whole degrees,
+    // unless it is under rotors or recoiling; so a unit is one copy. Turning mounts would cut a
+    // stamp a frame each, so only so many such stamps are cut in a frame: past that the mount is
+    // a stamp of its own, over the plain body.
+    const a = num(e.turretAngle, num(e.angle, 0));
+    const width = p.size * (walkerLegs(e.type) > 0 ? 0.9 : 0.82);
+    const back = mount ? Math.min(0.04 * width, 12 * Math.max(0, num(e.recoil, 0))) : 0;
+    const mountTurn = turnIndex(a);
+    const plainLook =
+      ((((typeId(p.type) * 256 + hullId(p.hull.image)) * 4 + parts) * 17 + step) * TURN_STEPS + turn) *
+      (TURN_STEPS + 1);
+    let merged = mount && back === 0 && rotors.length === 0;
+    const relative = (mountTurn - turn + TURN_STEPS) % TURN_STEPS;
+    const mergedLook = (plainLook + 1 + relative) * 3;
+    if (merged && !hasStamp(cache, m.scale, mergedLook, p.size)) {
+      if (mergedCuts >= MERGED_CUTS_PER_FRAME) merged = false;
+      else mergedCuts++;
+    }
+    const bodyLook = merged ? mergedLook : plainLook * 3;
     const x = e.x;
     const y = e.y - p.lift;
     const before = c.globalAlpha;
@@ -208,12 +248,14 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     next.a = turn * TURN_STEP;
     next.going = step > 0;
     next.phase = walks ? ((step - 0.5) * 2 * Math.PI) / WALK_STEPS : tracks ? (step - 0.5) / TRACK_STEPS : 0;
+    next.mount = merged ? e : null;
+    next.mountA = mountTurn * TURN_STEP;
     const body = stampOf(bodyLook, p.size, cutBody);
     next.pose = null;
+    next.mount = null;
     if (!body) return false;
     copyStamp(c, m, body, x, y, alpha);
 
-    const rotors = p.air ? paint.rotors(p) : [];
     const cos = Math.cos(p.a);
     const sin = Math.sin(p.a);
     for (let k = 0; k < rotors.length; k++) {
@@ -235,11 +277,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
       }
     }
 
-    if (!mount) return true;
-    const a = num(e.turretAngle, num(e.angle, 0));
-    const width = p.size * (walkerLegs(e.type) > 0 ? 0.9 : 0.82);
-    const back = Math.min(0.04 * width, 12 * Math.max(0, num(e.recoil, 0)));
-    const mountTurn = turnIndex(a);
+    if (!mount || merged) return true;
     const mountLook =
       (((typeId(e.type) * 3 + FACTION_INDEX[p.faction]) * 4 + parts) * TURN_STEPS + mountTurn) * 3 + 2;
     mountNext.unit = e;
@@ -262,6 +300,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
     settle(deviceScale) {
       settleStamps(cache, deviceScale);
       cuts = 0;
+      mergedCuts = 0;
     },
     draw,
   };

@@ -7,6 +7,20 @@
 import type { ArtAtlas, CutSurface } from '../../art/cutout';
 import type { BattleEntity, Explosion, Particle, WeaponMark } from '../../battle/state/types';
 import type { Game } from '../../game';
+import type { PictureMaker } from './cache';
+import {
+  blankStamp,
+  copyStamp,
+  createStampCache,
+  hasStamp,
+  plainTransform,
+  readPlainTransform,
+  sameScale,
+  settleStamps,
+  stampAt,
+  type PlainTransform,
+  type StampCache,
+} from './frame-stamps';
 
 /** Impact parts painted in one frame at most. */
 export const SCENE_SPRITE_LIMIT = 80;
@@ -29,6 +43,61 @@ export interface ImpactPainter {
   atlas: ArtAtlas;
   /** Parts painted in the current frame. */
   count: number;
+  /** The parts as stamps at the battlefield's device scale, where pictures can be made. */
+  stamps?: ImpactStamps | null;
+}
+
+/**
+ * Impact parts as stamps: a part at each whole device pixel of its width, cut once and copied
+ * onto whole device pixels instead of scaled from its cut-out at every paint (the building smoke
+ * of a burning base is many such paints a frame). Only so many are cut in a frame, and only on
+ * surfaces at the battlefield's scale; otherwise a part is scaled as before.
+ */
+export interface ImpactStamps {
+  cache: StampCache;
+  make: PictureMaker;
+  m: PlainTransform;
+  cuts: number;
+}
+
+const IMPACT_STAMP_CUTS = 24;
+
+export function createImpactStamps(make: PictureMaker): ImpactStamps {
+  return { cache: createStampCache({ stamps: 800, pixels: 4_000_000 }), make, m: plainTransform(), cuts: 0 };
+}
+
+/** Starts a frame of the impact stamps at the camera's device scale. */
+export function settleImpactStamps(st: ImpactStamps, deviceScale: number): void {
+  settleStamps(st.cache, deviceScale);
+  st.cuts = 0;
+}
+
+function stampImpactPart(
+  c: CanvasRenderingContext2D,
+  st: ImpactStamps,
+  index: number,
+  picture: CanvasImageSource,
+  x: number,
+  y: number,
+  width: number,
+  aspect: number,
+  alpha: number,
+): boolean {
+  if (!readPlainTransform(c, st.m) || !sameScale(st.m.scale, st.cache.scale)) return false;
+  if (!hasStamp(st.cache, st.m.scale, index, width)) {
+    if (st.cuts >= IMPACT_STAMP_CUTS) return false;
+    st.cuts++;
+  }
+  const stamp = stampAt(st.cache, st.m.scale, index, width, (scale) => {
+    const w = Math.max(1, Math.round(width * scale));
+    const h = w * aspect;
+    const made = blankStamp(st.make, w, Math.ceil(h), w / 2, 0.85 * h, scale);
+    made?.picture.context.drawImage(picture, -w / 2, -0.85 * h, w, h);
+    return made;
+  });
+  if (!stamp) return false;
+  copyStamp(c, st.m, stamp, x, y, alpha);
+  return true;
 }
 
 const clamp01 = (v: number): number => (v > 0 ? (v < 1 ? v : 1) : 0);
@@ -61,6 +130,14 @@ export function paintImpactPart(
   if (!picture || !frame || !finite(x, y, width, alpha) || !(width > 0)) return true;
   const height = (width * frame.box[3]) / frame.box[2];
   const before = c.globalAlpha;
+  const st = painter.stamps;
+  const aspect = frame.box[3] / frame.box[2];
+  if (
+    st &&
+    stampImpactPart(c, st, index, picture as CanvasImageSource, x, y, width, aspect, before * clamp01(alpha))
+  ) {
+    return true;
+  }
   c.globalAlpha = before * clamp01(alpha);
   c.drawImage(picture as CanvasImageSource, x - width / 2, y - 0.85 * height, width, height);
   c.globalAlpha = before;

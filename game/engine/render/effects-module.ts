@@ -11,6 +11,8 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import {
   createFinish,
+  createImpactStamps,
+  settleImpactStamps,
   drawCollapseDust,
   drawEffectsLayer,
   drawFinish,
@@ -38,10 +40,21 @@ export function installEffectsLayer(
   if (!context || !env) return null;
   const c = context;
   const atlas: ArtAtlas = loadArtAtlas(IMPACT_FRAMES, env);
-  const painter: ImpactPainter = { atlas, count: 0 };
+  const painter: ImpactPainter = {
+    atlas,
+    count: 0,
+    stamps: createImpactStamps((w, h) => {
+      const surface = env.createSurface(w, h);
+      const context = surface.getContext('2d') as CanvasRenderingContext2D | null;
+      return context ? { image: surface as unknown as CanvasImageSource, context } : null;
+    }),
+  };
   painters.set(g, painter);
   const paint = paintFor(g);
-  registry.define('resetSceneSprites', () => void (painter.count = 0));
+  registry.define('resetSceneSprites', () => {
+    painter.count = 0;
+    if (painter.stamps) settleImpactStamps(painter.stamps, g.view.dpr * g.view.camera.z);
+  });
   registry.define('paintImpactPart', (index, x, y, width, alpha) =>
     paintImpactPart(c, painter, index, x, y, width, alpha),
   );

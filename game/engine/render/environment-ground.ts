@@ -6,12 +6,16 @@
 import type { Game } from '../../game';
 import { blankEntity } from '../../battle/state/entity';
 import type { BattleEntity, CollapseEvent, GroundScar, GroundTrack } from '../../battle/state/types';
+import { addMark, beginMarks, CHUNK, drawMarks } from './environment-layer';
 import {
   beginGroundStamps,
   copyRuin,
   copyScar,
   copyTrack,
   endGroundStamps,
+  ruinStamp,
+  scarStamp,
+  trackStamp,
   type GroundPainters,
   type GroundStamps,
 } from './environment-stamps';
@@ -170,11 +174,35 @@ export function drawScars(
   stamps: GroundStamps,
 ): void {
   beginGroundStamps(stamps, c);
-  for (const scar of scars) {
-    if (!(scar.life > 0) || !inView(v, scar.x, scar.y, 1.6 * scar.r + 4)) continue;
-    drawTerrainScar(c, scar, stamps);
+  if (!(stamps.plain && layerScars(c, scars, v, stamps))) {
+    for (const scar of scars) {
+      if (!(scar.life > 0) || !inView(v, scar.x, scar.y, 1.6 * scar.r + 4)) continue;
+      drawTerrainScar(c, scar, stamps);
+    }
   }
   endGroundStamps(stamps, c);
+}
+
+/** The scars through their layer; false (nothing drawn) when the layer cannot take this frame. */
+function layerScars(
+  c: CanvasRenderingContext2D,
+  scars: readonly GroundScar[],
+  v: View,
+  stamps: GroundStamps,
+) {
+  const layer = stamps.scarLayer;
+  if (!beginMarks(layer, stamps.m)) return false;
+  // Marks are gathered a chunk beyond the view, so that what comes into view as it pans does not
+  // change the chunks already in it.
+  const margin = CHUNK / stamps.m.scale;
+  for (const scar of scars) {
+    if (!(scar.life > 0) || !inView(v, scar.x, scar.y, 1.6 * scar.r + 4 + margin)) continue;
+    const fade = Math.min(1, scar.life / 25);
+    if (!(fade > 0) || !(scar.r > 0)) continue;
+    const stamp = scarStamp(stamps, scar, GROUND_PAINTERS);
+    if (!stamp || !addMark(layer, stamp, scar.x, scar.y, fade)) return false;
+  }
+  return drawMarks(layer, c);
 }
 
 function drawTrack(c: CanvasRenderingContext2D, t: GroundTrack, now: number, stamps: GroundStamps): void {
@@ -227,7 +255,40 @@ export function drawEnvironmentGround(
 ): void {
   const { effects, time } = g.s;
   beginGroundStamps(stamps, c);
-  for (const t of effects.tracks) if (inView(v, t.x, t.y, 50)) drawTrack(c, t, time, stamps);
-  for (const ruin of effects.ruins) if (inView(v, ruin.x, ruin.y, 160)) drawRuin(g, c, ruin, stamps);
+  if (stamps.plain && layerGround(g, c, v, stamps)) {
+    // Fires stand over every ruin.
+    for (const ruin of effects.ruins) {
+      const age = time - ruin.at;
+      if (age < 12 && age < 600 && inView(v, ruin.x, ruin.y, 160)) {
+        g.ops.drawBuildingFire(ruinStandIn(ruin), ruin.size);
+      }
+    }
+  } else {
+    for (const t of effects.tracks) if (inView(v, t.x, t.y, 50)) drawTrack(c, t, time, stamps);
+    for (const ruin of effects.ruins) if (inView(v, ruin.x, ruin.y, 160)) drawRuin(g, c, ruin, stamps);
+  }
   endGroundStamps(stamps, c);
+}
+
+/** Tracks and ruins through their layer; false (nothing drawn) when the layer cannot take this frame. */
+function layerGround(g: Game, c: CanvasRenderingContext2D, v: View, stamps: GroundStamps): boolean {
+  const layer = stamps.groundLayer;
+  if (!beginMarks(layer, stamps.m)) return false;
+  const { effects, time } = g.s;
+  const margin = CHUNK / stamps.m.scale;
+  for (const t of effects.tracks) {
+    if (!inView(v, t.x, t.y, 50 + margin)) continue;
+    const alpha = Math.min(0.22, (t.life - (time - t.at)) / 15);
+    if (!(alpha > 0)) continue;
+    const stamp = trackStamp(stamps, t, GROUND_PAINTERS);
+    if (!stamp || !addMark(layer, stamp, t.x, t.y, alpha)) return false;
+  }
+  for (const ruin of effects.ruins) {
+    if (!inView(v, ruin.x, ruin.y, 160 + margin)) continue;
+    const alpha = Math.min(1, (600 - (time - ruin.at)) / 60);
+    if (!(alpha > 0)) continue;
+    const stamp = ruinStamp(stamps, ruin, GROUND_PAINTERS);
+    if (!stamp || !addMark(layer, stamp, ruin.x, ruin.y, alpha)) return false;
+  }
+  return drawMarks(layer, c);
 }

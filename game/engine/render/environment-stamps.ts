@@ -6,6 +6,7 @@
  */
 import type { CollapseEvent, GroundScar, GroundTrack } from '../../battle/state/types';
 import type { PictureMaker } from './cache';
+import { createMarkLayer, type MarkLayer } from './environment-layer';
 import {
   blankStamp,
   copyStamp,
@@ -16,6 +17,7 @@ import {
   settleStamps,
   stampAt,
   type PlainTransform,
+  type Stamp,
   type StampCache,
   type StampRun,
 } from './frame-stamps';
@@ -42,6 +44,9 @@ export interface GroundStamps {
   run: StampRun;
   /** Whether this frame's transform is a plain camera transform (stamps can be copied). */
   plain: boolean;
+  /** The scars' layer, and the tracks' and ruins'. */
+  scarLayer: MarkLayer;
+  groundLayer: MarkLayer;
 }
 
 export function createGroundStamps(make: PictureMaker): GroundStamps {
@@ -54,6 +59,8 @@ export function createGroundStamps(make: PictureMaker): GroundStamps {
     m,
     run: { world: m, device: false },
     plain: false,
+    scarLayer: createMarkLayer(make),
+    groundLayer: createMarkLayer(make),
   };
 }
 
@@ -77,23 +84,17 @@ function step(angle: number, steps: number): number {
   return Math.round(turn * steps) % steps;
 }
 
-/** Copies a scar's stamp; false when it has none (the caller paints it directly). */
-export function copyScar(
-  st: GroundStamps,
-  c: CanvasRenderingContext2D,
-  scar: GroundScar,
-  alpha: number,
-  paint: GroundPainters,
-): boolean {
+/** A scar's stamp; null when it has none (the caller paints it directly). */
+export function scarStamp(st: GroundStamps, scar: GroundScar, paint: GroundPainters): Stamp | null {
   const r = Math.round(scar.r);
-  if (!(r >= 1 && r <= MAX_STAMPED_RADIUS)) return false;
+  if (!(r >= 1 && r <= MAX_STAMPED_RADIUS)) return null;
   const kind = SCAR_KINDS.indexOf(scar.kind);
   const turn = step(scar.angle, TURNS);
   const phase = step(scar.x, PHASES);
   const look = ((kind * 128 + r) * TURNS + turn) * PHASES + phase;
   // Chips lie within 1.35 r and a bullet's streak within 1.6 r, before the squash to 0.6.
   const reach = (scar.kind === 'bullet' ? 1.6 * r : 1.35 * r) + 5;
-  const stamp = stampAt(st.scars, st.m.scale, look, 2 * reach, (scale) => {
+  return stampAt(st.scars, st.m.scale, look, 2 * reach, (scale) => {
     const w = 2 * reach * scale + 2;
     const h = 1.2 * reach * scale + 2;
     const made = blankStamp(st.make, w, h, w / 2, h / 2, scale);
@@ -103,24 +104,29 @@ export function copyScar(
     paint.scar(p, scar.kind, r, (turn / TURNS) * 2 * Math.PI, (phase / PHASES) * 2 * Math.PI);
     return made;
   });
+}
+
+/** Copies a scar's stamp; false when it has none (the caller paints it directly). */
+export function copyScar(
+  st: GroundStamps,
+  c: CanvasRenderingContext2D,
+  scar: GroundScar,
+  alpha: number,
+  paint: GroundPainters,
+): boolean {
+  const stamp = scarStamp(st, scar, paint);
   if (!stamp) return false;
   copyStamp(c, st.m, stamp, scar.x, scar.y, alpha, st.run);
   return true;
 }
 
-export function copyTrack(
-  st: GroundStamps,
-  c: CanvasRenderingContext2D,
-  t: GroundTrack,
-  alpha: number,
-  paint: GroundPainters,
-): boolean {
+export function trackStamp(st: GroundStamps, t: GroundTrack, paint: GroundPainters): Stamp | null {
   const turn = step(t.a, TURNS);
   const odd = t.seed % 2 === 1;
   const look = (turn * 2 + (t.foot ? 1 : 0)) * 2 + (odd ? 1 : 0);
   // A tread mark reaches 19 px from its point, a footprint 9.
   const reach = t.foot ? 9.5 : 19.5;
-  const stamp = stampAt(st.tracks, st.m.scale, look, 2 * reach, (scale) => {
+  return stampAt(st.tracks, st.m.scale, look, 2 * reach, (scale) => {
     const side = 2 * reach * scale + 2;
     const made = blankStamp(st.make, side, side, side / 2, side / 2, scale);
     if (!made) return null;
@@ -130,26 +136,30 @@ export function copyTrack(
     paint.track(p, t.foot, odd);
     return made;
   });
+}
+
+export function copyTrack(
+  st: GroundStamps,
+  c: CanvasRenderingContext2D,
+  t: GroundTrack,
+  alpha: number,
+  paint: GroundPainters,
+): boolean {
+  const stamp = trackStamp(st, t, paint);
   if (!stamp) return false;
   copyStamp(c, st.m, stamp, t.x, t.y, alpha, st.run);
   return true;
 }
 
-export function copyRuin(
-  st: GroundStamps,
-  c: CanvasRenderingContext2D,
-  ruin: CollapseEvent,
-  alpha: number,
-  paint: GroundPainters,
-): boolean {
+export function ruinStamp(st: GroundStamps, ruin: CollapseEvent, paint: GroundPainters): Stamp | null {
   const size = ruin.size;
-  if (!(size > 0 && size < 400) || !Number.isSafeInteger(ruin.id)) return false;
+  if (!(size > 0 && size < 400) || !Number.isSafeInteger(ruin.id)) return null;
   // Ids are whole numbers; city blocks have negative ones and leave no ruin.
   const look = Math.abs(ruin.id) * 2 + (ruin.id < 0 ? 1 : 0);
   // The rhombus spans 0.4 size across and 0.22 up and down; slabs stand out up to 10 px more.
   const across = 0.42 * size + 10;
   const down = 0.24 * size + 10;
-  const stamp = stampAt(st.ruins, st.m.scale, look, 2 * across, (scale) => {
+  return stampAt(st.ruins, st.m.scale, look, 2 * across, (scale) => {
     const w = 2 * across * scale + 2;
     const h = 2 * down * scale + 2;
     const made = blankStamp(st.make, w, h, w / 2, h / 2, scale);
@@ -159,6 +169,16 @@ export function copyRuin(
     paint.ruin(p, size, ruin.seed);
     return made;
   });
+}
+
+export function copyRuin(
+  st: GroundStamps,
+  c: CanvasRenderingContext2D,
+  ruin: CollapseEvent,
+  alpha: number,
+  paint: GroundPainters,
+): boolean {
+  const stamp = ruinStamp(st, ruin, paint);
   if (!stamp) return false;
   copyStamp(c, st.m, stamp, ruin.x, ruin.y, alpha, st.run);
   return true;

@@ -163,6 +163,51 @@ export function blankStamp(
   return { picture, ax, ay, scale, used: 0 };
 }
 
+/**
+ * The stamp cut down to the pixels it paints, its anchor kept on the same point. A stamp is cut
+ * in a square wide enough for any pose, most of it left clear; copying clear pixels costs as much
+ * as painted ones, so the clear margin is read once, here, and left behind. The stamp itself
+ * when there is little to gain, nothing painted, or the picture cannot be read.
+ */
+export function trimStamp(make: PictureMaker, stamp: Stamp): Stamp {
+  const { width, height } = stamp.picture.image as { width: number; height: number };
+  const c = stamp.picture.context;
+  if (typeof c.getImageData !== 'function' || !(width > 2 && height > 2)) return stamp;
+  const data = c.getImageData(0, 0, width, height).data;
+  let x0 = width;
+  let x1 = -1;
+  let y0 = -1;
+  let y1 = -1;
+  for (let y = 0; y < height; y++) {
+    const row = 4 * y * width + 3;
+    let first = -1;
+    for (let x = 0; x < width; x++) {
+      if (data[row + 4 * x] !== 0) {
+        first = x;
+        break;
+      }
+    }
+    if (first < 0) continue;
+    if (y0 < 0) y0 = y;
+    y1 = y;
+    if (first < x0) x0 = first;
+    for (let x = width - 1; x > x1; x--) {
+      if (data[row + 4 * x] !== 0) {
+        x1 = x;
+        break;
+      }
+    }
+  }
+  if (y0 < 0) return stamp;
+  const w = x1 - x0 + 1;
+  const h = y1 - y0 + 1;
+  if (w * h > 0.9 * width * height) return stamp;
+  const picture = make(w, h);
+  if (!picture) return stamp;
+  picture.context.drawImage(stamp.picture.image, x0, y0, w, h, 0, 0, w, h);
+  return { picture, ax: stamp.ax - x0, ay: stamp.ay - y0, scale: stamp.scale, used: stamp.used };
+}
+
 /** A plain camera transform: device pixels = scale x world + shift. */
 export interface PlainTransform {
   scale: number;
@@ -208,6 +253,16 @@ export function leaveDevice(c: CanvasRenderingContext2D, run: StampRun | null): 
 }
 
 /**
+ * Whether a stamp cut at one scale copies pixel for pixel at another: the canvas keeps its
+ * transform in single precision, so the scale it reports (0.9200000166893005) is the camera's
+ * (0.92) only to about seven digits. Stretching by so little changes no pixel but takes the slow
+ * scaled copy.
+ */
+export function sameScale(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-6 * Math.max(a, b);
+}
+
+/**
  * Copies a stamp with its anchor on the world point, onto whole device pixels: pixel for pixel
  * when it was cut at the scale in force, else stretched to it (nearest pixel, while zooming). In a
  * run (whose `world` is `m`) the context is left in device mode; otherwise its transform is put
@@ -230,7 +285,7 @@ export function copyStamp(
   }
   if (alpha !== before) c.globalAlpha = alpha;
   const image = stamp.picture.image;
-  if (stamp.scale === m.scale) {
+  if (sameScale(stamp.scale, m.scale)) {
     c.drawImage(image, Math.round(m.scale * x + m.e - stamp.ax), Math.round(m.scale * y + m.f - stamp.ay));
   } else {
     const r = m.scale / stamp.scale;

@@ -47,6 +47,9 @@ const turnOf = (a: number, steps: number): number => {
   return k < 0 ? k + steps : k;
 };
 
+/** The opacity of a rotor's wash ring or a dust puff at phase p of its cycle. */
+const washAlpha = (ring: boolean, p: number): number => (ring ? 0.25 * (1 - p) : 0.2);
+
 /** A cycle's phase in [0, 1) to the middle of its step. */
 export const phaseStep = (p: number): number => Math.min(PHASES - 1, Math.floor(p * PHASES));
 export const steppedPhase = (k: number): number => (k + 0.5) / PHASES;
@@ -107,8 +110,12 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
     t.rotate(a);
     if (kind === Kind.Flame) paint.flame(t, size, next.circuit, next.length);
     else if (kind === Kind.Trail) paint.trail(t, size);
-    else if (kind === Kind.Ring) paint.ring(t, size, next.p);
-    else paint.puff(t, next.p);
+    else {
+      // Rings and puffs carry their opacity, so that copying them changes no drawing state.
+      t.globalAlpha = washAlpha(kind === Kind.Ring, next.p);
+      if (kind === Kind.Ring) paint.ring(t, size, next.p);
+      else paint.puff(t, next.p);
+    }
     return stamp;
   };
 
@@ -176,8 +183,7 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
       }
     }
     for (let k = 0; k < found.length; k++) {
-      const alpha = rotor ? 0.25 * (1 - steppedPhase(look.phases[k])) : 0.2;
-      copyStamp(c, m, found[k], at[2 * k], at[2 * k + 1], alpha, run);
+      copyStamp(c, m, found[k], at[2 * k], at[2 * k + 1], 1, run);
     }
     leaveDevice(c, run);
     return true;
