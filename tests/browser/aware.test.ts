@@ -98,27 +98,46 @@ describe('attack warnings and selection stats', () => {
     await page.context().close();
   });
 
-  it('lights the button on a hostile hit and Locate centres the view on it', async () => {
-    const { page, errors } = await battle(browser());
-    const hit = await page.evaluate(() => {
-      const g = (window as unknown as Win).game;
-      const unit = g.s.entities.find((e) => !e.enemy && e.hp > 0 && g.ops.isCombat(e))!;
-      const foe = g.s.entities.find((e) => e.enemy && e.hp > 0)!;
-      unit.hp += 50;
-      g.ops.damageEntity(unit, 5, foe);
-      return { x: unit.x, y: unit.y };
-    });
-    await frames(page, 300);
-    expect(await page.textContent('#attackWarning')).toBe('Units under attack \u00b7 Locate');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/warning-1280x800.png` });
-    await page.click('#attackWarning');
-    const camera = await page.evaluate(() => (window as unknown as Win).game.view.camera);
-    expect([camera.x, camera.y]).toEqual([hit.x, hit.y]);
-    await frames(page, 4500);
-    expect(await page.isVisible('#attackWarning')).toBe(false);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it.each([
+    [1280, 800],
+    [390, 844],
+  ])(
+    'lights the button on a hostile hit and Locate centres the view on it, at %i x %i',
+    async (width, height) => {
+      const { page, errors } = await battle(browser(), { width, height });
+      const hit = await page.evaluate(() => {
+        const g = (window as unknown as Win).game;
+        const unit = g.s.entities.find((e) => !e.enemy && e.hp > 0 && g.ops.isCombat(e))!;
+        const foe = g.s.entities.find((e) => e.enemy && e.hp > 0)!;
+        unit.hp += 50;
+        g.ops.damageEntity(unit, 5, foe);
+        return { x: unit.x, y: unit.y };
+      });
+      await frames(page, 300);
+      expect(await page.textContent('#attackWarning')).toBe('Units under attack \u00b7 Locate');
+      // Whole on the screen, and clear of the badge and the hint in the battlefield's corner.
+      const button = (await page.locator('#attackWarning').boundingBox())!;
+      expect(button.x >= 0 && button.x + button.width <= width && button.y >= 0).toBe(true);
+      for (const id of ['#operationsBadge', '#openingHint']) {
+        const other = await page.locator(id).boundingBox();
+        const apart =
+          !other ||
+          button.x >= other.x + other.width ||
+          other.x >= button.x + button.width ||
+          button.y >= other.y + other.height ||
+          other.y >= button.y + button.height;
+        expect(apart, id).toBe(true);
+      }
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/warning-${width}x${height}.png` });
+      await page.click('#attackWarning');
+      const camera = await page.evaluate(() => (window as unknown as Win).game.view.camera);
+      expect([camera.x, camera.y]).toEqual([hit.x, hit.y]);
+      await frames(page, 4500);
+      expect(await page.isVisible('#attackWarning')).toBe(false);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 /** Selects one own structure of the type (made near the base when there is none). */
