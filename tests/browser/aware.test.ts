@@ -74,7 +74,7 @@ function box(page: Page, selector: string) {
 describe('attack warnings and selection stats', () => {
   const browser = useBrowser();
 
-  it('shows the stats of a unit selection, not of a building, and moves the silo button aside', async () => {
+  it('shows the stats of a unit selection, not of a building; the silo button stands beside the side panel', async () => {
     const { page, errors } = await battle(browser());
     const ids = await selectUnits(page);
     await frames(page, 200);
@@ -93,7 +93,8 @@ describe('attack warnings and selection stats', () => {
     await page.click('#home');
     expect(await page.isVisible('#selectionStats')).toBe(false);
     expect(await page.getAttribute('#battle', 'class')).not.toContain('has-stats');
-    expect(await siloRight()).toBe('10px');
+    // With or without the stats, never over the side panel's tabs and cards.
+    expect(await siloRight()).toBe('298px');
     expect(errors).toEqual([]);
     await page.context().close();
   });
