@@ -20,7 +20,9 @@ import {
   type MotionStamps,
   type UnitLook,
 } from './motion-stamps';
+import type { PictureMaker } from './cache';
 import { paintRiverTile, paintWaves, waterClock } from './water';
+import { createWaveStrips } from './water-strips';
 
 type Surface = CanvasRenderingContext2D;
 
@@ -487,11 +489,13 @@ export function installMotionOverlays(
     paintAssembly(g, c, e, size, geo, () => previous(e, size, surface));
     return true;
   });
-  const stamps = createMotionStamps((w, h) => {
+  const picture: PictureMaker = (w, h) => {
     const surface = env.makeSurface(w, h);
     const context = surface?.getContext('2d') as Surface | null | undefined;
     return surface && context ? { image: surface as unknown as CanvasImageSource, context } : null;
-  }, MOTION_PAINTERS);
+  };
+  const stamps = createMotionStamps(picture, MOTION_PAINTERS);
+  const strips = createWaveStrips(picture);
   // The stamps settle on the camera's device scale once a frame, before anything is drawn.
   registry.wrap('draw', (previous) => () => {
     stamps.settle(g.view.dpr * g.view.camera.z);
@@ -515,7 +519,9 @@ export function installMotionOverlays(
       r0: Math.floor(top / CELL) - 1,
       r1: Math.ceil(bottom / CELL) + 1,
     };
-    paintWaves((surface as Surface | undefined) ?? c, g.s, span, waterClock(g));
+    // The battlefield copies its moving lines from strips; a tile being made strokes them.
+    if (surface) paintWaves(surface as Surface, g.s, span, waterClock(g));
+    else paintWaves(c, g.s, span, waterClock(g), strips.paint);
   });
   registry.wrap('drawWeaponImpact', (previous) => (mark) => {
     previous(mark);
