@@ -54,6 +54,9 @@ export const steppedPhase = (k: number): number => (k + 0.5) / PHASES;
 export const flickerStep = (s: number): number => Math.round(((s + 1) / 2) * (FLICKERS - 1));
 export const steppedFlicker = (k: number): number => (2 * k) / (FLICKERS - 1) - 1;
 
+/** The opacity of a rotor's wash ring (else a dust puff) at phase p of its cycle. */
+export const washAlpha = (ring: boolean, p: number): number => (ring ? 0.25 * (1 - p) : 0.2);
+
 /** The painters the stamps are cut with, about the origin in the unit's turned frame. */
 export interface MotionPainters {
   flame(c: Surface, size: number, circuit: boolean, length: number): void;
@@ -107,8 +110,12 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
     t.rotate(a);
     if (kind === Kind.Flame) paint.flame(t, size, next.circuit, next.length);
     else if (kind === Kind.Trail) paint.trail(t, size);
-    else if (kind === Kind.Ring) paint.ring(t, size, next.p);
-    else paint.puff(t, next.p);
+    else {
+      // A ring's and a puff's opacity is fixed by their look, so it goes into the stamp.
+      t.globalAlpha = washAlpha(kind === Kind.Ring, next.p);
+      if (kind === Kind.Ring) paint.ring(t, size, next.p);
+      else paint.puff(t, next.p);
+    }
     return stamp;
   };
 
@@ -176,8 +183,7 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
       }
     }
     for (let k = 0; k < found.length; k++) {
-      const alpha = rotor ? 0.25 * (1 - steppedPhase(look.phases[k])) : 0.2;
-      copyStamp(c, m, found[k], at[2 * k], at[2 * k + 1], alpha, run);
+      copyStamp(c, m, found[k], at[2 * k], at[2 * k + 1], 1, run);
     }
     leaveDevice(c, run);
     return true;

@@ -16,6 +16,7 @@ import {
   createMotionStamps,
   flickerStep,
   phaseStep,
+  washAlpha,
   type MotionPainters,
   type MotionStamps,
   type UnitLook,
@@ -65,7 +66,7 @@ export function createShadowCache(): ShadowCache {
 const LAY = [1, 0.09, -0.62, 0.36] as const;
 
 /**
- * The cut-out's coverage filled with one dark colour and laid down, so that drawing it each frame
+ * The cut-out's coverage filled with one dark colour at a quarter opacity and laid down, so that drawing it each frame
  * is a plain scaled copy rather than a skewed one.
  */
 export function silhouetteOf(
@@ -90,8 +91,9 @@ export function silhouetteOf(
   c.setTransform(a, b, c0, d, -left, -top);
   c.drawImage(image as CanvasImageSource, -w / 2, -h);
   c.setTransform(1, 0, 0, 1, 0, 0);
+  // The shadow's quarter opacity is held in the silhouette, so copying it blends nothing more.
   c.globalCompositeOperation = 'source-in';
-  c.fillStyle = '#252a24';
+  c.fillStyle = 'rgba(37, 42, 36, 0.25)';
   c.fillRect(0, 0, width, height);
   const laid = { image: surface as unknown as CanvasImageSource, left, top, width, height };
   cache.silhouettes.set(image, laid);
@@ -99,12 +101,10 @@ export function silhouetteOf(
   return laid;
 }
 
-/** The laid-down silhouette under the structure's foot, at a quarter opacity. */
+/** The laid-down silhouette under the structure's foot (a quarter opacity, held in the silhouette). */
 export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry, e: BattleEntity): void {
   // The map is linear, so at the picture's drawn scale its shadow is the laid picture scaled.
   const k = geo.w / ((shadow.width > 0 && geo.image.width) || 1);
-  const alpha = c.globalAlpha;
-  c.globalAlpha = alpha * 0.25;
   c.drawImage(
     shadow.image,
     e.x + shadow.left * k,
@@ -112,7 +112,6 @@ export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry,
     shadow.width * k,
     shadow.height * k,
   );
-  c.globalAlpha = alpha;
 }
 
 const ASSEMBLY = 1.9;
@@ -292,11 +291,11 @@ export function paintUnitMotion(
   } else if (rotor) {
     for (let k = 0; k < 2; k++) {
       const p = cycle(0.65 * t + 0.5 * k);
-      c.globalAlpha = 0.25 * (1 - p);
+      c.globalAlpha = washAlpha(true, p);
       paintRing(c, size, p);
     }
   } else {
-    c.globalAlpha = 0.2;
+    c.globalAlpha = washAlpha(false, 0);
     for (let k = 0; k < 3; k++) {
       const p = cycle(0.8 * t + k / 3);
       c.save();
