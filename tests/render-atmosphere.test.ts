@@ -223,7 +223,9 @@ describe('building overlays', () => {
       draw(c);
       return c.getImageData(0, 0, 400, 300).data;
     };
-    const laid = paint((c) => g.ops.architectureShadow(geo, c, e));
+    // The first copy is scaled; from the next at the same scale, one fitted to it is copied.
+    const first = paint((c) => g.ops.architectureShadow(geo, c, e));
+    const fitted = paint((c) => g.ops.architectureShadow(geo, c, e));
     const skewed = paint((c) => {
       c.translate(e.x, e.y + 5);
       c.transform(1, 0.09, -0.62, 0.36, 0, 0);
@@ -231,15 +233,17 @@ describe('building overlays', () => {
       c.fillStyle = '#252a24';
       c.fillRect(-40 + 10, -120 + 10, 60, 100);
     });
-    let covered = 0;
-    let off = 0;
-    for (let i = 3; i < laid.length; i += 4) {
-      if (skewed[i] > 0) covered++;
-      if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+    for (const laid of [first, fitted]) {
+      let covered = 0;
+      let off = 0;
+      for (let i = 3; i < laid.length; i += 4) {
+        if (skewed[i] > 0) covered++;
+        if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+      }
+      expect(covered).toBeGreaterThan(2000);
+      // Only the rim differs, softened by the copy's scaling.
+      expect(off).toBeLessThan(covered / 10);
     }
-    expect(covered).toBeGreaterThan(2000);
-    // Only the rim differs, softened by the copy's scaling.
-    expect(off).toBeLessThan(covered / 10);
   });
 
   it('a preview or a card gets neither shadow nor assembly', () => {

@@ -51,6 +51,12 @@ export interface LaidShadow {
   top: number;
   width: number;
   height: number;
+  /**
+   * The silhouette scaled to the device pixels it last showed at, copied unscaled while that
+   * holds; `asked` is the scale of the copy before, so a copy is made only once a zoom has stopped.
+   */
+  fitted?: { scale: number; image: CanvasImageSource | null };
+  asked?: number;
 }
 
 export interface ShadowCache {
@@ -102,16 +108,47 @@ export function silhouetteOf(
 }
 
 /** The laid-down silhouette under the structure's foot (a quarter opacity, held in the silhouette). */
-export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry, e: BattleEntity): void {
+export function paintShadow(
+  c: Surface,
+  shadow: LaidShadow,
+  geo: ShadowGeometry,
+  e: BattleEntity,
+  make: SilhouetteMaker | null = null,
+): void {
   // The map is linear, so at the picture's drawn scale its shadow is the laid picture scaled.
   const k = geo.w / ((shadow.width > 0 && geo.image.width) || 1);
-  c.drawImage(
-    shadow.image,
-    e.x + shadow.left * k,
-    e.y + 5 + shadow.top * k,
-    shadow.width * k,
-    shadow.height * k,
-  );
+  const x = e.x + shadow.left * k;
+  const y = e.y + 5 + shadow.top * k;
+  const m = c.getTransform();
+  if (make && m.b === 0 && m.c === 0 && m.a > 0 && m.a === m.d) {
+    const scale = k * m.a;
+    let fitted = shadow.fitted;
+    if (fitted?.scale !== scale && shadow.asked === scale)
+      fitted = shadow.fitted = fitSilhouette(shadow, scale, make);
+    shadow.asked = scale;
+    if (fitted?.scale === scale && fitted.image) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.drawImage(fitted.image, Math.round(m.a * x + m.e), Math.round(m.a * y + m.f));
+      c.setTransform(m);
+      return;
+    }
+  }
+  c.drawImage(shadow.image, x, y, shadow.width * k, shadow.height * k);
+}
+
+/** The silhouette drawn at a scale, for copying pixel for pixel; no image when it cannot be made. */
+function fitSilhouette(
+  shadow: LaidShadow,
+  scale: number,
+  make: SilhouetteMaker,
+): { scale: number; image: CanvasImageSource | null } {
+  const w = Math.ceil(shadow.width * scale);
+  const h = Math.ceil(shadow.height * scale);
+  const surface = w > 0 && h > 0 && w <= 2048 && h <= 2048 ? make(w, h) : null;
+  const t = surface?.getContext('2d') as Surface | null | undefined;
+  if (!surface || !t) return { scale, image: null };
+  t.drawImage(shadow.image, 0, 0, shadow.width * scale, shadow.height * scale);
+  return { scale, image: surface as unknown as CanvasImageSource };
 }
 
 const ASSEMBLY = 1.9;
@@ -476,7 +513,7 @@ export function installMotionOverlays(
   registry.define('architectureShadow', (geometry, surface, e) => {
     const geo = geometry as ShadowGeometry;
     const silhouette = silhouetteOf(cache, geo.image, env.makeSurface);
-    if (silhouette) paintShadow(surface as Surface, silhouette, geo, e);
+    if (silhouette) paintShadow(surface as Surface, silhouette, geo, e, env.makeSurface);
   });
   registry.wrap('drawFactionBuilding', (previous) => (e, size, surface) => {
     const geo = geometryOf(g, e, size);
