@@ -141,6 +141,33 @@ describe('light pools', () => {
     g.ops.drawSceneLights();
     expect(c.named('fillRect')).toHaveLength(count);
   });
+
+  it('pools copied from stamps look like the gradients painted', () => {
+    const paint = (stamped: boolean) => {
+      const g = lit('balanced');
+      g.s.effects.explosions.forEach((b, i) => ((b as { age: number }).age = 0.13 * i));
+      const canvas = createCanvas(12 * CELL, 10 * CELL);
+      const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+      c.fillStyle = '#6f6a5c';
+      c.fillRect(0, 0, 12 * CELL, 10 * CELL);
+      c.setTransform(0.92, 0, 0, 0.92, 3.3, -2.6);
+      const env = { loadImage: () => new Promise<never>(() => undefined), createSurface: createCanvas };
+      installSceneAtmosphere(g, scopeFor(g, 'sceneAtmosphere'), c, stamped ? (env as never) : null);
+      g.ops.drawSceneLights();
+      return c.getImageData(0, 0, 12 * CELL, 10 * CELL).data;
+    };
+    const painted = paint(false);
+    const copied = paint(true);
+    // Copies land on whole device pixels and strengths in steps: a few levels apart at most.
+    let bright = 0;
+    let off = 0;
+    for (let i = 0; i < painted.length; i++) {
+      if (painted[i] > 0x70) bright++;
+      if (Math.abs(painted[i] - copied[i]) > 12) off++;
+    }
+    expect(bright).toBeGreaterThan(1000);
+    expect(off).toBe(0);
+  });
 });
 
 describe('building fire before the impact art', () => {
