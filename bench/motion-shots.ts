@@ -1,7 +1,8 @@
 /**
  * `npx tsx bench/motion-shots.ts <folder>`: pictures of the calm review field with the motion on,
  * on riverland and woodland, at 1280 x 720 and 390 x 844, the battle clock stopped at the same
- * moment each time, for comparing the look before and after a drawing change.
+ * moment each time (then again with the light pools of a GPU mode), for comparing the look before
+ * and after a drawing change.
  */
 import { devServer } from '../tests/browser/dev-server';
 import { launch } from '../tests/browser/chromium';
@@ -12,6 +13,7 @@ interface FrameBench {
   time(frames: number, clock?: boolean): number[];
   draw(): void;
   at(time: number): void;
+  bare(name: string, on: boolean, answer?: unknown): void;
 }
 
 const folder = process.argv[2] ?? '.';
@@ -55,6 +57,16 @@ try {
       const path = `${folder}/${terrain}-${width}x${height}.png`;
       await page.screenshot({ path });
       console.log(path);
+      // The light pools too, drawn as for a GPU mode (the 2D picture, no GPU pass here).
+      await page.evaluate(() => {
+        const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
+        bench.bare('postFXMode', true, 'balanced');
+        bench.time(3);
+        bench.draw();
+      });
+      const lit = `${folder}/${terrain}-${width}x${height}-lights.png`;
+      await page.screenshot({ path: lit });
+      console.log(lit);
       await page.close();
     }
   }

@@ -316,6 +316,10 @@ describe('unit overlays from stamps', () => {
     ['a parked circuit jet', { type: 'bomber', faction: 'circuit' as const }],
     ['a rotor craft', { type: 'gunship' }],
     ['a moving vehicle', { type: 'tank', moving: true }],
+    // Stamps are cut to the box of the turned shape: other headings.
+    ['a moving jet heading up and left', { type: 'fighter', moving: true, angle: 4.4 }],
+    ['a rotor craft heading down', { type: 'gunship', angle: 1.5 }],
+    ['a moving vehicle heading down and left', { type: 'tank', moving: true, angle: 2.6 }],
   ])('%s looks as painted, scaled and turned', (_name, extra) => {
     const g = battle();
     g.s.time = 3.3;
