@@ -18,10 +18,12 @@ interface FrameBench {
 
 const PAIRS = 150;
 const shot = process.argv[2];
+// One map for every run, so that runs before and after a change draw the same river.
+const SEED = 12345;
 const { url, server } = await devServer();
 const browser = await launch();
 try {
-  const page = await openFramePage(browser, url, 1);
+  const page = await openFramePage(browser, url, 1, SEED);
   const result = await page.evaluate((pairs) => {
     const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
     const laid = bench.setup(1280, 720, 1);
@@ -74,7 +76,7 @@ try {
     };
   }, PAIRS);
   const ms = (v: number) => `${v.toFixed(3)} ms`;
-  console.log(`${result.inView} entities in view`);
+  console.log(`${result.inView} entities in view (map seed ${SEED})`);
   console.log(
     `no GPU pass: frame median ${ms(result.bareFrame)}; landscape ${ms(result.landscape.cost)} + ink ${ms(result.ink.cost)}; overlays ${ms(result.overlays.cost)}`,
   );
