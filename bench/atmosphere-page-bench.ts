@@ -18,10 +18,12 @@ interface FrameBench {
 
 const PAIRS = 150;
 const shot = process.argv[2];
+// One map for every run, so that runs before and after a change draw the same river.
+const SEED = 12345;
 const { url, server } = await devServer();
 const browser = await launch();
 try {
-  const page = await openFramePage(browser, url, 1);
+  const page = await openFramePage(browser, url, 1, SEED);
   const result = await page.evaluate((pairs) => {
     const bench = (window as unknown as { frameBench: FrameBench }).frameBench;
     const laid = bench.setup(1280, 720, 1);
@@ -31,6 +33,16 @@ try {
     const landscape = bench.layerCost('drawLandscape', pairs);
     const ink = bench.layerCost('drawBlotGround', pairs);
     const overlays = bench.layerCost('presentationMotion', pairs);
+    // The overlays' parts: the moving water, the working machinery, the heavy impacts and the
+    // units (each layer's cost here less its cost with the motion off).
+    const PARTS = [
+      ['waves', 'drawRiverWaves'],
+      ['machinery', 'drawWorkingBuilding'],
+      ['impacts', 'drawWeaponImpact'],
+      ['units', 'drawFactionUnit'],
+    ] as const;
+    const moving: Record<string, number> = {};
+    for (const [part, layer] of PARTS) moving[part] = bench.layerCost(layer, pairs).cost;
     // The GPU pass in mode "off": no motion, no light pools; the contact shadows stay.
     bench.bare('postFXMode', true, 'off');
     bench.time(10);
@@ -38,6 +50,8 @@ try {
     const stillLandscape = bench.layerCost('drawLandscape', pairs);
     const stillInk = bench.layerCost('drawBlotGround', pairs);
     const shadows = bench.layerCost('architectureShadow', pairs);
+    const still: Record<string, number> = {};
+    for (const [part, layer] of PARTS) still[part] = bench.layerCost(layer, pairs).cost;
     bench.bare('postFXMode', true, 'balanced');
     bench.time(10);
     const lights = bench.layerCost('drawSceneLights', pairs);
@@ -57,12 +71,18 @@ try {
       shadows,
       lights,
       made,
+      moving,
+      still,
     };
   }, PAIRS);
   const ms = (v: number) => `${v.toFixed(3)} ms`;
-  console.log(`${result.inView} entities in view`);
+  console.log(`${result.inView} entities in view (map seed ${SEED})`);
   console.log(
     `no GPU pass: frame median ${ms(result.bareFrame)}; landscape ${ms(result.landscape.cost)} + ink ${ms(result.ink.cost)}; overlays ${ms(result.overlays.cost)}`,
+  );
+  const part = (k: string) => ms(result.moving[k] - result.still[k]);
+  console.log(
+    `  of the overlays: waves ${part('waves')}, machinery ${part('machinery')}, impacts ${part('impacts')}, units ${part('units')}`,
   );
   console.log(
     `mode off: frame median ${ms(result.offFrame)}; landscape ${ms(result.stillLandscape.cost)} + ink ${ms(result.stillInk.cost)}; contact shadows ${ms(result.shadows.cost)}`,

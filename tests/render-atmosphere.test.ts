@@ -7,6 +7,8 @@ import { CELL, type BattleEntity } from '../game/battle/state/types';
 import { installSceneAtmosphere, LIGHT_LIMIT, sceneLights } from '../game/engine/render/atmosphere';
 import { installMotionOverlays, MOTION_PAINTERS, paintUnitMotion } from '../game/engine/render/motion';
 import { createMotionStamps } from '../game/engine/render/motion-stamps';
+import { paintWaves } from '../game/engine/render/water';
+import { createWaveStrips } from '../game/engine/render/water-strips';
 import { scopeFor } from '../game/startup';
 import { game, stub } from './helpers';
 import { RecordingContext } from './render-recording';
@@ -139,6 +141,33 @@ describe('light pools', () => {
     g.ops.drawSceneLights();
     expect(c.named('fillRect')).toHaveLength(count);
   });
+
+  it('pools copied from stamps look like the gradients painted', () => {
+    const paint = (stamped: boolean) => {
+      const g = lit('balanced');
+      g.s.effects.explosions.forEach((b, i) => ((b as { age: number }).age = 0.13 * i));
+      const canvas = createCanvas(12 * CELL, 10 * CELL);
+      const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+      c.fillStyle = '#6f6a5c';
+      c.fillRect(0, 0, 12 * CELL, 10 * CELL);
+      c.setTransform(0.92, 0, 0, 0.92, 3.3, -2.6);
+      const env = { loadImage: () => new Promise<never>(() => undefined), createSurface: createCanvas };
+      installSceneAtmosphere(g, scopeFor(g, 'sceneAtmosphere'), c, stamped ? (env as never) : null);
+      g.ops.drawSceneLights();
+      return c.getImageData(0, 0, 12 * CELL, 10 * CELL).data;
+    };
+    const painted = paint(false);
+    const copied = paint(true);
+    // Copies land on whole device pixels and strengths in steps: a few levels apart at most.
+    let bright = 0;
+    let off = 0;
+    for (let i = 0; i < painted.length; i++) {
+      if (painted[i] > 0x70) bright++;
+      if (Math.abs(painted[i] - copied[i]) > 12) off++;
+    }
+    expect(bright).toBeGreaterThan(1000);
+    expect(off).toBe(0);
+  });
 });
 
 describe('building fire before the impact art', () => {
@@ -221,7 +250,9 @@ describe('building overlays', () => {
       draw(c);
       return c.getImageData(0, 0, 400, 300).data;
     };
-    const laid = paint((c) => g.ops.architectureShadow(geo, c, e));
+    // The first copy is scaled; from the next at the same scale, one fitted to it is copied.
+    const first = paint((c) => g.ops.architectureShadow(geo, c, e));
+    const fitted = paint((c) => g.ops.architectureShadow(geo, c, e));
     const skewed = paint((c) => {
       c.translate(e.x, e.y + 5);
       c.transform(1, 0.09, -0.62, 0.36, 0, 0);
@@ -229,15 +260,17 @@ describe('building overlays', () => {
       c.fillStyle = '#252a24';
       c.fillRect(-40 + 10, -120 + 10, 60, 100);
     });
-    let covered = 0;
-    let off = 0;
-    for (let i = 3; i < laid.length; i += 4) {
-      if (skewed[i] > 0) covered++;
-      if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+    for (const laid of [first, fitted]) {
+      let covered = 0;
+      let off = 0;
+      for (let i = 3; i < laid.length; i += 4) {
+        if (skewed[i] > 0) covered++;
+        if (Math.abs(laid[i] - skewed[i]) > 16) off++;
+      }
+      expect(covered).toBeGreaterThan(2000);
+      // Only the rim differs, softened by the copy's scaling.
+      expect(off).toBeLessThan(covered / 10);
     }
-    expect(covered).toBeGreaterThan(2000);
-    // Only the rim differs, softened by the copy's scaling.
-    expect(off).toBeLessThan(covered / 10);
   });
 
   it('a preview or a card gets neither shadow nor assembly', () => {
@@ -283,6 +316,10 @@ describe('unit overlays from stamps', () => {
     ['a parked circuit jet', { type: 'bomber', faction: 'circuit' as const }],
     ['a rotor craft', { type: 'gunship' }],
     ['a moving vehicle', { type: 'tank', moving: true }],
+    // Stamps are cut to the box of the turned shape: other headings.
+    ['a moving jet heading up and left', { type: 'fighter', moving: true, angle: 4.4 }],
+    ['a rotor craft heading down', { type: 'gunship', angle: 1.5 }],
+    ['a moving vehicle heading down and left', { type: 'tank', moving: true, angle: 2.6 }],
   ])('%s looks as painted, scaled and turned', (_name, extra) => {
     const g = battle();
     g.s.time = 3.3;
@@ -397,5 +434,58 @@ describe('landscape tiles', () => {
     tiled.draw();
     expect(differing(first, tiled.pixels())).toBeGreaterThan(0);
     expect(differing(painted(false, true, 1.5).pixels(), tiled.pixels())).toBe(0);
+  });
+});
+
+describe('wave strips', () => {
+  it.each([
+    [1, 0],
+    [0.92, 2.5],
+    [1.7, 13.1],
+  ])('at scale %s and clock %s the copied lines are the stroked ones to a pixel', (scale, time) => {
+    const g = battle();
+    // A river two rows deep, a pond and a bay off the river, on a camera shifted by fractions.
+    for (let c = 0; c < 12; c++) for (const r of [4, 5]) g.s.landGrid[r * 12 + c] = LAND.water;
+    for (const [c, r] of [
+      [2, 1],
+      [3, 1],
+      [7, 6],
+      [7, 7],
+      [8, 7],
+    ])
+      g.s.landGrid[r * 12 + c] = LAND.water;
+    const span = { c0: 0, c1: 11, r0: 0, r1: 9 };
+    const strips = createWaveStrips((w, h) => {
+      const canvas = createCanvas(w, h);
+      return { image: canvas as never, context: canvas.getContext('2d') as never };
+    });
+    const canvas = createCanvas(12 * CELL, 10 * CELL);
+    const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const draw = (copied: boolean) => {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.fillStyle = '#4d7886';
+      c.fillRect(0, 0, 12 * CELL, 10 * CELL);
+      c.setTransform(scale, 0, 0, scale, 3.3, -7.6);
+      paintWaves(c, g.s, span, time, copied ? strips.paint : null);
+      return c.getImageData(0, 0, 12 * CELL, 10 * CELL).data.slice();
+    };
+    // The scale settles and the strips are cut over some frames.
+    for (let i = 0; i < 30; i++) draw(true);
+    expect(strips.size).toBeGreaterThan(4);
+    const stroked = draw(false);
+    const copied = draw(true);
+    // Copies land on whole device pixels, and a line nearly level crosses a pixel row where a
+    // hair's difference puts it: each copied pixel matches a stroked one beside it, bar a few.
+    const w = 12 * CELL;
+    const near = (i: number, j: number) =>
+      [0, 1, 2].every((k) => Math.abs(copied[i + k] - stroked[j + k]) <= 16);
+    let off = 0;
+    for (let y = 1; y < 10 * CELL - 1; y++) {
+      for (let x = 1; x < w - 1; x++) {
+        const i = 4 * (y * w + x);
+        if (![-1, 0, 1].some((dy) => [-1, 0, 1].some((dx) => near(i, i + 4 * (dy * w + dx))))) off++;
+      }
+    }
+    expect(off).toBeLessThan(stroked.length / 4 / 1000);
   });
 });

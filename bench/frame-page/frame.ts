@@ -32,13 +32,17 @@ const STRUCTURES = ['hq', 'power', 'refinery', 'barracks', 'factory', 'lab', 'ai
 const DEFENCES = ['turret', 'missile', 'railtower', 'flakbunker', 'wall', 'wall', 'cleanser', 'scrubber'];
 const FACTION_BUILDING: Record<string, string> = { legion: 'forge', circuit: 'uplink', ash: 'foundry' };
 
-/** The player's legion, an allied circuit command (team 1) and hostile ash and legion commands. */
+/**
+ * The player's legion, an allied circuit command (team 1) and hostile ash and legion commands, on
+ * riverland unless the page's address asks for another terrain (`?terrain=woodland`).
+ */
 function storeOptions(): void {
+  const terrain = new URLSearchParams(location.search).get('terrain') ?? 'riverland';
   localStorage.setItem(
     OPTIONS_KEY,
     JSON.stringify({
       map: 'continental',
-      terrain: 'riverland',
+      terrain,
       fog: 'off',
       faction: 'legion',
       enemies: 3,
@@ -659,5 +663,7 @@ Object.assign(window, {
     layerTimes,
     layerCost,
     draw: () => g.ops.draw(),
+    /** Sets the battle clock, so that what moves with it stands at a known moment. */
+    at: (time: number) => (g.s.time = time),
   },
 });

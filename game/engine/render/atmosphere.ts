@@ -13,6 +13,19 @@ import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import type { OffscreenPicture, PictureMaker } from './cache';
 import type { ViewRect } from './frame-sheet';
+import {
+  blankStamp,
+  copyStamp,
+  createStampCache,
+  leaveDevice,
+  plainTransform,
+  readPlainTransform,
+  settleStamps,
+  stampAt,
+  type PlainTransform,
+  type StampCache,
+  type StampRun,
+} from './frame-stamps';
 import { drawLandscapeTiles, paintGroundPigment, paintLandscape, WATER } from './landscape';
 
 /** The ground picture, mirrored into a 1024 pattern. */
@@ -206,22 +219,83 @@ export function sceneLights(g: Game): LightPool[] {
   return pools;
 }
 
+/** Steps of a pool's strength when it is copied from a stamp. */
+const POOL_STRENGTHS = 64;
+
+/**
+ * Pools copied from stamps: each gradient cut once per colour, radius and strength step at the
+ * device scale, with its strength in it, and copied at whole device pixels, rather than a
+ * gradient made and filled at an opacity for every pool on every frame.
+ */
+export interface PoolStamps {
+  cache: StampCache;
+  m: PlainTransform;
+  run: StampRun;
+  colours: Map<string, number>;
+  make: PictureMaker;
+}
+
+export function createPoolStamps(make: PictureMaker): PoolStamps {
+  const m = plainTransform();
+  return {
+    cache: createStampCache({ stamps: 600, pixels: 8_000_000 }),
+    m,
+    run: { world: m, device: false },
+    colours: new Map(),
+    make,
+  };
+}
+
+function fillPool(c: CanvasRenderingContext2D, p: LightPool, strength: number): void {
+  const gradient = c.createRadialGradient(p.x, p.y, 0, p.x, p.y, p.r);
+  gradient.addColorStop(0, p.color);
+  gradient.addColorStop(1, `${p.color}00`);
+  c.globalAlpha = strength;
+  c.fillStyle = gradient;
+  c.fillRect(p.x - p.r, p.y - p.r, 2 * p.r, 2 * p.r);
+}
+
+/** A pool copied from its stamp; false (nothing drawn) when it has none. */
+function copyPool(c: CanvasRenderingContext2D, stamps: PoolStamps, p: LightPool): boolean {
+  const step = Math.min(POOL_STRENGTHS, Math.round(p.strength * POOL_STRENGTHS));
+  if (step === 0) return true;
+  let colour = stamps.colours.get(p.color);
+  if (colour === undefined) stamps.colours.set(p.color, (colour = stamps.colours.size));
+  const look = colour * (POOL_STRENGTHS + 1) + step;
+  const stamp = stampAt(stamps.cache, stamps.m.scale, look, p.r, (scale) => {
+    const side = Math.ceil(2 * p.r * scale) + 2;
+    const cut = blankStamp(stamps.make, side, side, side / 2, side / 2, scale);
+    if (!cut) return null;
+    const t = cut.picture.context;
+    t.scale(scale, scale);
+    fillPool(t, { ...p, x: 0, y: 0 }, step / POOL_STRENGTHS);
+    return cut;
+  });
+  if (!stamp) return false;
+  copyStamp(c, stamps.m, stamp, p.x, p.y, 1, stamps.run);
+  return true;
+}
+
 /** The pools, added with the screen blend; none without the GPU pass or with its mode off. */
-export function paintSceneLights(g: Game, c: CanvasRenderingContext2D): void {
+export function paintSceneLights(
+  g: Game,
+  c: CanvasRenderingContext2D,
+  stamps: PoolStamps | null = null,
+): void {
   const mode = g.ops.postFXMode();
   if (mode === null || mode === 'off') return;
   const pools = sceneLights(g);
   if (pools.length === 0) return;
   c.save();
   c.globalCompositeOperation = 'screen';
+  const copied = !!stamps && readPlainTransform(c, stamps.m);
+  if (stamps && copied) settleStamps(stamps.cache, stamps.m.scale);
   for (const p of pools) {
-    const gradient = c.createRadialGradient(p.x, p.y, 0, p.x, p.y, p.r);
-    gradient.addColorStop(0, p.color);
-    gradient.addColorStop(1, `${p.color}00`);
-    c.globalAlpha = p.strength;
-    c.fillStyle = gradient;
-    c.fillRect(p.x - p.r, p.y - p.r, 2 * p.r, 2 * p.r);
+    if (copied && copyPool(c, stamps, p)) continue;
+    if (stamps) leaveDevice(c, stamps.run);
+    fillPool(c, p, p.strength);
   }
+  if (stamps) leaveDevice(c, stamps.run);
   c.restore();
 }
 
@@ -331,5 +405,6 @@ export function installSceneAtmosphere(
     previous(left, top, right, bottom);
     paintWallLinks(g, c, { left, top, right, bottom });
   });
-  registry.define('drawSceneLights', () => paintSceneLights(g, c));
+  const pools = make ? createPoolStamps(make) : null;
+  registry.define('drawSceneLights', () => paintSceneLights(g, c, pools));
 }

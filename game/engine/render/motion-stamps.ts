@@ -47,15 +47,15 @@ const turnOf = (a: number, steps: number): number => {
   return k < 0 ? k + steps : k;
 };
 
-/** The opacity of a rotor's wash ring or a dust puff at phase p of its cycle. */
-const washAlpha = (ring: boolean, p: number): number => (ring ? 0.25 * (1 - p) : 0.2);
-
 /** A cycle's phase in [0, 1) to the middle of its step. */
 export const phaseStep = (p: number): number => Math.min(PHASES - 1, Math.floor(p * PHASES));
 export const steppedPhase = (k: number): number => (k + 0.5) / PHASES;
 /** A flicker in [-1, 1] to its nearest step. */
 export const flickerStep = (s: number): number => Math.round(((s + 1) / 2) * (FLICKERS - 1));
 export const steppedFlicker = (k: number): number => (2 * k) / (FLICKERS - 1) - 1;
+
+/** The opacity of a rotor's wash ring (else a dust puff) at phase p of its cycle. */
+export const washAlpha = (ring: boolean, p: number): number => (ring ? 0.25 * (1 - p) : 0.2);
 
 /** The painters the stamps are cut with, about the origin in the unit's turned frame. */
 export interface MotionPainters {
@@ -85,6 +85,45 @@ export interface MotionStamps {
   unit(c: Surface, e: BattleEntity, size: number, heading: number, look: UnitLook): boolean;
 }
 
+/** What a stamp is cut of. */
+interface Shape {
+  kind: Kind;
+  size: number;
+  /** The heading it is turned to. */
+  a: number;
+  length: number;
+  p: number;
+}
+
+/** The box a shape covers once turned, about its anchor, with a margin: left, right, top, bottom. */
+function shapeBox(shape: Shape): [number, number, number, number] {
+  const { kind, size: s, a, p } = shape;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  if (kind === Kind.Ring || kind === Kind.Puff) {
+    const rx = kind === Kind.Ring ? (0.3 + 0.45 * p) * s : 3 + 12 * p;
+    const ry = kind === Kind.Ring ? (0.13 + 0.18 * p) * s : 2 + 5 * p;
+    const hx = Math.hypot(rx * cos, ry * sin) + 3;
+    const hy = Math.hypot(rx * sin, ry * cos) + 3;
+    return [-hx, hx, -hy, hy];
+  }
+  // The flame's triangle, or the contrails' curves within their control points.
+  const points =
+    kind === Kind.Flame
+      ? [-0.29 * s, -0.055 * s, -0.29 * s, 0.055 * s, -0.32 * s - shape.length, 0]
+      : [-0.12, 0.3, -0.8, 0.31, -1.35, 0.38, -0.12, -0.3, -0.8, -0.31, -1.35, -0.38].map((v) => v * s);
+  const box: [number, number, number, number] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (let i = 0; i < points.length; i += 2) {
+    const x = points[i] * cos - points[i + 1] * sin;
+    const y = points[i] * sin + points[i + 1] * cos;
+    box[0] = Math.min(box[0], x - 3);
+    box[1] = Math.max(box[1], x + 3);
+    box[2] = Math.min(box[2], y - 3);
+    box[3] = Math.max(box[3], y + 3);
+  }
+  return box;
+}
+
 export function createMotionStamps(make: PictureMaker, paint: MotionPainters): MotionStamps {
   const cache = createStampCache(LIMIT);
   const m = plainTransform();
@@ -94,16 +133,16 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
 
   const cut = (scale: number): Stamp | null => {
     const { kind, size, a } = next;
-    const reach =
-      kind === Kind.Flame
-        ? 0.85 * size + 2
-        : kind === Kind.Trail
-          ? 1.42 * size + 2
-          : kind === Kind.Ring
-            ? 0.76 * size + 2
-            : 17;
-    const side = 2 * reach * scale;
-    const stamp = blankStamp(make, side, side, reach * scale, reach * scale, scale);
+    // Cut to the box the turned shape covers, not a square about the anchor: fewer pixels to copy.
+    const box = shapeBox(next);
+    const stamp = blankStamp(
+      make,
+      (box[1] - box[0]) * scale,
+      (box[3] - box[2]) * scale,
+      -box[0] * scale,
+      -box[2] * scale,
+      scale,
+    );
     if (!stamp) return null;
     const t = stamp.picture.context;
     t.scale(scale, scale);

@@ -16,11 +16,14 @@ import {
   createMotionStamps,
   flickerStep,
   phaseStep,
+  washAlpha,
   type MotionPainters,
   type MotionStamps,
   type UnitLook,
 } from './motion-stamps';
+import type { PictureMaker } from './cache';
 import { paintRiverTile, paintWaves, waterClock } from './water';
+import { createWaveStrips } from './water-strips';
 
 type Surface = CanvasRenderingContext2D;
 
@@ -48,6 +51,12 @@ export interface LaidShadow {
   top: number;
   width: number;
   height: number;
+  /**
+   * The silhouette scaled to the device pixels it last showed at, copied unscaled while that
+   * holds; `asked` is the scale of the copy before, so a copy is made only once a zoom has stopped.
+   */
+  fitted?: { scale: number; image: CanvasImageSource | null };
+  asked?: number;
 }
 
 export interface ShadowCache {
@@ -63,7 +72,7 @@ export function createShadowCache(): ShadowCache {
 const LAY = [1, 0.09, -0.62, 0.36] as const;
 
 /**
- * The cut-out's coverage filled with one dark colour and laid down, so that drawing it each frame
+ * The cut-out's coverage filled with one dark colour at a quarter opacity and laid down, so that drawing it each frame
  * is a plain scaled copy rather than a skewed one.
  */
 export function silhouetteOf(
@@ -88,8 +97,9 @@ export function silhouetteOf(
   c.setTransform(a, b, c0, d, -left, -top);
   c.drawImage(image as CanvasImageSource, -w / 2, -h);
   c.setTransform(1, 0, 0, 1, 0, 0);
+  // The shadow's quarter opacity is held in the silhouette, so copying it blends nothing more.
   c.globalCompositeOperation = 'source-in';
-  c.fillStyle = '#252a24';
+  c.fillStyle = 'rgba(37, 42, 36, 0.25)';
   c.fillRect(0, 0, width, height);
   const laid = { image: surface as unknown as CanvasImageSource, left, top, width, height };
   cache.silhouettes.set(image, laid);
@@ -97,20 +107,48 @@ export function silhouetteOf(
   return laid;
 }
 
-/** The laid-down silhouette under the structure's foot, at a quarter opacity. */
-export function paintShadow(c: Surface, shadow: LaidShadow, geo: ShadowGeometry, e: BattleEntity): void {
+/** The laid-down silhouette under the structure's foot (a quarter opacity, held in the silhouette). */
+export function paintShadow(
+  c: Surface,
+  shadow: LaidShadow,
+  geo: ShadowGeometry,
+  e: BattleEntity,
+  make: SilhouetteMaker | null = null,
+): void {
   // The map is linear, so at the picture's drawn scale its shadow is the laid picture scaled.
   const k = geo.w / ((shadow.width > 0 && geo.image.width) || 1);
-  const alpha = c.globalAlpha;
-  c.globalAlpha = alpha * 0.25;
-  c.drawImage(
-    shadow.image,
-    e.x + shadow.left * k,
-    e.y + 5 + shadow.top * k,
-    shadow.width * k,
-    shadow.height * k,
-  );
-  c.globalAlpha = alpha;
+  const x = e.x + shadow.left * k;
+  const y = e.y + 5 + shadow.top * k;
+  const m = c.getTransform();
+  if (make && m.b === 0 && m.c === 0 && m.a > 0 && m.a === m.d) {
+    const scale = k * m.a;
+    let fitted = shadow.fitted;
+    if (fitted?.scale !== scale && shadow.asked === scale)
+      fitted = shadow.fitted = fitSilhouette(shadow, scale, make);
+    shadow.asked = scale;
+    if (fitted?.scale === scale && fitted.image) {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      c.drawImage(fitted.image, Math.round(m.a * x + m.e), Math.round(m.a * y + m.f));
+      c.setTransform(m);
+      return;
+    }
+  }
+  c.drawImage(shadow.image, x, y, shadow.width * k, shadow.height * k);
+}
+
+/** The silhouette drawn at a scale, for copying pixel for pixel; no image when it cannot be made. */
+function fitSilhouette(
+  shadow: LaidShadow,
+  scale: number,
+  make: SilhouetteMaker,
+): { scale: number; image: CanvasImageSource | null } {
+  const w = Math.ceil(shadow.width * scale);
+  const h = Math.ceil(shadow.height * scale);
+  const surface = w > 0 && h > 0 && w <= 2048 && h <= 2048 ? make(w, h) : null;
+  const t = surface?.getContext('2d') as Surface | null | undefined;
+  if (!surface || !t) return { scale, image: null };
+  t.drawImage(shadow.image, 0, 0, shadow.width * scale, shadow.height * scale);
+  return { scale, image: surface as unknown as CanvasImageSource };
 }
 
 const ASSEMBLY = 1.9;
@@ -290,11 +328,11 @@ export function paintUnitMotion(
   } else if (rotor) {
     for (let k = 0; k < 2; k++) {
       const p = cycle(0.65 * t + 0.5 * k);
-      c.globalAlpha = 0.25 * (1 - p);
+      c.globalAlpha = washAlpha(true, p);
       paintRing(c, size, p);
     }
   } else {
-    c.globalAlpha = 0.2;
+    c.globalAlpha = washAlpha(false, 0);
     for (let k = 0; k < 3; k++) {
       const p = cycle(0.8 * t + k / 3);
       c.save();
@@ -475,7 +513,7 @@ export function installMotionOverlays(
   registry.define('architectureShadow', (geometry, surface, e) => {
     const geo = geometry as ShadowGeometry;
     const silhouette = silhouetteOf(cache, geo.image, env.makeSurface);
-    if (silhouette) paintShadow(surface as Surface, silhouette, geo, e);
+    if (silhouette) paintShadow(surface as Surface, silhouette, geo, e, env.makeSurface);
   });
   registry.wrap('drawFactionBuilding', (previous) => (e, size, surface) => {
     const geo = geometryOf(g, e, size);
@@ -487,11 +525,13 @@ export function installMotionOverlays(
     paintAssembly(g, c, e, size, geo, () => previous(e, size, surface));
     return true;
   });
-  const stamps = createMotionStamps((w, h) => {
+  const picture: PictureMaker = (w, h) => {
     const surface = env.makeSurface(w, h);
     const context = surface?.getContext('2d') as Surface | null | undefined;
     return surface && context ? { image: surface as unknown as CanvasImageSource, context } : null;
-  }, MOTION_PAINTERS);
+  };
+  const stamps = createMotionStamps(picture, MOTION_PAINTERS);
+  const strips = createWaveStrips(picture);
   // The stamps settle on the camera's device scale once a frame, before anything is drawn.
   registry.wrap('draw', (previous) => () => {
     stamps.settle(g.view.dpr * g.view.camera.z);
@@ -515,7 +555,9 @@ export function installMotionOverlays(
       r0: Math.floor(top / CELL) - 1,
       r1: Math.ceil(bottom / CELL) + 1,
     };
-    paintWaves((surface as Surface | undefined) ?? c, g.s, span, waterClock(g));
+    // The battlefield copies its moving lines from strips; a tile being made strokes them.
+    if (surface) paintWaves(surface as Surface, g.s, span, waterClock(g));
+    else paintWaves(c, g.s, span, waterClock(g), strips.paint);
   });
   registry.wrap('drawWeaponImpact', (previous) => (mark) => {
     previous(mark);

@@ -60,13 +60,68 @@ function paintShore(c: Surface, s: Game['s'], runs: number[], t: number): void {
   }
 }
 
+/** Runs of water cells along rows: row, first column, last column, flat. */
+export type WaveRuns = number[];
+
+/** The wave lines: one every `WAVE_SPACING` world pixels down, sampled every `WAVE_STEP` across. */
+export const WAVE_SPACING = 14;
+export const WAVE_STEP = 6;
+/** The two sines of a line's rise: amplitude, frequency in world x, shift per line and speed. */
+export const waveFirst = { a: 4, k: 0.035, shift: 0.73, speed: 0.8 } as const;
+export const waveSecond = { a: 1.7, k: 0.085, speed: 0.6 } as const;
+/** The dark lines (even numbers), then the light ones (odd). */
+export const WAVE_STYLES = [
+  { colour: '#244d6470', width: 3 },
+  { colour: '#b9e2df77', width: 1.4 },
+] as const;
+
+/** The first and last wave line whose band reaches into a row of cells. */
+export function linesOfRow(row: number): [number, number] {
+  const y = row * CELL;
+  return [Math.floor((y - 8) / WAVE_SPACING), Math.ceil((y + CELL + 8) / WAVE_SPACING)];
+}
+
+/** Wave line n from world x0 to x1 at clock t, added to the current path. */
+export function addWaveLine(c: Surface, n: number, x0: number, x1: number, t: number): void {
+  const points = Math.round((x1 - x0) / WAVE_STEP);
+  const first = waveFirst.shift * n - waveFirst.speed * t;
+  const second = waveSecond.speed * t;
+  for (let j = 0; j <= points; j++) {
+    const x = x0 + j * WAVE_STEP;
+    const y =
+      WAVE_SPACING * n +
+      waveFirst.a * Math.sin(waveFirst.k * x + first) +
+      waveSecond.a * Math.sin(waveSecond.k * x + second);
+    if (j === 0) c.moveTo(x, y);
+    else c.lineTo(x, y);
+  }
+}
+
+/** Strokes the current path in the style of the lines of a parity (1 for odd numbers). */
+export function strokeWaves(c: Surface, parity: number): void {
+  const style = WAVE_STYLES[parity];
+  c.strokeStyle = style.colour;
+  c.lineWidth = style.width;
+  c.stroke();
+}
+
+/** Something that draws the wave lines of runs faster than stroking them; false when it cannot. */
+export type WaveLines = (c: Surface, runs: WaveRuns, t: number) => boolean;
+
 /**
  * The waves and shoreline foam of the water cells in a span, at clock t, one path per style:
  * wave lines on a 14-pixel world grid clipped to the water (a run of water cells along a row
  * shares its lines, and the waves being functions of world coordinates, cells join without a
  * seam), then a broad foam line and a drifting dashed one along every edge shared with dry land.
+ * `lines`, when given, draws the wave lines instead of the strokes.
  */
-export function paintWaves(c: Surface, s: Game['s'], span: WaterSpan, t: number): void {
+export function paintWaves(
+  c: Surface,
+  s: Game['s'],
+  span: WaterSpan,
+  t: number,
+  lines: WaveLines | null = null,
+): void {
   const { COLS, ROWS, landGrid } = s;
   const c0 = Math.max(0, span.c0);
   const c1 = Math.min(COLS - 1, span.c1);
@@ -74,8 +129,7 @@ export function paintWaves(c: Surface, s: Game['s'], span: WaterSpan, t: number)
   const r1 = Math.min(ROWS - 1, span.r1);
   const water = (col: number, r: number) =>
     col >= 0 && r >= 0 && col < COLS && r < ROWS && !!((landGrid[r * COLS + col] ?? 0) & LAND.water);
-  /** Runs of water along each row: row, first column, last column. */
-  const runs: number[] = [];
+  const runs: WaveRuns = [];
   for (let r = r0; r <= r1; r++) {
     for (let col = c0; col <= c1; col++) {
       if (!water(col, r)) continue;
@@ -91,28 +145,17 @@ export function paintWaves(c: Surface, s: Game['s'], span: WaterSpan, t: number)
     c.rect(runs[i + 1] * CELL, runs[i] * CELL, (runs[i + 2] - runs[i + 1] + 1) * CELL, CELL);
   }
   c.clip();
-  for (const odd of [true, false]) {
-    c.beginPath();
-    for (let i = 0; i < runs.length; i += 3) {
-      const y = runs[i] * CELL;
-      const x0 = runs[i + 1] * CELL;
-      const points = (runs[i + 2] - runs[i + 1] + 1) * (CELL / 6);
-      const n0 = Math.floor((y - 8) / 14);
-      const n1 = Math.ceil((y + CELL + 8) / 14);
-      for (let n = n0; n <= n1; n++) {
-        if ((Math.abs(n) % 2 === 1) !== odd) continue;
-        for (let j = 0; j <= points; j++) {
-          const xx = x0 + j * 6;
-          const yy =
-            14 * n + 4 * Math.sin(0.035 * xx + 0.73 * n - 0.8 * t) + 1.7 * Math.sin(0.085 * xx + 0.6 * t);
-          if (j === 0) c.moveTo(xx, yy);
-          else c.lineTo(xx, yy);
+  if (!lines?.(c, runs, t)) {
+    for (const parity of [1, 0]) {
+      c.beginPath();
+      for (let i = 0; i < runs.length; i += 3) {
+        const [n0, n1] = linesOfRow(runs[i]);
+        for (let n = n0; n <= n1; n++) {
+          if (Math.abs(n) % 2 === parity) addWaveLine(c, n, runs[i + 1] * CELL, (runs[i + 2] + 1) * CELL, t);
         }
       }
+      strokeWaves(c, parity);
     }
-    c.strokeStyle = odd ? '#b9e2df77' : '#244d6470';
-    c.lineWidth = odd ? 1.4 : 3;
-    c.stroke();
   }
   paintShore(c, s, runs, t);
   c.restore();
