@@ -12,11 +12,11 @@ import {
   blankStamp,
   copyStamp,
   createStampCache,
-  hasStamp,
+  allowedStamp,
   plainTransform,
   readPlainTransform,
   settleStamps,
-  stampAt,
+  type CutAllowance,
   trimStamp,
   type Stamp,
 } from '../engine/render/frame-stamps';
@@ -51,7 +51,7 @@ export function createStructureStamps(
 ): StructureStamps {
   const stamps = createStampCache(STAMP_LIMIT);
   const m = plainTransform();
-  let cuts = 0;
+  const cuts: CutAllowance = { left: STAMP_CUTS_PER_FRAME };
   const next = { image: null as CutSurface | null, w: 0, h: 0, pivot: [0, 0] as readonly number[], a: 0 };
 
   const cutBuilding = (scale: number): Stamp | null => {
@@ -84,13 +84,8 @@ export function createStructureStamps(
     return trimStamp(make, stamp);
   };
 
-  const stampOf = (look: number, unit: number, cut: (scale: number) => Stamp | null): Stamp | null => {
-    if (!hasStamp(stamps, m.scale, look, unit)) {
-      if (cuts >= STAMP_CUTS_PER_FRAME) return null;
-      cuts++;
-    }
-    return stampAt(stamps, m.scale, look, unit, cut);
-  };
+  const stampOf = (look: number, unit: number, cut: (scale: number) => Stamp | null): Stamp | null =>
+    allowedStamp(stamps, m.scale, look, unit, cut, cuts);
 
   /** The structure copied from its stamps; false (nothing drawn) when they are not to be had. */
   function draw(e: BattleEntity, size: number, g: ArchitectureGeometry, c: Surface): boolean {
@@ -133,7 +128,7 @@ export function createStructureStamps(
   return {
     settle(deviceScale) {
       settleStamps(stamps, deviceScale);
-      cuts = 0;
+      cuts.left = STAMP_CUTS_PER_FRAME;
     },
     draw,
   };

@@ -13,6 +13,7 @@ import type { FactionKey } from '../../battle/map/types';
 import type { BattleEntity } from '../../battle/state/types';
 import type { PictureMaker } from '../../engine/render/cache';
 import {
+  allowedStamp,
   blankStamp,
   copyStamp,
   createStampCache,
@@ -20,7 +21,7 @@ import {
   plainTransform,
   readPlainTransform,
   settleStamps,
-  stampAt,
+  type CutAllowance,
   trimStamp,
   type Stamp,
 } from '../../engine/render/frame-stamps';
@@ -106,7 +107,7 @@ const num = (v: unknown, fallback: number): number =>
 export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainters): UnitStamps {
   const cache = createStampCache(LIMIT);
   const m = plainTransform();
-  let cuts = 0;
+  const cuts: CutAllowance = { left: CUTS_PER_FRAME };
   let mergedCuts = 0;
   const types = new Map<string, number>();
   const hulls = new WeakMap<object, number>();
@@ -201,13 +202,8 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
   };
 
   /** The stamp of a look, or null when it is missing and this frame may cut no more. */
-  const stampOf = (look: number, unit: number, cut: (scale: number) => Stamp | null): Stamp | null => {
-    if (!hasStamp(cache, m.scale, look, unit)) {
-      if (cuts >= CUTS_PER_FRAME) return null;
-      cuts++;
-    }
-    return stampAt(cache, m.scale, look, unit, cut);
-  };
+  const stampOf = (look: number, unit: number, cut: (scale: number) => Stamp | null): Stamp | null =>
+    allowedStamp(cache, m.scale, look, unit, cut, cuts);
 
   function draw(e: BattleEntity, p: UnitPose, c: CanvasRenderingContext2D, mount: boolean): boolean {
     if (!readPlainTransform(c, m)) return false;
@@ -299,7 +295,7 @@ export function createUnitStamps(g: Game, make: PictureMaker, paint: UnitPainter
   return {
     settle(deviceScale) {
       settleStamps(cache, deviceScale);
-      cuts = 0;
+      cuts.left = CUTS_PER_FRAME;
       mergedCuts = 0;
     },
     draw,

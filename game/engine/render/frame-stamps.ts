@@ -147,6 +147,27 @@ export function hasStamp(cache: StampCache, deviceScale: number, look: number, u
   return cache.stamps.has(look * 4096 + Math.min(4095, Math.round(unit * scale)));
 }
 
+/** A drawer's own count of the stamps it may still cut this frame; it refills it as its frame starts. */
+export interface CutAllowance {
+  left: number;
+}
+
+/** The stamp of a look, or null when it is missing and the drawer's cuts for this frame are spent. */
+export function allowedStamp(
+  cache: StampCache,
+  deviceScale: number,
+  look: number,
+  unit: number,
+  make: (scale: number) => Stamp | null,
+  allowance: CutAllowance,
+): Stamp | null {
+  if (!hasStamp(cache, deviceScale, look, unit)) {
+    if (allowance.left <= 0) return null;
+    allowance.left--;
+  }
+  return stampAt(cache, deviceScale, look, unit, make);
+}
+
 /** A new picture for a stamp cut at `scale`, its anchor at (ax, ay); its context is left translated there. */
 export function blankStamp(
   make: PictureMaker,

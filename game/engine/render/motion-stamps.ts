@@ -11,12 +11,12 @@ import {
   blankStamp,
   copyStamp,
   createStampCache,
-  hasStamp,
+  allowedStamp,
   leaveDevice,
   plainTransform,
   readPlainTransform,
   settleStamps,
-  stampAt,
+  type CutAllowance,
   type Stamp,
   type StampRun,
 } from './frame-stamps';
@@ -128,7 +128,7 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
   const cache = createStampCache(LIMIT);
   const m = plainTransform();
   const run: StampRun = { world: m, device: false };
-  let cuts = 0;
+  const cuts: CutAllowance = { left: CUTS_PER_FRAME };
   const next = { kind: Kind.Flame, size: 0, a: 0, circuit: false, length: 0, p: 0 };
 
   const cut = (scale: number): Stamp | null => {
@@ -158,13 +158,8 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
     return stamp;
   };
 
-  const stampOf = (look: number, unit: number): Stamp | null => {
-    if (!hasStamp(cache, m.scale, look, unit)) {
-      if (cuts >= CUTS_PER_FRAME) return null;
-      cuts++;
-    }
-    return stampAt(cache, m.scale, look, unit, cut);
-  };
+  const stampOf = (look: number, unit: number): Stamp | null =>
+    allowedStamp(cache, m.scale, look, unit, cut, cuts);
 
   const found: Stamp[] = [];
   const at: number[] = [];
@@ -231,7 +226,7 @@ export function createMotionStamps(make: PictureMaker, paint: MotionPainters): M
   return {
     settle(deviceScale) {
       settleStamps(cache, deviceScale);
-      cuts = 0;
+      cuts.left = CUTS_PER_FRAME;
     },
     unit,
   };
