@@ -9,6 +9,9 @@ import { CELL, type Point } from '../../game/battle/state/types';
 import { withCommander } from '../../game/commanders/commanders/swap';
 import { startHeadless } from '../../game/headless';
 import { gotoGame, showCard, watchErrors } from './chromium';
+import { connectBridge, fromPartner, STAND_IN_BRIDGE } from './lan-bridge';
+
+export { fromPartner, sentToPartner } from './lan-bridge';
 
 /** What a tech center costs to reach: generator, barracks, war factory and the center itself. */
 export const BASE_COST = 220 + 180 + 450 + 400;
@@ -62,36 +65,10 @@ function baseSpots(credits: number, partner: boolean) {
   return { hq: { x: hq.x, y: hq.y }, spots, partnerSpot };
 }
 
-/** A shell bridge whose events the test queues and whose sent texts it reads. */
-const STAND_IN_BRIDGE = `window.lanEvents = [];
-window.lanSent = [];
-window.SarnelLan = {
-  host: () => '123456', addresses: () => '', join: () => {}, send: (text) => window.lanSent.push(text),
-  leave: () => {}, poll: () => window.lanEvents.shift() ?? '',
-};`;
-
-type BridgeWindow = { lanEvents: string[]; lanSent: string[] };
-
-/** Queues a message of the partner and lets one co-op tick (200 ms of the page's clock) read it. */
-export async function fromPartner(page: Page, message: object): Promise<void> {
-  await page.evaluate(
-    (data) => (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'message', data })),
-    JSON.stringify(message),
-  );
-  await page.clock.runFor(200);
-}
-
-/** Every message the host sent the partner, parsed. */
-export function sentToPartner(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => (window as unknown as BridgeWindow).lanSent.map((text) => JSON.parse(text)));
-}
-
 /** Hosts a new battle and lets a Ghost Circuit partner join it before anything has moved. */
 async function hostPartner(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('hostLan')!.click());
-  await page.evaluate(() =>
-    (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'connected', data: '' })),
-  );
+  await connectBridge(page);
   await fromPartner(page, { kind: 'hello', faction: 'circuit' });
 }
 

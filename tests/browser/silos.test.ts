@@ -11,17 +11,10 @@ import { strategicSpec } from '../../game/commanders/superweapons/table';
 import type { HeadlessGame } from '../../game/headless';
 import { joinedPair } from '../coop-fixture';
 import { gotoGame, readState, useBrowser, watchErrors } from './chromium';
+import { fromPartner, joinHost, sentToPartner, STAND_IN_BRIDGE } from './lan-bridge';
 
 const browser = useBrowser();
 const url = inject('baseURL');
-
-const STAND_IN_BRIDGE = `window.lanEvents = [];
-window.lanSent = [];
-window.SarnelLan = {
-  host: () => '123456', addresses: () => '', join: () => {}, send: (text) => window.lanSent.push(text),
-  leave: () => {}, poll: () => window.lanEvents.shift() ?? '',
-};`;
-type BridgeWindow = { lanEvents: string[]; lanSent: string[] };
 
 interface Scene {
   host: HeadlessGame;
@@ -55,11 +48,7 @@ function scene(): Scene {
 }
 
 async function fromHost(page: Page, host: HeadlessGame, full: boolean): Promise<void> {
-  const data = JSON.stringify(host.ops.lanSnapshot(full));
-  await page.evaluate((text) => {
-    (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'message', data: text }));
-  }, data);
-  await page.clock.runFor(200);
+  await fromPartner(page, host.ops.lanSnapshot(full));
 }
 
 /** A guest page that has joined the scene's host and holds its world. */
@@ -71,20 +60,13 @@ async function guestOf(b: Browser, x: Scene, width: number, height: number) {
   await page.clock.pauseAt(start + 1000);
   await page.addInitScript(STAND_IN_BRIDGE);
   await gotoGame(page, url);
-  await page.evaluate(() => document.getElementById('joinLan')!.click());
-  await page.evaluate(() =>
-    (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'connected', data: '' })),
-  );
-  await page.clock.runFor(200);
-  await fromHost(page, x.host, true);
+  await joinHost(page, x.host);
   return { page, errors };
 }
 
 const lines = (page: Page, id: string) => page.locator(`#${id} > span:not(.super-gauge)`).allInnerTexts();
-const sent = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as BridgeWindow).lanSent.map((t) => JSON.parse(t)).filter((m) => m.kind === 'command'),
-  );
+const sent = async (page: Page) =>
+  (await sentToPartner(page)).filter((m) => m.kind === 'command') as { action: string; args: unknown[] }[];
 
 describe('the silo controls', () => {
   it('show the partner\u2019s silos and a rival\u2019s; the fire button aims, a tap sends the launch to the host', async () => {

@@ -10,25 +10,15 @@ import { withCommander } from '../../game/commanders/commanders/swap';
 import type { HeadlessGame } from '../../game/headless';
 import { joinedPair } from '../coop-fixture';
 import { gotoGame, useBrowser, watchErrors } from './chromium';
+import { fromPartner, joinHost, STAND_IN_BRIDGE } from './lan-bridge';
 
 const browser = useBrowser();
 const url = inject('baseURL');
 /** Set to a folder to keep pictures of each strike in flight and after it lands. */
 const SHOTS = process.env.STRIKE_SHOTS;
 
-const STAND_IN_BRIDGE = `window.lanEvents = [];
-window.SarnelLan = {
-  host: () => '123456', addresses: () => '', join: () => {}, send: () => {},
-  leave: () => {}, poll: () => window.lanEvents.shift() ?? '',
-};`;
-type BridgeWindow = { lanEvents: string[] };
-
 async function send(page: Page, host: HeadlessGame, full: boolean): Promise<void> {
-  const data = JSON.stringify(host.ops.lanSnapshot(full));
-  await page.evaluate((text) => {
-    (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'message', data: text }));
-  }, data);
-  await page.clock.runFor(200);
+  await fromPartner(page, host.ops.lanSnapshot(full));
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -59,12 +49,7 @@ it('every strike kind flies and lands on the guest\u2019s base; its warning keep
   await page.clock.pauseAt(start + 1000);
   await page.addInitScript(STAND_IN_BRIDGE);
   await gotoGame(page, url);
-  await page.evaluate(() => document.getElementById('joinLan')!.click());
-  await page.evaluate(() =>
-    (window as unknown as BridgeWindow).lanEvents.push(JSON.stringify({ type: 'connected', data: '' })),
-  );
-  await page.clock.runFor(200);
-  await send(page, host, true);
+  await joinHost(page, host);
 
   const kinds = [
     ['nuclearSilo', 'legion', 'nuclear'],
