@@ -18,7 +18,7 @@ const ROAD_WIDTH = 25;
 const KERB_EXTRA = 7;
 
 /** Right, down, left, up, then the diagonals. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
+export const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [1, 0],
   [0, 1],
   [-1, 0],

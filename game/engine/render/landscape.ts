@@ -8,7 +8,7 @@ import { CELL, type BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { PictureMaker } from './cache';
 import { drawTiles, keyTiles, tileLayer, type TileLayer } from './frame-ground-tiles';
-import { paintBridgeDeck } from './frame-ground-paint';
+import { NEIGHBOURS, paintBridgeDeck } from './frame-ground-paint';
 import type { ViewRect } from './frame-sheet';
 
 const PLAIN_GROUND = '#d7d4bf';
@@ -25,18 +25,6 @@ const ROAD_WIDTH = 25;
 const KERB_EXTRA = 7;
 const CENTRE_LINE = '#e1dcc18f';
 export const WATER = '#4d7886';
-
-/** Right, down, left, up, then the diagonals. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-  [0, -1],
-  [1, 1],
-  [-1, 1],
-  [-1, -1],
-  [1, -1],
-];
 
 /** The view clipped to the world, filled with the pattern (or the plain ground), then the tint. */
 export function paintGroundPigment(
