@@ -18,7 +18,7 @@ const ROAD_WIDTH = 25;
 const KERB_EXTRA = 7;
 
 /** Right, down, left, up, then the diagonals. */
-export const NEIGHBOURS: readonly (readonly [number, number])[] = [
+const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [1, 0],
   [0, 1],
   [-1, 0],
@@ -29,7 +29,7 @@ export const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [1, -1],
 ];
 
-interface CellSpan {
+export interface CellSpan {
   c0: number;
   c1: number;
   r0: number;
@@ -45,7 +45,8 @@ function spanOf(s: BattleState, v: ViewRect): CellSpan {
   };
 }
 
-function flagsAt(s: BattleState, c: number, r: number): number {
+/** A cell's land flags; 0 outside the field. */
+export function flagsAt(s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>, c: number, r: number): number {
   if (c < 0 || r < 0 || c >= s.COLS || r >= s.ROWS) return 0;
   return s.landGrid[r * s.COLS + c] ?? 0;
 }
@@ -92,25 +93,41 @@ function strokeShore(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan
   c.fill();
 }
 
+/**
+ * Adds the road cells of one kind (highway or not) in a span to the path: each cell's blob and its
+ * strokes toward its road neighbours. True when there was any.
+ */
+export function traceRoads(
+  c: CanvasRenderingContext2D,
+  s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>,
+  span: CellSpan,
+  highway: boolean,
+): boolean {
+  let any = false;
+  for (let r = span.r0; r <= span.r1; r++) {
+    for (let col = span.c0; col <= span.c1; col++) {
+      const flags = flagsAt(s, col, r);
+      if (!(flags & LAND.road) || flags & LAND.water || !!(flags & LAND.highway) !== highway) continue;
+      any = true;
+      const x = (col + 0.5) * CELL;
+      const y = (r + 0.5) * CELL;
+      c.moveTo(x - 0.1, y);
+      c.lineTo(x + 0.1, y);
+      for (const [dc, dr] of NEIGHBOURS) {
+        if (!(flagsAt(s, col + dc, r + dr) & LAND.road)) continue;
+        c.moveTo(x, y);
+        c.lineTo(x + dc * 0.51 * CELL, y + dr * 0.51 * CELL);
+      }
+    }
+  }
+  return any;
+}
+
 /** One pass of the roads: every road cell's strokes toward its road neighbours, at a width of its kind. */
 function strokeRoads(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan, outer: boolean): void {
   for (const highway of [false, true]) {
     c.beginPath();
-    for (let r = span.r0; r <= span.r1; r++) {
-      for (let col = span.c0; col <= span.c1; col++) {
-        const flags = flagsAt(s, col, r);
-        if (!(flags & LAND.road) || flags & LAND.water || !!(flags & LAND.highway) !== highway) continue;
-        const x = (col + 0.5) * CELL;
-        const y = (r + 0.5) * CELL;
-        c.moveTo(x - 0.1, y);
-        c.lineTo(x + 0.1, y);
-        for (const [dc, dr] of NEIGHBOURS) {
-          if (!(flagsAt(s, col + dc, r + dr) & LAND.road)) continue;
-          c.moveTo(x, y);
-          c.lineTo(x + dc * 0.51 * CELL, y + dr * 0.51 * CELL);
-        }
-      }
-    }
+    traceRoads(c, s, span, highway);
     const width = highway ? CELL + 1 : ROAD_WIDTH;
     c.lineWidth = outer ? width + KERB_EXTRA : width;
     c.strokeStyle = outer ? KERB : highway ? HIGHWAY : ROAD;

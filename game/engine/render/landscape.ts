@@ -8,7 +8,7 @@ import { CELL, type BattleState } from '../../battle/state/types';
 import type { Game } from '../../game';
 import type { PictureMaker } from './cache';
 import { drawTiles, keyTiles, tileLayer, type TileLayer } from './frame-ground-tiles';
-import { NEIGHBOURS, paintBridgeDeck } from './frame-ground-paint';
+import { flagsAt, paintBridgeDeck, traceRoads, type CellSpan } from './frame-ground-paint';
 import type { ViewRect } from './frame-sheet';
 
 const PLAIN_GROUND = '#d7d4bf';
@@ -46,40 +46,11 @@ export function paintGroundPigment(
   c.fillRect(x0, y0, x1 - x0, y1 - y0);
 }
 
-function flagsAt(s: Pick<BattleState, 'landGrid' | 'COLS' | 'ROWS'>, c: number, r: number): number {
-  if (c < 0 || r < 0 || c >= s.COLS || r >= s.ROWS) return 0;
-  return s.landGrid[r * s.COLS + c] ?? 0;
-}
-
-interface CellSpan {
-  c0: number;
-  c1: number;
-  r0: number;
-  r1: number;
-}
-
 /** One pass of the roads: each road cell's blob and its strokes toward its road neighbours. */
 function strokeRoads(c: CanvasRenderingContext2D, s: BattleState, span: CellSpan, outer: boolean): void {
   for (const highway of [false, true]) {
-    let any = false;
     c.beginPath();
-    for (let r = span.r0; r <= span.r1; r++) {
-      for (let col = span.c0; col <= span.c1; col++) {
-        const flags = flagsAt(s, col, r);
-        if (!(flags & LAND.road) || flags & LAND.water || !!(flags & LAND.highway) !== highway) continue;
-        any = true;
-        const x = (col + 0.5) * CELL;
-        const y = (r + 0.5) * CELL;
-        c.moveTo(x - 0.1, y);
-        c.lineTo(x + 0.1, y);
-        for (const [dc, dr] of NEIGHBOURS) {
-          if (!(flagsAt(s, col + dc, r + dr) & LAND.road)) continue;
-          c.moveTo(x, y);
-          c.lineTo(x + dc * 0.51 * CELL, y + dr * 0.51 * CELL);
-        }
-      }
-    }
-    if (!any) continue;
+    if (!traceRoads(c, s, span, highway)) continue;
     const width = highway ? CELL + 1 : ROAD_WIDTH;
     c.lineWidth = outer ? width + KERB_EXTRA : width;
     c.strokeStyle = outer ? KERB : highway ? HIGHWAY : ROAD;
