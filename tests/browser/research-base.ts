@@ -10,6 +10,7 @@ import { withCommander } from '../../game/commanders/commanders/swap';
 import { startHeadless } from '../../game/headless';
 import { gotoGame, showCard, watchErrors } from './chromium';
 import { connectBridge, fromPartner, STAND_IN_BRIDGE } from './lan-bridge';
+import { clickWorld } from './small-base';
 
 export { fromPartner, sentToPartner } from './lan-bridge';
 
@@ -70,19 +71,6 @@ async function hostPartner(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('hostLan')!.click());
   await connectBridge(page);
   await fromPartner(page, { kind: 'hello', faction: 'circuit' });
-}
-
-/** Clicks a world point on the battlefield with the view centred on the base, as a battle opens. */
-async function clickWorld(page: Page, hq: Point, p: Point): Promise<void> {
-  const field = await page.evaluate(() => {
-    const r = document.getElementById('battlefield')!.getBoundingClientRect();
-    return { left: r.left, top: r.top, W: r.width, H: r.height };
-  });
-  const z = field.W < 600 ? 0.68 : 0.92;
-  await page.mouse.click(
-    field.left + field.W / 2 + (p.x - hq.x - 32) * z,
-    field.top + field.H / 2 + (p.y - hq.y + 8) * z,
-  );
 }
 
 /**
