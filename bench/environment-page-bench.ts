@@ -17,6 +17,7 @@ interface FrameBench {
   memory(settled?: boolean): Record<string, number>;
   layerCost(name: string, pairs: number): { cost: number; frame: number };
   time(frames: number): number[];
+  impactReady(): boolean;
 }
 
 const PAIRS = 300;
@@ -27,6 +28,10 @@ const browser = await launch();
 try {
   for (const dpr of [1, 2]) {
     const page = await openFramePage(browser, url, dpr);
+    // The smoke over fresh ruins is drawn from the impact parts once they have loaded, as in a battle.
+    await page.waitForFunction(() =>
+      (window as unknown as { frameBench: FrameBench }).frameBench.impactReady(),
+    );
     const costs = await page.evaluate(
       ([ratio, pairs, layers]) => {
         const bench = (window as unknown as { frameBench: FrameBench }).frameBench;

@@ -269,6 +269,7 @@ const {
   combatArt,
   factionUnitArt,
   sceneAtmosphere,
+  impactLayers,
   motionOverlays,
   architectureArt,
 } = SCREEN_MODULES;
@@ -283,6 +284,7 @@ const g = startGame(browserHost(), {
   combatArt,
   factionUnitArt,
   sceneAtmosphere,
+  impactLayers,
   motionOverlays,
   architectureArt,
 });
