@@ -13,6 +13,8 @@ import { COMBAT_ART_DATA } from '../tables';
 import { CITY_ART_SOLID, provideCityArt } from '../city-art';
 import { fireAnchor, fireSeverity, flameCount, type Burning } from './fire';
 import { ASSEMBLY_SPAN, combatAssembly, jetDesign, STRUCTURE_MOUNT_SCALE, WHEELED_HULL } from './mounts';
+import type { PictureMaker } from '../../engine/render/cache';
+import { createPartStamps, type PartLook } from './stamps';
 
 export type CombatSheetKey = keyof typeof COMBAT_ART_DATA;
 
@@ -38,6 +40,8 @@ export interface CombatArt {
   } | null;
   /** Whether a city design's cut-out is opaque at a point of its own pixels; false outside it. */
   cityOpaque(design: number, localX: number, localY: number): boolean;
+  /** Starts a frame of the part stamps at the camera's device scale. */
+  settle(deviceScale: number): void;
 }
 
 interface CombatArtHost {
@@ -48,7 +52,11 @@ interface CombatArtHost {
   defs: () => Game['defs'];
   createSurface(w: number, h: number): HTMLCanvasElement;
   onReady(): void;
+  /** Pictures for the part stamps; without it every part is drawn from its sheet. */
+  makePicture?: PictureMaker;
 }
+
+const SHEET_INDEX: Readonly<Record<CombatSheetKey, number>> = { parts: 0, jets: 1, city: 2 };
 
 /** Alpha above this counts as opaque for picking. */
 /** A city pixel counts as the block above this opacity (of 255). */
@@ -68,6 +76,16 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
       },
     });
   const atlases = { parts: load('parts'), jets: load('jets'), city: load('city') };
+  const stamps = host.makePicture ? createPartStamps(host.makePicture) : null;
+  const look: PartLook = {
+    part: 0,
+    image: null as unknown as CanvasImageSource,
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    scale: 1,
+  };
 
   function paintCombatPart(
     key: CombatSheetKey,
@@ -84,6 +102,13 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
     if (!atlas.ready || !cut || !frame) return false;
     const [bx, by, bw, bh] = frame.box;
     const [px, py] = frame.pivot ?? [bx + bw / 2, by + bh / 2];
+    if (stamps && c === host.surface()) {
+      Object.assign(look, { part: SHEET_INDEX[key] * 64 + index, image: cut, left: bx - px, top: by - py });
+      Object.assign(look, { width: bw, height: bh, scale });
+      const copied = stamps.copy(c, look, x, y, angle);
+      look.image = null as unknown as CanvasImageSource;
+      if (copied) return true;
+    }
     c.save();
     c.translate(x, y);
     if (angle) c.rotate(angle);
@@ -283,6 +308,7 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
     drawBuildingFire,
     cityFrame,
     cityOpaque,
+    settle: (deviceScale) => stamps?.settle(deviceScale),
   };
 }
 

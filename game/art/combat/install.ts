@@ -3,6 +3,7 @@ import type { Game } from '../../game';
 import type { Ops } from '../../ops';
 import type { ScopedRegistry } from '../../registry';
 import { PAGE_ART, pageSurface, type ArtEnv } from '../cutout';
+import { pagePicture } from '../../engine/render/cache';
 import { artArrived } from '../arrival';
 import { createCombatArt, type CombatArt } from './art';
 
@@ -21,6 +22,12 @@ export function installCombatArt(
     defs: () => g.defs,
     createSurface: pageSurface,
     onReady: () => artArrived(g),
+    makePicture: pagePicture,
+  });
+  // The part stamps settle on the camera's device scale once a frame, before anything is drawn.
+  registry.wrap('draw', (previous) => () => {
+    art.settle(g.view.dpr * g.view.camera.z);
+    previous();
   });
   registry.define('drawCombatAssembly', (e, size) => art.drawCombatAssembly(e, size));
   registry.define('drawBuildingFire', (e, size) => art.drawBuildingFire(e, size));
