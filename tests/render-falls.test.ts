@@ -1,7 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { CollapseEvent } from '../game/battle/state/types';
-import { createFallPictures, drawEnvironmentEffects, type CityArt } from '../game/engine/render/environment';
+import { drawEnvironmentEffects, type CityArt } from '../game/engine/render/environment';
+import { createFallPictures } from '../game/engine/render/environment-falls';
 import { canvasPictures } from './render-frame-fixture';
 import { game, stub } from './helpers';
 
@@ -23,12 +24,12 @@ function countedCityArt(screen: CanvasRenderingContext2D): { art: CityArt; paint
   return { art, paints: () => paints };
 }
 
-function fallingBlock(at: number): CollapseEvent {
+function fallingBlock(at: number, k = 0): CollapseEvent {
   return {
-    x: 200,
-    y: 200,
+    x: 200 + 130 * (k % 5),
+    y: 200 + 160 * Math.floor(k / 5),
     at,
-    id: -4,
+    id: -4 - k,
     type: 'cityBlock',
     cityDesign: 2,
     faction: '',
@@ -39,27 +40,29 @@ function fallingBlock(at: number): CollapseEvent {
   } as CollapseEvent;
 }
 
+const WIDE = 900;
+
 /** One frame of the environment effects at zoom 0.92: with the fall pictures or painting each slice. */
-function frame(age: number, withPictures: boolean, frames = 1) {
+function frame(age: number, withPictures: boolean, frames = 1, falls = 1) {
   const g = game(3);
   stub(g, 'sarnelDetail', () => true);
   Object.assign(g.view, { dpr: 1, camera: { x: 200, y: 200, z: 0.92 } });
   g.s.time = 100;
-  g.s.effects.collapses = [fallingBlock(100 - age)];
+  g.s.effects.collapses = Array.from({ length: falls }, (_, k) => fallingBlock(100 - age, k));
   g.s.effects.waterImpacts = [];
-  const canvas = createCanvas(400, 400);
+  const canvas = createCanvas(WIDE, WIDE);
   const c = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
   const { art, paints } = countedCityArt(c);
   const pictures = withPictures ? createFallPictures(canvasPictures) : null;
-  const view = { left: 0, top: 0, right: 420, bottom: 420 };
+  const view = { left: 0, top: 0, right: WIDE + 20, bottom: WIDE + 20 };
   for (let i = 0; i < frames; i++) {
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.fillStyle = '#ffffff';
-    c.fillRect(0, 0, 400, 400);
+    c.fillRect(0, 0, WIDE, WIDE);
     c.setTransform(0.92, 0, 0, 0.92, 16, 16);
     drawEnvironmentEffects(g, c, view, art, pictures);
   }
-  const data = c.getImageData(0, 0, 400, 400).data;
+  const data = c.getImageData(0, 0, WIDE, WIDE).data;
   return { data, paints: paints() };
 }
 
@@ -91,8 +94,15 @@ describe('a falling structure', () => {
     const painted = frame(age, false);
     const { off, painted: pixels } = difference(copied.data, painted.data);
     expect(pixels).toBeGreaterThan(500);
-    // Resampling the turned slices and placing the puffs on whole pixels move edges a little.
-    expect(off).toBeLessThan(0.03);
+    // Copies land on whole pixels, and turned slices turn in steps, so edges move by up to half a
+    // pixel; a slice out of place or unturned moves far more of them.
+    expect(off).toBeLessThan(0.05);
+  });
+
+  it('still shows every slice when more turn in one frame than are painted turned in it', () => {
+    const copied = frame(0.7, true, 1, 10);
+    const painted = frame(0.7, false, 1, 10);
+    expect(difference(copied.data, painted.data).off).toBeLessThan(0.05);
   });
 
   it('is painted once for its whole fall, not once a slice in every frame', () => {

@@ -13,24 +13,20 @@ import type { PictureMaker } from './cache';
 import { artRevision } from '../../art/arrival';
 import { cityArtBox, cityArtFrame } from '../../art/city-art';
 import {
-  allowedStamp,
-  blankStamp,
-  copyStamp,
-  createStampCache,
-  plainTransform,
-  readPlainTransform,
-  settleStamps,
-  type CutAllowance,
-  type PlainTransform,
-  type Stamp,
-  type StampCache,
-} from './frame-stamps';
+  beginFalls,
+  copyPuff,
+  copyTurnedSlice,
+  createFallPictures,
+  endFalls,
+  FALL_COLOURS,
+  fallPicture,
+  paintSlice,
+  puffHeight,
+  type FallPictures,
+} from './environment-falls';
 import { drawEnvironmentGround, drawScars, inView, type View } from './environment-ground';
 import { createGroundStamps } from './environment-stamps';
 import { drawWorkingBuilding } from './machinery';
-
-const MID = '#555';
-const LIGHT = '#f1eee6';
 
 function standIn(record: CollapseEvent): BattleEntity {
   const stand = Object.assign(blankEntity(), { id: record.id, type: record.type, hp: 1, max: 1 });
@@ -72,141 +68,6 @@ function paintCollapsePicture(
 
 /** Paints a city block's design art at the origin (of `on`, else the battle surface); false when the art is not there. */
 export type CityArt = (design: number, on?: CanvasRenderingContext2D) => boolean;
-
-/**
- * Falling structures' pictures, each painted once at the device scale it falls at; a fall's
- * slices are copied from its picture instead of painting the whole structure again, clipped, for
- * each slice in every frame. Kept while their fall is drawn. The dust puffs are stamps too, one
- * per colour and whole device pixel of their width.
- */
-export interface FallPictures {
-  make: PictureMaker;
-  byFall: Map<string, { stamp: Stamp | null; frame: number }>;
-  frame: number;
-  puffs: StampCache;
-  m: PlainTransform;
-  cuts: CutAllowance;
-}
-
-const PUFF_CUTS_PER_FRAME = 16;
-const PUFF_COLOURS = [LIGHT, MID] as const;
-
-export function createFallPictures(make: PictureMaker): FallPictures {
-  return {
-    make,
-    byFall: new Map(),
-    frame: 0,
-    puffs: createStampCache({ stamps: 400, pixels: 2_000_000 }),
-    m: plainTransform(),
-    cuts: { left: PUFF_CUTS_PER_FRAME },
-  };
-}
-
-/** A dust puff's half-height for its half-width: both grow with the fall's age. */
-const puffHeight = (rx: number): number => 5 + ((rx - 8) * 2) / 3;
-
-/** Copies a dust puff of half-width `rx` centred on (x, y); false when it must be painted. */
-function copyPuff(
-  c: CanvasRenderingContext2D,
-  pictures: FallPictures,
-  colour: number,
-  x: number,
-  y: number,
-  rx: number,
-  alpha: number,
-): boolean {
-  const { puffs, m } = pictures;
-  if (!readPlainTransform(c, m)) return false;
-  const stamp = allowedStamp(
-    puffs,
-    m.scale,
-    colour,
-    rx,
-    (scale) => {
-      const w = Math.max(1, Math.round(rx * scale)) / scale;
-      const h = puffHeight(w);
-      const made = blankStamp(
-        pictures.make,
-        2 * w * scale + 2,
-        2 * h * scale + 2,
-        w * scale + 1,
-        h * scale + 1,
-        scale,
-      );
-      if (!made) return null;
-      const p = made.picture.context;
-      p.scale(scale, scale);
-      p.fillStyle = PUFF_COLOURS[colour];
-      p.beginPath();
-      p.ellipse(0, 0, w, h, 0, 0, Math.PI * 2);
-      p.fill();
-      return made;
-    },
-    pictures.cuts,
-  );
-  if (!stamp) return false;
-  copyStamp(c, m, stamp, x, y, alpha);
-  return true;
-}
-
-/** A picture at most this far off the scale in force is copied stretched rather than painted again. */
-const FALL_STRETCH = 1.25;
-
-function fallPicture(
-  g: Game,
-  pictures: FallPictures,
-  record: CollapseEvent,
-  cityArt: CityArt,
-  scale: number,
-): Stamp | null {
-  const key = `${record.id}:${record.at}:${artRevision(g)}`;
-  const held = pictures.byFall.get(key);
-  if (held && (!held.stamp || Math.max(held.stamp.scale / scale, scale / held.stamp.scale) <= FALL_STRETCH)) {
-    held.frame = pictures.frame;
-    return held.stamp;
-  }
-  const size = record.size;
-  let stamp = blankStamp(
-    pictures.make,
-    (size + 1) * scale,
-    1.15 * size * scale,
-    (size / 2) * scale,
-    0.95 * size * scale,
-    scale,
-  );
-  if (stamp) {
-    stamp.picture.context.scale(scale, scale);
-    if (!paintCollapsePicture(g, record, cityArt, stamp.picture.context)) stamp = null;
-  }
-  pictures.byFall.set(key, { stamp, frame: pictures.frame });
-  return stamp;
-}
-
-/** Forgets the pictures of falls not drawn in this frame. */
-function forgetFalls(pictures: FallPictures): void {
-  for (const [key, held] of pictures.byFall) if (held.frame !== pictures.frame) pictures.byFall.delete(key);
-  pictures.frame++;
-}
-
-/** Copies the part of a fall's picture between x0 and x1 (world px from its point) at the current transform. */
-function copySlice(c: CanvasRenderingContext2D, stamp: Stamp, x0: number, x1: number): void {
-  const { width, height } = stamp.picture.image as { width: number; height: number };
-  const k = stamp.scale;
-  const left = Math.max(0, x0 * k + stamp.ax);
-  const right = Math.min(width, x1 * k + stamp.ax);
-  if (!(right > left)) return;
-  c.drawImage(
-    stamp.picture.image,
-    left,
-    0,
-    right - left,
-    height,
-    (left - stamp.ax) / k,
-    -stamp.ay / k,
-    (right - left) / k,
-    height / k,
-  );
-}
 
 /** A design's art with its longer side 145 px, centred across, its bottom edge 24 px below the origin. */
 function paintCityArt(c: CanvasRenderingContext2D | null, design: number): boolean {
@@ -266,14 +127,23 @@ function drawCollapse(
     const n = detail ? 6 : 3;
     const width = size / n;
     const scale = Math.abs(c.getTransform().a);
-    const picture = pictures && scale > 0 ? fallPicture(g, pictures, record, cityArt, scale) : null;
+    const key = `${record.id}:${record.at}:${artRevision(g)}`;
+    const fall =
+      pictures && scale > 0
+        ? fallPicture(pictures, key, size, scale, (on) => paintCollapsePicture(g, record, cityArt, on))
+        : null;
     for (let i = 0; i < n; i++) {
       const x0 = -size / 2 + i * width;
+      const x = (i - (n - 1) / 2) * 15 * p;
+      const y = 0.42 * size * p * p;
+      const angle = Math.sin(record.seed + i) * 0.25 * p;
+      if (fall && pictures && copyTurnedSlice(c, pictures, fall, i, x0, x0 + width + 1, x, y, angle, 1 - p))
+        continue;
       c.save();
-      c.translate((i - (n - 1) / 2) * 15 * p, 0.42 * size * p * p);
-      c.rotate(Math.sin(record.seed + i) * 0.25 * p);
+      c.translate(x, y);
+      c.rotate(angle);
       c.globalAlpha = 1 - p;
-      if (picture) copySlice(c, picture, x0, x0 + width + 1);
+      if (fall?.stamp) paintSlice(c, fall.stamp, x0, x0 + width + 1);
       else {
         c.beginPath();
         c.rect(x0, -0.95 * size, width + 1, 1.15 * size);
@@ -293,7 +163,7 @@ function drawCollapse(
     const rx = 8 + 12 * age;
     if (pictures && copyPuff(c, pictures, i % 2, x, y, rx, alpha)) continue;
     c.globalAlpha = alpha;
-    c.fillStyle = PUFF_COLOURS[i % 2];
+    c.fillStyle = FALL_COLOURS[i % 2];
     c.beginPath();
     c.ellipse(x, y, rx, puffHeight(rx), 0, 0, Math.PI * 2);
     c.fill();
@@ -310,15 +180,12 @@ export function drawEnvironmentEffects(
   pictures: FallPictures | null = null,
 ): void {
   const { effects, time } = g.s;
-  if (pictures) {
-    settleStamps(pictures.puffs, g.view.dpr * g.view.camera.z);
-    pictures.cuts.left = PUFF_CUTS_PER_FRAME;
-  }
+  if (pictures) beginFalls(pictures, g.view.dpr * g.view.camera.z);
   for (const w of effects.waterImpacts) if (inView(v, w.x, w.y, 100)) drawSplash(c, w, time);
   for (const record of effects.collapses) {
     if (inView(v, record.x, record.y, 180)) drawCollapse(g, c, record, cityArt, pictures);
   }
-  if (pictures) forgetFalls(pictures);
+  if (pictures) endFalls(pictures);
   c.globalAlpha = 1;
 }
 
