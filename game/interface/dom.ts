@@ -22,6 +22,24 @@ export function setShown(element: HTMLElement, shown: boolean): void {
   element.hidden = !shown;
 }
 
+/** A manual popover named `title`, its head holding the title and a "×" close button. */
+export function headedPopover(
+  id: string,
+  className: string,
+  title: string,
+): { popover: HTMLDivElement; close: HTMLButtonElement } {
+  const popover = el('div', { className: `${className} popover` });
+  popover.id = id;
+  popover.setAttribute('popover', 'manual');
+  popover.setAttribute('role', 'dialog');
+  popover.setAttribute('aria-label', title);
+  const close = el('button', { className: 'popover-close', text: '\u00d7' });
+  close.type = 'button';
+  close.setAttribute('aria-label', `Close ${title.toLowerCase()}`);
+  popover.append(el('div', { className: 'popover-head' }, [el('h2', { text: title }), close]));
+  return { popover, close };
+}
+
 /** A dialog labelled by its heading, with the heading and a "×" close button in an options head. */
 export function headedDialog(parts: {
   id: string;

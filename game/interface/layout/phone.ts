@@ -4,7 +4,7 @@
  * a comparison, so a refresh that finds nothing changed writes nothing.
  */
 import type { Game } from '../../game';
-import { el } from '../dom';
+import { el, headedPopover } from '../dom';
 import { HINT_TEXT, openingHint, type HintType } from './hint-rules';
 
 /** The phone class and the four context classes of the game screen. */
@@ -86,18 +86,11 @@ export interface PhonePage {
 }
 
 function picker(id: string, title: string, opener: HTMLButtonElement): Picker {
-  const popover = el('div', { className: 'mobile-picker popover' });
-  popover.id = id;
-  popover.setAttribute('popover', 'manual');
-  popover.setAttribute('role', 'dialog');
-  popover.setAttribute('aria-label', title);
-  const close = el('button', { className: 'popover-close', text: '×' });
-  close.type = 'button';
-  close.setAttribute('aria-label', `Close ${title.toLowerCase()}`);
+  const { popover, close } = headedPopover(id, 'mobile-picker', title);
   close.dataset.closes = id;
   const slot = el('div', { className: 'mobile-picker-slot' });
   const body = el('div', { className: 'mobile-picker-body' });
-  popover.append(el('div', { className: 'popover-head' }, [el('h2', { text: title }), close]), slot, body);
+  popover.append(slot, body);
   opener.setAttribute('aria-controls', id);
   opener.setAttribute('aria-expanded', 'false');
   return { popover, slot, body, opener };

@@ -1,5 +1,5 @@
 /** The title's grouped buttons: a button that opens a small popover holding other title buttons. */
-import { byId, el } from '../dom';
+import { byId, el, headedPopover } from '../dom';
 
 const MARGIN = 8;
 
@@ -29,16 +29,9 @@ export function homeGroup(id: string, label: string, title: string, ids: readonl
   ]);
   button.type = 'button';
   button.id = id;
-  const popover = el('div', { className: 'title-popover popover' });
-  popover.id = `${id}Popover`;
-  popover.setAttribute('popover', 'manual');
-  popover.setAttribute('role', 'dialog');
-  popover.setAttribute('aria-label', title);
-  const close = el('button', { className: 'popover-close', text: '×' });
-  close.type = 'button';
-  close.setAttribute('aria-label', `Close ${title.toLowerCase()}`);
+  const { popover, close } = headedPopover(`${id}Popover`, 'title-popover', title);
   const grid = el('div', { className: 'popover-grid' });
-  popover.append(el('div', { className: 'popover-head' }, [el('h2', { text: title }), close]), grid);
+  popover.append(grid);
 
   const isOpen = () => popover.matches(':popover-open');
   const hide = () => {
