@@ -14,6 +14,7 @@ import {
   readPlainTransform,
   settleStamps,
   stampAt,
+  turnedBounds,
   type PlainTransform,
   type Stamp,
   type StampCache,
@@ -103,26 +104,9 @@ function poseBounds(one: StampCut, data: ArtFrame, k: number): [number, number, 
   const ax = data.anchor as number;
   const ay = data.base as number;
   const [bx, by, bw, bh] = data.box;
-  const fx = one.flip ? -1 : 1;
-  const cos = Math.cos(one.turn);
-  const sin = Math.sin(one.turn);
   const outline = one.turn !== 0 ? outlineOf(data) : null;
   const points = outline ? outline[0] : [bx, by, bx + bw, by, bx, by + bh, bx + bw, by + bh];
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (let i = 0; i < points.length; i += 2) {
-    const px = (points[i] - ax) * k * fx;
-    const py = (points[i + 1] - ay) * k * one.squash;
-    const x = px * cos - py * sin;
-    const y = px * sin + py * cos;
-    x0 = Math.min(x0, x);
-    x1 = Math.max(x1, x);
-    y0 = Math.min(y0, y);
-    y1 = Math.max(y1, y);
-  }
-  return [x0, y0, x1, y1];
+  return turnedBounds(points, one.turn, k * (one.flip ? -1 : 1), k * one.squash, ax, ay);
 }
 
 function cutFrameStamp(make: PictureMaker, one: StampCut, scale: number): Stamp | null {

@@ -15,6 +15,7 @@ import {
   readPlainTransform,
   settleStamps,
   trimStamp,
+  turnedBounds,
   type CutAllowance,
   type Stamp,
 } from '../../engine/render/frame-stamps';
@@ -52,25 +53,8 @@ export function createPartStamps(make: PictureMaker): PartStamps {
     const look = next.look;
     if (!look) return null;
     const k = look.scale;
-    const cos = Math.cos(next.a);
-    const sin = Math.sin(next.a);
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [u, v] of [
-      [look.left, look.top],
-      [look.left + look.width, look.top],
-      [look.left, look.top + look.height],
-      [look.left + look.width, look.top + look.height],
-    ]) {
-      const x = (u * cos - v * sin) * k;
-      const y = (u * sin + v * cos) * k;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
+    const [l, t, r, b] = [look.left, look.top, look.left + look.width, look.top + look.height];
+    const [x0, y0, x1, y1] = turnedBounds([l, t, r, t, l, b, r, b], next.a, k, k);
     const ds = deviceScale;
     const stamp = blankStamp(make, (x1 - x0) * ds + 4, (y1 - y0) * ds + 4, 2 - x0 * ds, 2 - y0 * ds, ds);
     if (!stamp) return null;

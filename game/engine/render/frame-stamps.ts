@@ -185,6 +185,37 @@ export function blankStamp(
 }
 
 /**
+ * The box that points (x, y pairs) cover once each is moved by (-ox, -oy), scaled by (sx, sy) and
+ * turned by `a` about the origin: left, top, right, bottom. A stamp of a turned shape is cut to it.
+ */
+export function turnedBounds(
+  points: readonly number[],
+  a: number,
+  sx = 1,
+  sy = 1,
+  ox = 0,
+  oy = 0,
+): [number, number, number, number] {
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i + 1 < points.length; i += 2) {
+    const px = (points[i] - ox) * sx;
+    const py = (points[i + 1] - oy) * sy;
+    const x = px * cos - py * sin;
+    const y = px * sin + py * cos;
+    if (x < x0) x0 = x;
+    if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    if (y > y1) y1 = y;
+  }
+  return [x0, y0, x1, y1];
+}
+
+/**
  * The stamp cut down to the pixels it paints, its anchor kept on the same point. A stamp is cut
  * in a square wide enough for any pose, most of it left clear; copying clear pixels costs as much
  * as painted ones, so the clear margin is read once, here, and left behind. The stamp itself

@@ -16,6 +16,7 @@ import {
   plainTransform,
   readPlainTransform,
   settleStamps,
+  turnedBounds,
   type CutAllowance,
   type Stamp,
   type StampRun,
@@ -112,16 +113,8 @@ function shapeBox(shape: Shape): [number, number, number, number] {
     kind === Kind.Flame
       ? [-0.29 * s, -0.055 * s, -0.29 * s, 0.055 * s, -0.32 * s - shape.length, 0]
       : [-0.12, 0.3, -0.8, 0.31, -1.35, 0.38, -0.12, -0.3, -0.8, -0.31, -1.35, -0.38].map((v) => v * s);
-  const box: [number, number, number, number] = [Infinity, -Infinity, Infinity, -Infinity];
-  for (let i = 0; i < points.length; i += 2) {
-    const x = points[i] * cos - points[i + 1] * sin;
-    const y = points[i] * sin + points[i + 1] * cos;
-    box[0] = Math.min(box[0], x - 3);
-    box[1] = Math.max(box[1], x + 3);
-    box[2] = Math.min(box[2], y - 3);
-    box[3] = Math.max(box[3], y + 3);
-  }
-  return box;
+  const [x0, y0, x1, y1] = turnedBounds(points, a);
+  return [x0 - 3, x1 + 3, y0 - 3, y1 + 3];
 }
 
 export function createMotionStamps(make: PictureMaker, paint: MotionPainters): MotionStamps {
