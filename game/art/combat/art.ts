@@ -103,11 +103,14 @@ export function createCombatArt(host: CombatArtHost): CombatArt {
     const [bx, by, bw, bh] = frame.box;
     const [px, py] = frame.pivot ?? [bx + bw / 2, by + bh / 2];
     if (stamps && c === host.surface()) {
-      Object.assign(look, { part: SHEET_INDEX[key] * 64 + index, image: cut, left: bx - px, top: by - py });
-      Object.assign(look, { width: bw, height: bh, scale });
-      const copied = stamps.copy(c, look, x, y, angle);
-      look.image = null as unknown as CanvasImageSource;
-      if (copied) return true;
+      look.part = SHEET_INDEX[key] * 64 + index;
+      look.image = cut as CanvasImageSource;
+      look.left = bx - px;
+      look.top = by - py;
+      look.width = bw;
+      look.height = bh;
+      look.scale = scale;
+      if (stamps.copy(c, look, x, y, angle)) return true;
     }
     c.save();
     c.translate(x, y);

@@ -4,8 +4,9 @@
  * clipped, for each slice in every frame. A slice turns as it falls; it is kept turned in a
  * picture of its own, painted again only when its angle moves on a step (1/100 rad, about a
  * pixel at its far end, small beside its slide and drop), and copied pixel for pixel between: a
- * turned, resampled copy costs several times a plain one in software. The dust puffs are stamps, one per colour and whole
- * device pixel of their width. Everything a fall holds is kept while the fall is drawn.
+ * turned, resampled copy costs several times a plain one in software. The dust puffs are stamps,
+ * one per colour and whole device pixel of their width. Everything a fall holds is kept while the
+ * fall is drawn.
  */
 import type { PictureMaker, OffscreenPicture } from './cache';
 import {
@@ -184,31 +185,29 @@ export function copyTurnedSlice(
   if (!sameScale(picture.scale, pictures.m.scale)) return false;
   const step = Math.round(angle / TURN_STEP);
   let slice = fall.slices[i] ?? null;
-  if (!slice || slice.step !== step) {
-    if (pictures.turns <= 0 && !slice) return false;
-    if (pictures.turns > 0) {
-      pictures.turns--;
-      if (!slice) {
-        const box = turnedBox(picture, x0, x1);
-        const made = pictures.make(box.w, box.h);
-        if (!made) return false;
-        slice = {
-          picture: made,
-          step: NaN,
-          stamp: { picture: made, ax: -box.left, ay: -box.top, scale: picture.scale, used: 0 },
-        };
-        fall.slices[i] = slice;
-      }
-      const p = slice.picture.context;
-      const { width, height } = slice.picture.image as { width: number; height: number };
-      p.setTransform(1, 0, 0, 1, 0, 0);
-      p.clearRect(0, 0, width, height);
-      const k = picture.scale;
-      p.setTransform(k, 0, 0, k, slice.stamp.ax, slice.stamp.ay);
-      p.rotate(step * TURN_STEP);
-      paintSlice(p, picture, x0, x1);
-      slice.step = step;
+  // Past this frame's paints, a slice whose step moved on shows its last step for a frame.
+  if ((!slice || slice.step !== step) && pictures.turns > 0) {
+    pictures.turns--;
+    if (!slice) {
+      const box = turnedBox(picture, x0, x1);
+      const made = pictures.make(box.w, box.h);
+      if (!made) return false;
+      slice = {
+        picture: made,
+        step: NaN,
+        stamp: { picture: made, ax: -box.left, ay: -box.top, scale: picture.scale, used: 0 },
+      };
+      fall.slices[i] = slice;
     }
+    const p = slice.picture.context;
+    const { width, height } = slice.picture.image as { width: number; height: number };
+    p.setTransform(1, 0, 0, 1, 0, 0);
+    p.clearRect(0, 0, width, height);
+    const k = picture.scale;
+    p.setTransform(k, 0, 0, k, slice.stamp.ax, slice.stamp.ay);
+    p.rotate(step * TURN_STEP);
+    paintSlice(p, picture, x0, x1);
+    slice.step = step;
   }
   if (!slice) return false;
   copyStamp(c, pictures.m, slice.stamp, x, y, alpha);
